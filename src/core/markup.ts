@@ -1,0 +1,36 @@
+import DOMPurify from 'dompurify';
+
+// Catalogue texts come from the network: only inline formatting, lists, links and images survive.
+const ALLOWED_TAGS = [
+  'a', 'b', 'strong', 'i', 'em', 'u', 's', 'small', 'sub', 'sup', 'mark', 'span', 'br', 'p', 'div',
+  'ul', 'ol', 'li', 'img', 'blockquote', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
+];
+const ALLOWED_ATTR = ['href', 'target', 'rel', 'src', 'alt', 'title', 'width', 'height'];
+const SAFE_URL = /^(?:https?:|mailto:|tel:|#|\/|\.\/|[^:]*$)/i;
+
+let hooked = false;
+function installHooks(): void {
+  if (hooked) return;
+  hooked = true;
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    for (const attr of ['href', 'src']) {
+      const value = node.getAttribute(attr);
+      if (value !== null && !SAFE_URL.test(value.trim())) node.removeAttribute(attr);
+    }
+    if (node.tagName === 'A' && node.getAttribute('target') === '_blank') node.setAttribute('rel', 'noopener noreferrer');
+  });
+}
+
+/** Sanitises catalogue markup for `v-html`; the one helper every screen uses for server text. */
+export function safeMarkup(html: string | null | undefined): string {
+  if (!html) return '';
+  installHooks();
+  return DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false });
+}
+
+/** Markup reduced to its text, for places that need plain text (titles in attributes, alt texts). */
+export function plainText(html: string | null | undefined): string {
+  if (!html) return '';
+  const doc = new DOMParser().parseFromString(safeMarkup(html), 'text/html');
+  return doc.body.textContent ?? '';
+}

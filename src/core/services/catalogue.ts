@@ -1,0 +1,78 @@
+import type { Category, EventImage, EventRecord, Organizer, Venue } from './types';
+
+// Smooths the events calendar's wire quirks into the records the app uses. Entries that cannot be
+// an event at all (no numeric id) are dropped; everything else gets a usable default.
+
+type Wire = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Wire => typeof value === 'object' && value !== null && !Array.isArray(value);
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const toId = (value: unknown): number | null => {
+  const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof id === 'number' && Number.isFinite(id) ? id : null;
+};
+
+export function listOf(body: unknown, field: string): unknown[] {
+  if (isObject(body) && Array.isArray(body[field])) return body[field] as unknown[];
+  return [];
+}
+
+export function toCategory(wire: unknown): Category | null {
+  if (!isObject(wire)) return null;
+  const id = toId(wire.id);
+  if (id === null) return null;
+  return { id, name: text(wire.name), slug: text(wire.slug), parent: toId(wire.parent) ?? 0 };
+}
+
+export function toVenue(wire: unknown): Venue | null {
+  if (!isObject(wire)) return null;
+  const id = toId(wire.id);
+  if (id === null) return null;
+  const venue: Venue = { id, venue: text(wire.venue) };
+  if (typeof wire.address === 'string') venue.address = wire.address;
+  if (typeof wire.city === 'string') venue.city = wire.city;
+  return venue;
+}
+
+function toOrganizer(wire: unknown): Organizer | null {
+  if (!isObject(wire)) return null;
+  return { id: toId(wire.id) ?? 0, organizer: text(wire.organizer), description: text(wire.description) };
+}
+
+function toImage(wire: unknown): EventImage | null {
+  if (!isObject(wire) || typeof wire.url !== 'string' || wire.url === '') return null;
+  const image: EventImage = { url: wire.url };
+  if (typeof wire.width === 'number') image.width = wire.width;
+  if (typeof wire.height === 'number') image.height = wire.height;
+  return image;
+}
+
+function compact<T>(list: unknown, map: (wire: unknown) => T | null): T[] {
+  return Array.isArray(list) ? list.map(map).filter((entry): entry is T => entry !== null) : [];
+}
+
+export function toEvent(wire: unknown): EventRecord | null {
+  if (!isObject(wire)) return null;
+  const id = toId(wire.id);
+  if (id === null) return null;
+  const venue = toVenue(wire.venue);
+  const seats = wire.post_available_seats;
+  return {
+    id,
+    title: text(wire.title),
+    description: text(wire.description),
+    start_date: text(wire.start_date),
+    end_date: text(wire.end_date),
+    image: toImage(wire.image),
+    venue: venue ? { id: venue.id, venue: venue.venue } : null,
+    organizer: compact(wire.organizer, toOrganizer),
+    categories: compact(wire.categories, toCategory),
+    open_reservation: wire.open_reservation === true,
+    post_available_seats: seats === undefined || seats === null || seats === false ? '0' : text(seats),
+    child_event: wire.child_event === true,
+  };
+}
+
+export const toEvents = (list: unknown[]): EventRecord[] => compact(list, toEvent);
+export const toCategories = (list: unknown[]): Category[] => compact(list, toCategory);
+export const toVenues = (list: unknown[]): Venue[] => compact(list, toVenue);

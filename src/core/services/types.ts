@@ -1,0 +1,148 @@
+// Records as the app uses them. The catalogue's quirks (`image: false`, `venue: []`, missing lists)
+// are smoothed once, in EventService, so screens never meet them.
+
+export interface Category {
+  id: number;
+  name: string;
+  slug?: string;
+  /** 0 for a category; any other value marks a target audience. */
+  parent: number;
+}
+
+export interface Venue {
+  id: number;
+  venue: string;
+  address?: string;
+  city?: string;
+}
+
+export interface Organizer {
+  id: number;
+  organizer: string;
+  description: string;
+}
+
+export interface EventImage {
+  url: string;
+  width?: number;
+  height?: number;
+}
+
+export interface EventRecord {
+  id: number;
+  title: string;
+  description: string;
+  start_date: string;
+  end_date: string;
+  image: EventImage | null;
+  venue: Pick<Venue, 'id' | 'venue'> | null;
+  organizer: Organizer[];
+  categories: Category[];
+  open_reservation: boolean;
+  post_available_seats: string;
+  child_event: boolean;
+}
+
+export interface RatingRequest {
+  eventID: string;
+  token: string;
+  review: '1' | '2' | '3';
+}
+
+/** What a refused rating hands back: the server's status and body. */
+export interface ServerResponse {
+  status: number;
+  data: unknown;
+}
+
+export interface LoginResult {
+  id_user: number | string;
+  token: string;
+  username: string;
+}
+
+export type Employment = 'student' | 'worker' | 'other';
+
+export interface EventRef {
+  event_ID: number | string;
+}
+
+export interface UserProfile {
+  username: string;
+  email: string;
+  first_name: string;
+  last_name: string;
+  user_age: string | number;
+  user_employment: Employment | '';
+  user_company: string;
+  user_role: string;
+  user_interests: string[];
+  roles: string[];
+  favourite_events: EventRef[];
+  confirmed_events: EventRef[];
+}
+
+export interface UpdateRecord {
+  username: string;
+  email: string;
+  first_name: string;
+  last_name: string;
+  user_age: string | number;
+  user_employment: Employment | '';
+  user_company: string;
+  user_role: string;
+  user_interests: string[];
+}
+
+export interface RegistrationRecord {
+  username: string;
+  email: string;
+  first_name: string;
+  last_name: string;
+  user_age: string | number;
+  user_employment: Employment;
+  user_company?: string;
+  user_role?: string;
+  user_interests: string[];
+  gdpr: true;
+  dati_partner: boolean;
+  password: string;
+}
+
+export interface CheckInRecord {
+  qrCode: string;
+  userID: string;
+  eventID: string;
+  numberSeats: number;
+  token: string;
+}
+
+export interface ListChange {
+  userID: string | number;
+  eventID: string | number;
+  token: string;
+}
+
+export interface SeatedListChange extends ListChange {
+  seats: number;
+}
+
+export interface EventService {
+  getEvent(): Promise<EventRecord[]>;
+  getCategories(): Promise<Category[]>;
+  getVenues(): Promise<Venue[]>;
+  rateEvent(request: RatingRequest): Promise<unknown>;
+}
+
+export interface AccountService {
+  login(username: string, password: string): Promise<LoginResult>;
+  getUser(id: string | number, token: string): Promise<UserProfile>;
+  updateUser(id: string | number, token: string, record: UpdateRecord): Promise<void>;
+  createUser(record: RegistrationRecord): Promise<void>;
+  forgotPassword(username: string): Promise<void>;
+  scanQRcode(record: CheckInRecord): Promise<void>;
+  setPreference(change: SeatedListChange): Promise<void>;
+  unsetPreference(change: ListChange): Promise<void>;
+  setConfirmation(change: SeatedListChange): Promise<{ post_available_seats?: string }>;
+  unsetConfirmation(change: ListChange): Promise<{ post_available_seats?: string }>;
+}

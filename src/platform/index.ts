@@ -1,0 +1,12 @@
+// The one place where the browser implementations of the shell seams are chosen.
+import { createDeviceReady } from './deviceReady';
+import { createBrowserStorage } from './storage';
+import { createBrowserOpener } from './opener';
+import { createBrowserLanguage } from './language';
+
+export type * from './types';
+
+export const deviceReady = createDeviceReady();
+export const storage = createBrowserStorage();
+export const opener = createBrowserOpener();
+export const deviceLanguage = createBrowserLanguage();

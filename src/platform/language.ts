@@ -1,0 +1,5 @@
+import type { DeviceLanguage } from './types';
+
+export function createBrowserLanguage(nav: Pick<Navigator, 'language'> | undefined = globalThis.navigator): DeviceLanguage {
+  return { tag: () => nav?.language ?? '' };
+}

@@ -1,0 +1,64 @@
+import type { KeyValueStorage } from './types';
+
+/**
+ * Device storage on `localStorage`. Every call is guarded: private mode, a full quota or a blocked
+ * storage never throws into the app. Values that could not be written are kept in memory, so the
+ * current session keeps working.
+ */
+export function createBrowserStorage(backend: Storage | null = safeLocalStorage()): KeyValueStorage {
+  const memory = new Map<string, string>();
+  return {
+    getItem(key) {
+      if (memory.has(key)) return memory.get(key) ?? null;
+      try {
+        return backend ? backend.getItem(key) : null;
+      } catch {
+        return null;
+      }
+    },
+    setItem(key, value) {
+      try {
+        if (!backend) throw new Error('no storage');
+        backend.setItem(key, value);
+        memory.delete(key);
+        return true;
+      } catch {
+        memory.set(key, value);
+        return false;
+      }
+    },
+    removeItem(key) {
+      memory.delete(key);
+      try {
+        backend?.removeItem(key);
+      } catch {
+        // nothing to do: the value is gone from memory, the device copy is unreachable
+      }
+    },
+  };
+}
+
+function safeLocalStorage(): Storage | null {
+  try {
+    return typeof window !== 'undefined' ? window.localStorage : null;
+  } catch {
+    return null;
+  }
+}
+
+/** In-memory storage for tests; `failWrites` makes every write fail as a full quota would. */
+export function createMemoryStorage(initial: Record<string, string> = {}, failWrites = false): KeyValueStorage & {
+  data: Map<string, string>;
+} {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    getItem: (key) => data.get(key) ?? null,
+    setItem: (key, value) => {
+      if (failWrites) return false;
+      data.set(key, value);
+      return true;
+    },
+    removeItem: (key) => void data.delete(key),
+  };
+}

@@ -1,0 +1,40 @@
+// The seams between the app and the phone shell. Each has a browser implementation; a native shell
+// can supply its own without the app changing.
+
+export interface DeviceReady {
+  /** Calls `handler` once, when the shell reports the device ready; passes the shell's bridge, if any. */
+  whenReady(handler: (bridge: unknown) => void): void;
+}
+
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  /** False when the value could not be kept on the device (full or unavailable storage). */
+  setItem(key: string, value: string): boolean;
+  removeItem(key: string): void;
+}
+
+export interface ExternalOpener {
+  open(url: string): void;
+}
+
+export interface DeviceLanguage {
+  /** The device's language tag as the embedded browser reports it; may be empty. */
+  tag(): string;
+}
+
+export type ShareNetwork = 'facebook' | 'twitter' | 'instagram';
+
+export interface ShareSheet {
+  share(network: ShareNetwork, message: string, image: string | null, link: string): Promise<void>;
+}
+
+export interface QrScanner {
+  /** Sets the camera up; resolves whether camera access is authorised, rejects on a camera error. */
+  prepare(): Promise<{ authorized: boolean }>;
+  /** Resolves with the next decoded text, rejects on a scanner error. */
+  scan(): Promise<string>;
+  /** Shows the camera preview behind the app's page. */
+  show(): void;
+  /** Stops the camera, hides the preview and releases the scanner. */
+  destroy(): void;
+}

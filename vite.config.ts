@@ -1,0 +1,23 @@
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
+import { fileURLToPath, URL } from 'node:url';
+
+export default defineConfig({
+  // Relative asset paths so the built app runs from any folder or a native shell's file:// root.
+  base: './',
+  plugins: [vue({ template: { transformAssetUrls } }), quasar({ sassVariables: false })],
+  resolve: { alias: { src: fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  build: { target: 'es2020', chunkSizeWarningLimit: 900 },
+  test: {
+    testTimeout: 20000,
+    projects: [
+      {
+        extends: true,
+        test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts'], server: { deps: { inline: ['quasar'] } } },
+      },
+      { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } },
+    ],
+  },
+});

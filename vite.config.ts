@@ -15,7 +15,7 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'app', environment: 'happy-dom', include: ['src/**/*.test.ts'], server: { deps: { inline: ['quasar'] } } },
+        test: { name: 'app', environment: 'jsdom', include: ['src/**/*.test.ts'], server: { deps: { inline: ['quasar'] } } },
       },
       { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } },
     ],

@@ -1,0 +1,22 @@
+import { createI18n } from 'vue-i18n';
+import type { AppLocale } from './locale';
+
+/**
+ * The app-wide message facility. It holds no texts: each screen and widget brings its own table
+ * with `useI18n({ useScope: 'local', messages })`. A key missing in the current locale falls back to
+ * the Italian text.
+ */
+export function createAppI18n(locale: AppLocale) {
+  return createI18n({
+    legacy: false,
+    locale,
+    fallbackLocale: 'it',
+    messages: { it: {}, 'en-uk': {} },
+    // Message texts carry inline markup (bold, lists, links) that screens render on purpose.
+    warnHtmlMessage: false,
+    missingWarn: false,
+    fallbackWarn: false,
+  });
+}
+
+export type AppI18n = ReturnType<typeof createAppI18n>;

@@ -1,0 +1,37 @@
+import { createApp } from 'vue';
+import App from './App.vue';
+import { installQuasar } from './quasar';
+import { createAppStore, storeKey } from './store';
+import { createAppRouter } from './router';
+import { accountService, eventService } from './services';
+import { formatDate } from './dates';
+import { settings } from './settings';
+import { bootHttp } from './boot/http';
+import { bootValidation } from './boot/validation';
+import { bootI18n } from './boot/i18n';
+import { bootMaps } from './boot/maps';
+import { bootViewer } from './boot/viewer';
+import { deviceReady, opener, storage } from 'src/platform';
+
+// 1-2: the toolkit and the root component.
+const app = createApp(App);
+installQuasar(app);
+
+// 3: the store (saved state restored here, before any route exists) and the date formatter.
+const store = createAppStore({ storage, eventService, accountService });
+app.use(store, storeKey);
+app.config.globalProperties.$formatDate = formatDate;
+
+// 4: the router; the store's sign-out navigates through it.
+const router = createAppRouter({ storage, opener, privacyUrl: settings.privacyUrl });
+store.attachRouter(router);
+app.use(router);
+
+// 6: the boot steps, in order.
+for (const step of [bootHttp, bootValidation, bootI18n, bootMaps, bootViewer]) step({ app, router, store });
+
+// 7: mount once the shell reports the device ready.
+deviceReady.whenReady((bridge) => {
+  if (bridge !== undefined) (app.config.globalProperties.$q as { cordova?: unknown }).cordova = bridge;
+  app.mount('#q-app');
+});

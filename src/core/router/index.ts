@@ -1,0 +1,36 @@
+import { createRouter, createWebHashHistory, createMemoryHistory, START_LOCATION, type Router, type RouterHistory } from 'vue-router';
+import type { ExternalOpener, KeyValueStorage } from 'src/platform/types';
+import { buildRoutes } from './routes';
+
+export const FIRST_BOOT_KEY = 'firstBoot';
+
+export interface RouterDeps {
+  storage: KeyValueStorage;
+  opener: ExternalOpener;
+  privacyUrl: string;
+  history?: RouterHistory;
+}
+
+/** The landing screen is shown once per installation: the marker is written when it is chosen. */
+export function firstStartTarget(storage: KeyValueStorage): string {
+  if (storage.getItem(FIRST_BOOT_KEY)) return '/home';
+  storage.setItem(FIRST_BOOT_KEY, 'false');
+  return '/landing';
+}
+
+export function createAppRouter({ storage, opener, privacyUrl, history }: RouterDeps): Router {
+  return createRouter({
+    history: history ?? createWebHashHistory(''),
+    routes: buildRoutes({
+      firstStart: () => firstStartTarget(storage),
+      privacy: (_to, from) => {
+        opener.open(privacyUrl);
+        // Stay where the user was; opened as the very first address there is nowhere to stay, so go home.
+        return from === START_LOCATION ? '/' : false;
+      },
+    }),
+    scrollBehavior: () => ({ left: 0, top: 0 }),
+  });
+}
+
+export const createTestHistory = () => createMemoryHistory();

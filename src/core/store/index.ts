@@ -1,0 +1,67 @@
+import { inject, type InjectionKey } from 'vue';
+import { createStore, type Store } from 'vuex';
+import type { KeyValueStorage } from 'src/platform/types';
+import type { AccountService, EventService } from 'src/core/services/types';
+import { createScheduleModule, type ScheduleGetters, type ScheduleMutations } from './schedule';
+import { createUserModule, type Navigator, type UserGetters, type UserMutations } from './user';
+import { persistencePlugin, restoreSchedule, restoreUser, type RootState } from './persistence';
+
+export type { RootState } from './persistence';
+export { isStaffRole } from './user';
+
+export interface StoreDeps {
+  storage: KeyValueStorage;
+  eventService: EventService;
+  accountService: AccountService;
+  /** The router is created after the store at start-up; `attachRouter` hands it over then. */
+  router?: Navigator | null;
+}
+
+export type AppGetters = ScheduleGetters & UserGetters;
+export type AppMutations = ScheduleMutations & UserMutations;
+
+export interface AppActions {
+  updateEvents: undefined;
+  getCategories: undefined;
+  getVenues: undefined;
+  login: { username: string; password: string };
+  getUser: undefined;
+  logout: undefined;
+  setPreference: { eventID: number | string; seats: number };
+  unsetPreference: number | string;
+  setConfirmation: { eventID: number | string; seats: number };
+  unsetConfirmation: number | string;
+}
+
+type Args<P> = undefined extends P ? [payload?: P] : [payload: P];
+
+export interface AppStore extends Omit<Store<RootState>, 'getters' | 'commit' | 'dispatch'> {
+  readonly getters: AppGetters;
+  commit<K extends keyof AppMutations>(type: K, ...payload: Args<AppMutations[K]>): void;
+  dispatch<K extends keyof AppActions>(type: K, ...payload: Args<AppActions[K]>): Promise<unknown>;
+  attachRouter(router: Navigator): void;
+}
+
+export const storeKey: InjectionKey<AppStore> = Symbol('store');
+
+/** Builds the app's store, with the saved state restored before anything reads it. */
+export function createAppStore(deps: StoreDeps): AppStore {
+  let router: Navigator | null = deps.router ?? null;
+  const store = createStore<RootState>({
+    modules: {
+      schedule: createScheduleModule<RootState>(deps.eventService, restoreSchedule(deps.storage)),
+      user: createUserModule<RootState>(deps.accountService, () => router, restoreUser(deps.storage)),
+    },
+    plugins: [persistencePlugin(deps.storage)],
+  }) as unknown as AppStore;
+  store.attachRouter = (next) => {
+    router = next;
+  };
+  return store;
+}
+
+export function useAppStore(): AppStore {
+  const store = inject(storeKey);
+  if (!store) throw new Error('useAppStore() needs the store installed with app.use(store, storeKey)');
+  return store;
+}

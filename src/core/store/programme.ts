@@ -1,0 +1,55 @@
+import type { EventRecord } from 'src/core/services/types';
+
+// Pure rules of the programme: its order, the three filters and the split into the two days.
+
+export type ConferenceDay = '07' | '08';
+
+const HEAD = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/;
+
+/** Minutes since the epoch of the "YYYY-MM-DD HH:mm" head of a start, or null when unreadable. */
+export function startMinute(start: string): number | null {
+  const m = HEAD.exec(start);
+  if (!m) return null;
+  const [, y, mo, d, h, mi] = m.map(Number);
+  const month = mo - 1;
+  const date = new Date(Date.UTC(y, month, d, h, mi));
+  // Reject impossible dates (a 31st of September) rather than letting them roll over.
+  if (date.getUTCMonth() !== month || date.getUTCDate() !== d || h > 23 || mi > 59) return null;
+  return date.getTime() / 60_000;
+}
+
+/** Stable programme order: by start minute; unreadable starts compare equal to anything. */
+export function inProgrammeOrder<T extends Pick<EventRecord, 'start_date'>>(events: readonly T[]): T[] {
+  const keyed = events.map((event) => ({ event, minute: startMinute(event.start_date) }));
+  keyed.sort((a, b) => (a.minute === null || b.minute === null ? 0 : a.minute - b.minute));
+  return keyed.map(({ event }) => event);
+}
+
+export interface ProgrammeFilters {
+  categoriesFilters: readonly number[];
+  venuesFilters: readonly number[];
+  targetsFilters: readonly number[];
+}
+
+/** Ids within one list combine with OR, the three lists with AND; an empty list narrows nothing. */
+export function passesFilters(event: EventRecord, filters: ProgrammeFilters): boolean {
+  const categoryIds = event.categories.map((category) => category.id);
+  const matchesAny = (wanted: readonly number[]) => wanted.length === 0 || categoryIds.some((id) => wanted.includes(id));
+  const venueOk = filters.venuesFilters.length === 0 || (event.venue !== null && filters.venuesFilters.includes(event.venue.id));
+  return matchesAny(filters.categoriesFilters) && venueOk && matchesAny(filters.targetsFilters);
+}
+
+/** The day of the month of an event's start, from its "YYYY-MM-DD" head. */
+export function dayOf(event: Pick<EventRecord, 'start_date'>): string {
+  return event.start_date.slice(8, 10);
+}
+
+export function onDay<T extends Pick<EventRecord, 'start_date'>>(events: readonly T[], day: ConferenceDay): T[] {
+  return events.filter((event) => dayOf(event) === day);
+}
+
+export function deepCopy<T>(value: T): T {
+  return structuredClone(value);
+}
+
+export const toNumber = (id: number | string): number => Number(id);

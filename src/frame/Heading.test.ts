@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import Heading from './Heading.vue';
+import { mountWithApp } from 'src/test/mount';
+
+describe('Heading', () => {
+  it('decodes entities and shows no icon when none is given', async () => {
+    const { wrapper } = await mountWithApp(Heading, { props: { heading: 'Women&#8217;s <em>AI</em> day' }, inLayout: false });
+    expect(wrapper.text()).toBe('Women’s AI day');
+    expect(wrapper.find('em').exists()).toBe(true);
+    expect(wrapper.find('.q-icon').exists()).toBe(false);
+  });
+
+  it('draws the named icon at the given size and strips scripts from catalogue markup', async () => {
+    const { wrapper } = await mountWithApp(Heading, {
+      props: { heading: 'Talk<img src=x onerror="alert(1)"><script>alert(2)</script>', iconName: 'event', iconSize: '25px' },
+      inLayout: false,
+    });
+    const icon = wrapper.find('.q-icon');
+    expect(icon.text()).toBe('event');
+    expect(icon.attributes('style')).toContain('25px');
+    expect(wrapper.html()).not.toContain('onerror');
+    expect(wrapper.html()).not.toContain('<script');
+  });
+});

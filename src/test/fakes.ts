@@ -1,0 +1,83 @@
+import { vi } from 'vitest';
+import type { AccountService, Category, EventRecord, EventService, UserProfile, Venue } from 'src/core/services/types';
+import { ServiceError } from 'src/core/services/ServiceError';
+
+// Small fixture factories and service fakes for unit and component tests.
+
+let nextId = 1000;
+
+export function event(id: number = nextId++, overrides: Partial<EventRecord> & { start?: string; end?: string } = {}): EventRecord {
+  const { start = '2019-09-07 10:00:00', end = '2019-09-07 11:00:00', ...rest } = overrides;
+  return {
+    id,
+    title: `Event ${id}`,
+    description: `<p>About event ${id}</p>`,
+    start_date: start,
+    end_date: end,
+    image: { url: `/img/${id}.svg` },
+    venue: { id: 1, venue: 'Main Hall' },
+    organizer: [{ id: 1, organizer: 'Ada Rossi', description: '<p>Speaker</p>' }],
+    categories: [],
+    open_reservation: true,
+    post_available_seats: '10',
+    child_event: false,
+    ...rest,
+  };
+}
+
+export const category = (id: number, name = `Category ${id}`, parent = 0): Category => ({ id, name, slug: `c${id}`, parent });
+export const venue = (id: number, name = `Venue ${id}`): Venue => ({ id, venue: name });
+
+export function profile(overrides: Partial<UserProfile> = {}): UserProfile {
+  return {
+    username: 'anna',
+    email: 'anna@example.org',
+    first_name: 'Anna',
+    last_name: 'Verdi',
+    user_age: '30',
+    user_employment: 'worker',
+    user_company: 'Acme',
+    user_role: 'Developer',
+    user_interests: ['AI', 'Cloud', 'IoT', 'Games'],
+    roles: ['subscriber'],
+    favourite_events: [],
+    confirmed_events: [],
+    ...overrides,
+  };
+}
+
+type Mode = 'ok' | 'error';
+
+/** EventService fake: answers with the given lists in "ok" mode, rejects every call in "error" mode. */
+export function fakeEventService(data: { events?: EventRecord[]; categories?: Category[]; venues?: Venue[] } = {}, mode: Mode = 'ok') {
+  const control = { mode };
+  const reply = <T>(value: () => T) => (): Promise<T> =>
+    control.mode === 'ok' ? Promise.resolve(structuredClone(value())) : Promise.reject(new Error('network down'));
+  return Object.assign(control, {
+    getEvent: vi.fn(reply(() => data.events ?? [])),
+    getCategories: vi.fn(reply(() => data.categories ?? [])),
+    getVenues: vi.fn(reply(() => data.venues ?? [])),
+    rateEvent: vi.fn((): Promise<unknown> => (control.mode === 'ok' ? Promise.resolve({}) : Promise.reject({ status: 500, data: {} }))),
+  }) satisfies EventService;
+}
+
+/** AccountService fake with "ok" and "error" modes; each operation is a spy. */
+export function fakeAccountService(user: UserProfile = profile(), mode: Mode = 'ok') {
+  const control = { mode };
+  const reply = <T>(value: () => T) => (): Promise<T> =>
+    control.mode === 'ok'
+      ? Promise.resolve(value())
+      : Promise.reject(new ServiceError('Refused by the server', { message: 'Refused by the server' }, 403));
+  return Object.assign(control, {
+    login: vi.fn((username: string, _password: string) => reply(() => ({ id_user: 42, token: 'token-42', username }))()),
+    getUser: vi.fn(reply(() => structuredClone(user))),
+    updateUser: vi.fn(reply(() => undefined)),
+    createUser: vi.fn(reply(() => undefined)),
+    forgotPassword: vi.fn(reply(() => undefined)),
+    scanQRcode: vi.fn(reply(() => undefined)),
+    setPreference: vi.fn(reply(() => undefined)),
+    unsetPreference: vi.fn(reply(() => undefined)),
+    setConfirmation: vi.fn(reply(() => ({ post_available_seats: '0' }))),
+    unsetConfirmation: vi.fn(reply(() => ({ post_available_seats: '1' }))),
+  }) satisfies AccountService;
+}

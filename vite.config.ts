@@ -8,7 +8,15 @@ export default defineConfig({
   base: './',
   plugins: [vue({ template: { transformAssetUrls } }), quasar({ sassVariables: false })],
   resolve: { alias: { src: fileURLToPath(new URL('./src', import.meta.url)) } },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  // `STANDIN_URL=http://127.0.0.1:8080 npm run dev`: the dev server forwards the site's addresses to a
+  // running stand-in, so the app talks to its own origin as it does when the stand-in serves it.
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    proxy: process.env.STANDIN_URL
+      ? Object.fromEntries(['/wp-json', '/outbox', '/it', '/wp-content', '/privacy-policy'].map((path) => [path, process.env.STANDIN_URL as string]))
+      : undefined,
+  },
   build: { target: 'es2020', chunkSizeWarningLimit: 900 },
   test: {
     testTimeout: 20000,

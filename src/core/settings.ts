@@ -1,12 +1,18 @@
 // Build-time settings. Each comes from a VITE_* variable; the defaults point at the local stand-in
-// of the event website that `npm start` runs.
+// of the event website, which also serves the app: without VITE_SITE_ROOT, a page served over http(s)
+// talks to its own origin. A native shell's build must set VITE_SITE_ROOT.
 const env = import.meta.env;
+
+function pageOrigin(): string | null {
+  const location = typeof window !== 'undefined' ? window.location : undefined;
+  return location && /^https?:$/.test(location.protocol) ? location.origin : null;
+}
 
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-const siteRoot = pick(env.VITE_SITE_ROOT, 'http://127.0.0.1:8080').replace(/\/+$/, '');
+const siteRoot = pick(env.VITE_SITE_ROOT, pageOrigin() ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
 
 export const settings = Object.freeze({
   siteRoot,

@@ -1,0 +1,66 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createMemoryHistory } from 'vue-router';
+import { createAppRouter, firstStartTarget } from './index';
+import { createMemoryStorage } from 'src/platform/storage';
+
+function setup(saved: Record<string, string> = {}) {
+  const storage = createMemoryStorage(saved);
+  const opener = { open: vi.fn() };
+  const router = createAppRouter({ storage, opener, privacyUrl: 'https://site.example/privacy', history: createMemoryHistory() });
+  return { router, storage, opener };
+}
+
+/** Names of the components of the matched records: layout first, then the screen. */
+async function shown(router: ReturnType<typeof setup>['router'], path: string) {
+  await router.push(path);
+  const components = router.currentRoute.value.matched.map((record) => record.components?.default);
+  const loaded = await Promise.all(components.map((c) => (typeof c === 'function' ? (c as () => Promise<{ default: { __name?: string } }>)() : c)));
+  return loaded.map((module) => {
+    const component = (module as { default?: { __name?: string; __file?: string } })?.default ?? module;
+    return ((component as { __name?: string; __file?: string }).__name ?? (component as { __file?: string }).__file ?? '').replace(/.*\//, '').replace('.vue', '');
+  });
+}
+
+describe('first-start rule', () => {
+  it('shows the landing once, writing the marker when it is chosen', async () => {
+    const { router, storage } = setup();
+    await router.push('/');
+    expect(router.currentRoute.value.path).toBe('/landing');
+    expect(storage.getItem('firstBoot')).toBe('false');
+    await router.push('/home');
+    await router.push('/');
+    expect(router.currentRoute.value.path).toBe('/home');
+  });
+
+  it.each(['false', 'true'])('goes home when the marker holds %s', (value) => {
+    expect(firstStartTarget(createMemoryStorage({ firstBoot: value }))).toBe('/home');
+  });
+});
+
+describe('route table', () => {
+  it.each([
+    ['/schedule', ['Default', 'Schedule'], {}],
+    ['/schedule/08', ['Default', 'Schedule'], { eventDay: '08' }],
+    ['/schedule/08/favorites', ['Default', 'Schedule'], { eventDay: '08', from: 'favorites' }],
+    ['/scheduleDetail/57/07/fullList', ['Default', 'ScheduleDetails'], { eventID: '57', eventDay: '07', from: 'fullList' }],
+    ['/success', ['Default', 'Success'], {}],
+    ['/scan/0/false', ['ScanLayout', 'Scan'], { eventID: '0', eventKid: 'false' }],
+    ['/landing', ['LandingLayout', 'Landing'], {}],
+    ['/scheduleDetail', ['Error404'], {}],
+    ['/nowhere', ['Error404'], {}],
+  ])('%s shows %j', async (path, components, params) => {
+    const { router } = setup({ firstBoot: 'false' });
+    expect(await shown(router, path)).toEqual(components);
+    expect(router.currentRoute.value.params).toMatchObject(params);
+  });
+});
+
+describe('privacy guard', () => {
+  it('opens the outside page and leaves the address as it was', async () => {
+    const { router, opener } = setup({ firstBoot: 'false' });
+    await router.push('/schedule/08');
+    await router.push('/privacypolicies');
+    expect(opener.open).toHaveBeenCalledWith('https://site.example/privacy');
+    expect(router.currentRoute.value.fullPath).toBe('/schedule/08');
+  });
+});

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { inProgrammeOrder, onDay, passesFilters, startMinute } from './programme';
+import { category, event } from 'src/test/fakes';
+
+const ids = (list: { id: number }[]) => list.map((entry) => entry.id);
+
+describe('programme order', () => {
+  it('compares starts to the minute and keeps catalogue order for ties', () => {
+    const list = [
+      event(1, { start: '2019-09-07 09:30:45', end: '2019-09-07 12:00:00' }),
+      event(2, { start: '2019-09-07 09:30:00', end: '2019-09-07 10:00:00' }),
+      event(3, { start: '2019-09-07 09:29:59', end: '2019-09-07 18:00:00' }),
+      event(4, { start: '2019-09-08 08:00:00' }),
+      event(5, { start: '2019-09-07 23:59:00' }),
+    ];
+    expect(ids(inProgrammeOrder(list))).toEqual([3, 1, 2, 5, 4]);
+  });
+
+  it.each([
+    ['2019-09-07 09:30', true],
+    ['2019-09-07T09:30:00', true],
+    ['2019-09-31 09:30', false],
+    ['not a date', false],
+    ['', false],
+  ])('reads the start %j: %s', (start, readable) => {
+    expect(startMinute(start) !== null).toBe(readable);
+  });
+
+  it('treats an unreadable start as equal, leaving it where the catalogue put it', () => {
+    const list = [event(1, { start: 'tbd' }), event(2, { start: '2019-09-07 09:00' })];
+    expect(ids(inProgrammeOrder(list))).toEqual([1, 2]);
+  });
+});
+
+describe('filters', () => {
+  const music = category(3, 'Music');
+  const kids = category(7, 'Kids', 12);
+  const list = [
+    event(1, { categories: [music, kids], venue: { id: 1, venue: 'Hall' } }),
+    event(2, { categories: [music], venue: { id: 2, venue: 'Stage' } }),
+    event(3, { categories: [kids], venue: null }),
+    event(4, { categories: [category(4, 'AI')], venue: { id: 1, venue: 'Hall' } }),
+  ];
+  const pass = (filters: Partial<Parameters<typeof passesFilters>[1]>) =>
+    ids(list.filter((entry) => passesFilters(entry, { categoriesFilters: [], venuesFilters: [], targetsFilters: [], ...filters })));
+
+  it.each([
+    ['no filter keeps everything', {}, [1, 2, 3, 4]],
+    ['a category and a target must both match', { categoriesFilters: [3], targetsFilters: [7] }, [1]],
+    ['two categories combine with or', { categoriesFilters: [3, 4] }, [1, 2, 4]],
+    ['a category and a venue must both match', { categoriesFilters: [3], venuesFilters: [1] }, [1]],
+    ['an event without venue never passes a venue filter', { venuesFilters: [1, 2] }, [1, 2, 4]],
+    ['an id that no longer exists matches nothing', { categoriesFilters: [99] }, []],
+  ])('%s', (_name, filters, expected) => {
+    expect(pass(filters)).toEqual(expected);
+  });
+});
+
+describe('day split', () => {
+  it('selects by the day of the month only, whatever the month or year', () => {
+    const list = [event(1, { start: '2019-09-07 10:00' }), event(2, { start: '2020-01-07 10:00' }), event(3, { start: '2019-09-08 10:00' }), event(4, { start: '2019-09-09 10:00' })];
+    expect(ids(onDay(list, '07'))).toEqual([1, 2]);
+    expect(ids(onDay(list, '08'))).toEqual([3]);
+  });
+});

@@ -1,0 +1,53 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createBrowserStorage } from './storage';
+import { createDeviceReady } from './deviceReady';
+
+describe('device storage', () => {
+  it('keeps working for the session when the device storage refuses writes or reads', () => {
+    const broken = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      removeItem: () => {
+        throw new Error('SecurityError');
+      },
+    } as unknown as Storage;
+    const storage = createBrowserStorage(broken);
+    expect(storage.getItem('lang')).toBeNull();
+    expect(storage.setItem('lang', 'it')).toBe(false);
+    expect(storage.getItem('lang')).toBe('it');
+    storage.removeItem('lang');
+    expect(storage.getItem('lang')).toBeNull();
+  });
+
+  it('writes through to the device storage when it works', () => {
+    const storage = createBrowserStorage(window.localStorage);
+    expect(storage.setItem('firstBoot', 'false')).toBe(true);
+    expect(window.localStorage.getItem('firstBoot')).toBe('false');
+  });
+});
+
+describe('device ready', () => {
+  it('raises "deviceready" itself once the page has loaded when no native bridge is present', async () => {
+    const handler = vi.fn();
+    createDeviceReady(window, document).whenReady(handler);
+    await vi.waitFor(() => expect(handler).toHaveBeenCalledTimes(1));
+    expect(handler).toHaveBeenCalledWith(undefined);
+  });
+
+  it('waits for the shell to raise it when a bridge is present, and hands the bridge on', () => {
+    const bridge = { platformId: 'android' };
+    const shell = Object.assign(Object.create(window) as Window, { cordova: bridge, addEventListener: vi.fn() });
+    const doc = new EventTarget() as Document;
+    const handler = vi.fn();
+    createDeviceReady(shell, doc).whenReady(handler);
+    expect(handler).not.toHaveBeenCalled();
+    doc.dispatchEvent(new Event('deviceready'));
+    doc.dispatchEvent(new Event('deviceready'));
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(handler).toHaveBeenCalledWith(bridge);
+  });
+});

@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
+import { mount } from '@vue/test-utils';
+import { category, venue } from 'src/test/fakes';
+import { CHIP_PALETTE, OVERFLOW_COLOUR, createColourRegistry } from './chipColours';
+
+// The app-wide registry lives in the module; each test gets a fresh copy of it.
+async function freshChip() {
+  vi.resetModules();
+  return (await import('./Chip.vue')).default;
+}
+
+const colourOf = (wrapper: { attributes(name: string): string | undefined }) => wrapper.attributes('data-colour');
+
+describe('colour registry', () => {
+  it('hands out the palette in its order and then grey, without forgetting earlier ids', () => {
+    const registry = createColourRegistry();
+    const given = Array.from({ length: 49 }, (_, i) => registry.colourOf(100 + i));
+    expect(given).toEqual(CHIP_PALETTE);
+    expect(CHIP_PALETTE.slice(0, 3)).toEqual(['#abd0f2', '#8da0fc', '#1db8d2']);
+    expect(CHIP_PALETTE.at(-1)).toBe('#008080');
+    expect(new Set(CHIP_PALETTE).size).toBe(49);
+    expect(registry.colourOf(149)).toBe(OVERFLOW_COLOUR);
+    expect(registry.colourOf(150)).toBe(OVERFLOW_COLOUR);
+    expect(registry.colourOf(100)).toBe('#abd0f2');
+    expect(registry.colourOf(148)).toBe('#008080');
+  });
+});
+
+describe('Chip', () => {
+  let Chip: Awaited<ReturnType<typeof freshChip>>;
+  beforeEach(async () => {
+    Chip = await freshChip();
+  });
+
+  it('shares one colour per id across instances, categories and venues alike', () => {
+    const card = mount(Chip, { props: { chip: category(7, 'AI'), readonly: true } });
+    const other = mount(Chip, { props: { chip: category(8, 'Games'), readonly: true } });
+    const drawer = mount(Chip, { props: { chip: category(7, 'AI'), value: [] } });
+    const sameIdVenue = mount(Chip, { props: { chip: venue(7, 'Hall A'), readonly: true } });
+    expect(colourOf(card)).toBe(CHIP_PALETTE[0]);
+    expect(colourOf(other)).toBe(CHIP_PALETTE[1]);
+    expect(colourOf(drawer)).toBe(CHIP_PALETTE[0]);
+    expect(colourOf(sameIdVenue)).toBe(CHIP_PALETTE[0]);
+  });
+
+  it('colours the 50th distinct id grey and keeps the colour given at creation', async () => {
+    const chips = Array.from({ length: 50 }, (_, i) => mount(Chip, { props: { chip: category(i + 1), readonly: true } }));
+    expect(chips.slice(0, 49).map(colourOf)).toEqual(CHIP_PALETTE);
+    expect(colourOf(chips[49])).toBe(OVERFLOW_COLOUR);
+    expect(chips[49].get('.chip__dot').attributes('style')).toContain('rgb(136, 136, 136)');
+    await chips[0].setProps({ chip: category(49) });
+    expect(colourOf(chips[0])).toBe(CHIP_PALETTE[0]);
+  });
+
+  it.each([
+    { value: undefined, emitted: [5] },
+    { value: [], emitted: [5] },
+    { value: [3, 9], emitted: [3, 9, 5] },
+    { value: [3, 5, 9], emitted: [3, 9] },
+  ])('a tap on a chip with value $value hands over $emitted', async ({ value, emitted }) => {
+    const wrapper = mount(Chip, { props: { chip: category(5), value } });
+    await wrapper.trigger('click');
+    expect(wrapper.emitted('update:value')).toEqual([[emitted]]);
+  });
+
+  it('selected: filled with its colour, no dot; a tap through v-model brings the dot back', async () => {
+    const Host = defineComponent({
+      setup: () => {
+        const ids = ref([4]);
+        return () => h('div', [h(Chip, { chip: category(4, 'Kids'), value: ids.value, 'onUpdate:value': (next: number[]) => (ids.value = next) })]);
+      },
+    });
+    const wrapper = mount(Host);
+    const chip = wrapper.get('.chip');
+    expect(chip.classes()).toContain('chip--selected');
+    expect(chip.attributes('style')).toContain('background-color: rgb(171, 208, 242)');
+    expect(chip.attributes('aria-checked')).toBe('true');
+    expect(chip.find('.chip__dot').exists()).toBe(false);
+    await chip.trigger('click');
+    expect(chip.classes()).not.toContain('chip--selected');
+    expect(chip.attributes('style') ?? '').not.toContain('background-color');
+    expect(chip.find('.chip__dot').exists()).toBe(true);
+  });
+
+  it('answers the keyboard like a tap', async () => {
+    const wrapper = mount(Chip, { props: { chip: category(5), value: [] } });
+    await wrapper.trigger('keydown', { key: 'Enter' });
+    await wrapper.trigger('keydown', { key: ' ' });
+    expect(wrapper.emitted('update:value')).toEqual([[[5]], [[5]]]);
+  });
+
+  it('readonly: no frame, no reaction to taps even with a value', async () => {
+    const wrapper = mount(Chip, { props: { chip: category(5), readonly: true, value: [] } });
+    await wrapper.trigger('click');
+    await wrapper.trigger('keydown', { key: 'Enter' });
+    expect(wrapper.emitted('update:value')).toBeUndefined();
+    expect(wrapper.classes()).not.toContain('chip--selectable');
+    expect(wrapper.attributes('role')).toBeUndefined();
+  });
+
+  it.each([
+    { chip: venue(3, 'Sala Verde'), caption: 'Sala Verde' },
+    { chip: { ...category(3, ''), venue: 'Sala Blu' }, caption: 'Sala Blu' },
+    { chip: category(3, 'Rock &amp; Roll'), caption: 'Rock & Roll' },
+    { chip: category(3, 'Bad<img src=x onerror="alert(1)">'), caption: 'Bad' },
+  ])('shows "$caption" as the caption', ({ chip, caption }) => {
+    const wrapper = mount(Chip, { props: { chip, readonly: true } });
+    expect(wrapper.get('.chip__caption').text()).toBe(caption);
+    expect(wrapper.html()).not.toContain('onerror');
+  });
+});

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { adjustSeats, controlsFor, nextSeatCount, pickerMax, type DetailControls } from './detailRules';
+
+const signedOut = { signedIn: false, staff: false };
+const visitor = { signedIn: true, staff: false };
+const staff = { signedIn: true, staff: true };
+const open = (seats: string) => ({ open_reservation: true, post_available_seats: seats });
+const closed = { open_reservation: false, post_available_seats: '0' };
+
+describe('who sees what', () => {
+  const seen = (controls: DetailControls) => Object.entries(controls).filter(([, on]) => on).map(([name]) => name).sort();
+  it.each([
+    ['signed out, open event', signedOut, open('5'), false, ['seatsLine', 'signIn']],
+    ['visitor, open event with seats', visitor, open('5'), false, ['bookingBox', 'favouriteBox', 'seatsLine']],
+    ['visitor, full event', visitor, open('0'), false, ['favouriteBox', 'seatsLine']],
+    ['visitor, full event they booked', visitor, open('0'), true, ['bookingBox', 'seatsLine']],
+    ['visitor, reservations closed', visitor, closed, false, ['favouriteBox']],
+    ['staff, open event', staff, open('5'), false, ['bookingBox', 'favouriteBox', 'rating', 'scanner', 'seatsLine']],
+    ['staff, booked', staff, open('4'), true, ['bookingBox', 'rating', 'scanner', 'seatsLine']],
+  ])('%s', (_case, viewer, event, bookedTicked, controls) => {
+    expect(seen(controlsFor(viewer, event, bookedTicked))).toEqual(controls);
+  });
+});
+
+describe('children picker', () => {
+  it.each([
+    ['favorite', '0', 5],
+    ['favorite', '2', 5],
+    ['confirmation', '3', 3],
+    ['confirmation', '5', 5],
+    ['confirmation', '120', 5],
+    ['confirmation', '0', 0],
+    ['confirmation', 'n/a', 0],
+  ] as const)('kind %s with %s free seats offers at most %i children', (kind, seats, max) => {
+    expect(pickerMax(kind, seats)).toBe(max);
+  });
+
+  it.each([
+    [1, 3, 3],
+    [3, 0, 3],
+    [2, null, 2],
+    [4, undefined, 4],
+    [2, 1, 1],
+  ])('from %i, picking %j leaves %i', (previous, picked, count) => {
+    expect(nextSeatCount(previous, picked)).toBe(count);
+  });
+});
+
+describe('shown seats', () => {
+  it.each([
+    ['1', -1, '0'],
+    ['3', -2, '1'],
+    ['0', 1, '1'],
+    ['29', 3, '32'],
+    ['', 1, ''],
+  ])('%j changed by %i shows %j', (seats, change, shown) => {
+    expect(adjustSeats(seats, change)).toBe(shown);
+  });
+});

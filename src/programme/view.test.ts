@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { event } from 'src/test/fakes';
+import { actionBarFor, anyFilterSet, dayFromParam, detailAddress, listFor, viewFromParam, type ViewName } from './view';
+
+describe('address parameters', () => {
+  it.each([
+    [undefined, 'fullList'],
+    ['fullList', 'fullList'],
+    ['favorites', 'favorites'],
+    ['confirmations', 'confirmations'],
+    ['something', 'fullList'],
+    [['favorites'], 'fullList'],
+  ])('from %j shows the %s view', (from, view) => {
+    expect(viewFromParam(from)).toBe(view);
+  });
+
+  it.each([
+    [undefined, '07'],
+    ['', '07'],
+    ['07', '07'],
+    ['08', '08'],
+    ['09', '09'],
+  ])('eventDay %j selects %j', (param, day) => {
+    expect(dayFromParam(param)).toBe(day);
+  });
+});
+
+describe('listFor', () => {
+  const lists = {
+    dayOneEvents: [event(1)],
+    dayTwoEvents: [event(2)],
+    dayOneEventsFavorites: [event(3)],
+    dayTwoEventsFavorites: [event(4)],
+    dayOneEventsConfirmations: [event(5)],
+    dayTwoEventsConfirmations: [event(6)],
+  };
+  it.each<[string, ViewName, number]>([
+    ['07', 'fullList', 1],
+    ['08', 'fullList', 2],
+    ['07', 'favorites', 3],
+    ['08', 'favorites', 4],
+    ['07', 'confirmations', 5],
+    ['08', 'confirmations', 6],
+    ['09', 'fullList', 2],
+    ['09', 'confirmations', 6],
+  ])('day %s, view %s shows the list of event %i', (day, view, id) => {
+    expect(listFor(lists, day, view).map((e) => e.id)).toEqual([id]);
+  });
+});
+
+describe('action bar', () => {
+  it('counts a filter as set when any of the three lists holds an id', () => {
+    const none = { categoriesFilters: [], venuesFilters: [], targetsFilters: [] };
+    expect(anyFilterSet(none)).toBe(false);
+    expect(anyFilterSet({ ...none, categoriesFilters: [1] })).toBe(true);
+    expect(anyFilterSet({ ...none, venuesFilters: [1] })).toBe(true);
+    expect(anyFilterSet({ ...none, targetsFilters: [1] })).toBe(true);
+  });
+
+  it.each<[boolean, boolean, ViewName, { viewButtons: boolean; filter: boolean; clear: boolean }]>([
+    [false, false, 'fullList', { viewButtons: false, filter: true, clear: false }],
+    [true, false, 'fullList', { viewButtons: true, filter: true, clear: false }],
+    [true, true, 'fullList', { viewButtons: false, filter: true, clear: true }],
+    [false, true, 'fullList', { viewButtons: false, filter: true, clear: true }],
+    [true, false, 'favorites', { viewButtons: true, filter: false, clear: true }],
+    [true, false, 'confirmations', { viewButtons: true, filter: false, clear: true }],
+    [true, true, 'favorites', { viewButtons: false, filter: false, clear: true }],
+  ])('signed in %s, filter set %s, view %s', (signedIn, filterSet, view, bar) => {
+    expect(actionBarFor({ signedIn, filterSet, view })).toEqual(bar);
+  });
+});
+
+it('builds the detail address from the id, the day and the view', () => {
+  expect(detailAddress(57, '08', 'favorites')).toBe('/scheduleDetail/57/08/favorites');
+});

@@ -3,6 +3,7 @@ import { createDeviceReady } from './deviceReady';
 import { createBrowserStorage } from './storage';
 import { createBrowserOpener } from './opener';
 import { createBrowserLanguage } from './language';
+import { createBrowserScanner } from './scanner';
 
 export type * from './types';
 
@@ -10,3 +11,4 @@ export const deviceReady = createDeviceReady();
 export const storage = createBrowserStorage();
 export const opener = createBrowserOpener();
 export const deviceLanguage = createBrowserLanguage();
+export const scanner = createBrowserScanner();

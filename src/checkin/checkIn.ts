@@ -1,0 +1,36 @@
+import type { CheckInRecord } from 'src/core/services/types';
+
+/** The event id of the general entrance, which belongs to no single event. */
+export const GENERAL_ENTRANCE = '0';
+
+/** The user's id at the front of a personal QR text ("id;username"); empty when it has no ";". */
+export function userIdOf(text: string): string {
+  const end = text.indexOf(';');
+  return end === -1 ? '' : text.slice(0, end);
+}
+
+/** What staff send for one scanned code; the entrance takes no seats. */
+export function checkInRecord(text: string, eventID: string, seats: number, token: string): CheckInRecord {
+  return {
+    qrCode: text,
+    userID: userIdOf(text),
+    eventID,
+    numberSeats: eventID === GENERAL_ENTRANCE ? 0 : seats,
+    token,
+  };
+}
+
+/** Only the exact text "true" makes the scan screen ask for a seat count. */
+export const asksForSeats = (eventKid: string | undefined): boolean => eventKid === 'true';
+
+/** A route parameter as one text (a repeated parameter gives its first value). */
+export function paramText(value: string | string[] | undefined): string | undefined {
+  const text = Array.isArray(value) ? value[0] : value;
+  return text === '' ? undefined : text;
+}
+
+/** "/scanner/:eventID/:eventKid?" or "/scan/:eventID/:eventKid?", leaving out a flag the caller lacks. */
+export function checkInAddress(screen: 'scanner' | 'scan', eventID: string, eventKid?: string): string {
+  const segments = [screen, eventID, ...(eventKid === undefined ? [] : [eventKid])];
+  return `/${segments.map(encodeURIComponent).join('/')}`;
+}

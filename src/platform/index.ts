@@ -3,6 +3,7 @@ import { createDeviceReady } from './deviceReady';
 import { createBrowserStorage } from './storage';
 import { createBrowserOpener } from './opener';
 import { createBrowserLanguage } from './language';
+import { createBrowserShareSheet } from './share';
 import { createBrowserScanner } from './scanner';
 
 export type * from './types';
@@ -12,3 +13,4 @@ export const storage = createBrowserStorage();
 export const opener = createBrowserOpener();
 export const deviceLanguage = createBrowserLanguage();
 export const scanner = createBrowserScanner();
+export const share = createBrowserShareSheet(opener);

@@ -1,0 +1,279 @@
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, type DOMWrapper } from '@vue/test-utils';
+import { createAppStore } from 'src/core/store';
+import { createMemoryStorage } from 'src/platform/storage';
+import { category, event, fakeAccountService, fakeEventService, profile, venue } from 'src/test/fakes';
+import { mountWithApp } from 'src/test/mount';
+import type { EventRecord } from 'src/core/services/types';
+import Schedule from './Schedule.vue';
+
+const speaker = (id: number, name: string) => ({ id, organizer: name, description: '' });
+const ai = category(11, 'AI');
+const kids = category(31, 'Kids', 30);
+
+const programme: EventRecord[] = [
+  event(3, { title: 'Robots at noon', start: '2019-09-07 12:00:00', end: '2019-09-07 13:00:00', categories: [ai, kids], organizer: [speaker(1, 'Ada Rossi'), speaker(2, 'Bruno Neri')] }),
+  event(1, { title: 'Makers&#8217; breakfast', organizer: [speaker(4, 'Dario Verdi')], start: '2019-09-07 09:05:00', end: '2019-09-07 09:50:00', venue: { id: 42, venue: 'Sala <em>Aurora</em>' } }),
+  event(2, { title: 'Quiet morning', start: '2019-09-07 10:30:00', organizer: [], venue: null, image: null }),
+  event(4, { title: 'Second day opening', start: '2019-09-08 09:00:00', end: '2019-09-08 10:00:00', organizer: [speaker(3, 'Carla Bianchi')] }),
+  event(5, { title: 'Second day robots', start: '2019-09-08 11:00:00', categories: [ai] }),
+];
+
+interface Setup {
+  path?: string;
+  events?: EventRecord[];
+  signedIn?: boolean;
+  favourites?: number[];
+  bookings?: number[];
+  filters?: number[];
+  locale?: 'en-uk' | 'it';
+}
+
+function buildStore({ events = programme, signedIn = false, favourites = [], bookings = [], filters = [] }: Setup = {}) {
+  const eventService = fakeEventService({ events, categories: [ai, kids], venues: [venue(42, 'Sala Aurora')] });
+  const user = profile({
+    favourite_events: favourites.map((id) => ({ event_ID: id })),
+    confirmed_events: bookings.map((id) => ({ event_ID: id })),
+  });
+  const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService: fakeAccountService(user) });
+  if (signedIn) store.commit('login', { id_user: 42, token: 'token-42', username: 'anna' });
+  if (filters.length) store.commit('setCategoriesFilters', filters);
+  return { store, eventService };
+}
+
+async function open(setup: Setup = {}) {
+  const { store, eventService } = buildStore(setup);
+  const mounted = await mountWithApp(Schedule, { path: setup.path ?? '/schedule', store, locale: setup.locale });
+  return { ...mounted, eventService };
+}
+
+type Wrapper = Awaited<ReturnType<typeof open>>['wrapper'];
+const cards = (wrapper: Wrapper) => wrapper.findAll('.schedule-card');
+const cardIds = (wrapper: Wrapper) => cards(wrapper).map((card) => Number(card.attributes('data-event-id')));
+// A button's name: its caption (without the icon's ligature text), else its aria-label.
+const nameOf = (b: DOMWrapper<Element>) => (b.find('.block').exists() ? b.get('.block').text() : b.attributes('aria-label'));
+const button = (wrapper: Wrapper, label: string) => wrapper.findAll('button').find((b) => nameOf(b) === label);
+const labels = (wrapper: Wrapper) => wrapper.findAll('.schedule__bar button').map(nameOf);
+const count = (wrapper: Wrapper) => wrapper.find('.schedule-item__total');
+
+async function search(wrapper: Wrapper, text: string) {
+  await wrapper.get('input[type="search"]').setValue(text);
+  await flushPromises();
+}
+
+describe('Schedule: address, day and view', () => {
+  it.each([
+    ['/schedule', [1, 2, 3], '07'],
+    ['/schedule/07/fullList', [1, 2, 3], '07'],
+    ['/schedule/08', [4, 5], '08'],
+    ['/schedule/08/favorites', [4], '08'],
+    ['/schedule/07/confirmations', [3], '07'],
+    ['/schedule/09', [4, 5], null],
+  ])('%s lists %j with the day %s highlighted', async (path, ids, day) => {
+    const { wrapper } = await open({ path, signedIn: true, favourites: [4, 1], bookings: [3] });
+    expect(cardIds(wrapper)).toEqual(ids);
+    const pressed = wrapper.findAll('.schedule__bar button[aria-pressed="true"]').map(nameOf);
+    const days = { '07': 'September 7', '08': 'September 8' } as Record<string, string>;
+    expect(pressed.filter((text) => Object.values(days).includes(text ?? ''))).toEqual(day ? [days[day]] : []);
+  });
+
+  it('switches the day, keeping the view and the search text', async () => {
+    const { wrapper } = await open({ signedIn: true });
+    await search(wrapper, 'robots');
+    expect(cardIds(wrapper)).toEqual([3]);
+    await button(wrapper, 'September 8')!.trigger('click');
+    expect(cardIds(wrapper)).toEqual([5]);
+    expect((wrapper.get('input[type="search"]').element as HTMLInputElement).value).toBe('robots');
+  });
+
+  it('keeps the day and view when the menu opens the bare address again', async () => {
+    const { wrapper, router } = await open({ path: '/schedule/08/favorites', signedIn: true, favourites: [5] });
+    await router.push('/schedule');
+    await flushPromises();
+    expect(cardIds(wrapper)).toEqual([5]);
+  });
+});
+
+describe('Schedule: reload on entry', () => {
+  it('reloads every time it is entered while no filter is set, and never while one is', async () => {
+    const first = await open();
+    expect(first.eventService.getEvent).toHaveBeenCalledTimes(1);
+    first.wrapper.unmount();
+    const { store, eventService } = buildStore();
+    await mountWithApp(Schedule, { path: '/schedule', store });
+    await mountWithApp(Schedule, { path: '/schedule', store });
+    expect(eventService.getEvent).toHaveBeenCalledTimes(2);
+
+    const filtered = await open({ filters: [11] });
+    expect(filtered.eventService.getEvent).not.toHaveBeenCalled();
+  });
+
+  it('shows the store lists at once, an empty card until the reload lands, then the new lists', async () => {
+    const { store, eventService } = buildStore();
+    let land: (events: EventRecord[]) => void = () => undefined;
+    eventService.getEvent.mockReturnValueOnce(new Promise((resolve) => (land = resolve)));
+    const { wrapper } = await mountWithApp(Schedule, { path: '/schedule', store });
+    expect(wrapper.findComponent({ name: 'NoFilteredResults' }).exists()).toBe(true);
+    expect(count(wrapper).exists()).toBe(false);
+    land(programme);
+    await flushPromises();
+    expect(cardIds(wrapper)).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['the failure error text', { error: 'Catalogue closed for maintenance' }, 'Catalogue closed for maintenance', 'en-uk'],
+    ['a clear text when the failure has none', new Error('Network Error'), 'The programme could not be updated. Check your connection and try again.', 'en-uk'],
+    ['the Italian clear text', new Error('Network Error'), 'Non è stato possibile aggiornare il programma. Controlla la connessione e riprova.', 'it'],
+  ] as const)('a failed reload toasts %s and keeps the lists', async (_case, failure, message, locale) => {
+    const { store, eventService } = buildStore();
+    store.commit('updateEvents', programme);
+    eventService.getEvent.mockRejectedValueOnce(failure);
+    const { wrapper, notify } = await mountWithApp(Schedule, { path: '/schedule', store, locale });
+    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message, type: 'negative' }));
+    expect(cardIds(wrapper)).toEqual([1, 2, 3]);
+  });
+
+  it('still toasts a failure that lands after the screen was left', async () => {
+    const { store, eventService } = buildStore();
+    let fail: (reason: unknown) => void = () => undefined;
+    eventService.getEvent.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
+    const { wrapper, notify } = await mountWithApp(Schedule, { path: '/schedule', store });
+    wrapper.unmount();
+    fail({ error: 'Too late' });
+    await flushPromises();
+    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: 'Too late' }));
+  });
+});
+
+describe('Schedule: action bar', () => {
+  it.each([
+    ['signed out', { signedIn: false }, ['September 7', 'September 8', 'Filters']],
+    ['signed in', { signedIn: true }, ['September 7', 'September 8', 'Booked', 'Favorites', 'Filters']],
+    ['signed in with a filter', { signedIn: true, filters: [11] }, ['September 7', 'September 8', 'Filters', 'Clear']],
+    ['in the favourites view', { signedIn: true, path: '/schedule/07/favorites' }, ['September 7', 'September 8', 'Booked', 'Favorites', 'Clear']],
+  ])('%s offers %j', async (_case, setup, expected) => {
+    const { wrapper } = await open(setup);
+    expect(labels(wrapper)).toEqual(expected);
+  });
+
+  it('clear empties every filter and brings the view buttons back', async () => {
+    const { wrapper, store } = await open({ signedIn: true, filters: [11] });
+    store.commit('setVenuesFilters', [42]);
+    await flushPromises();
+    await button(wrapper, 'Clear')!.trigger('click');
+    expect([store.getters.categoriesFilters, store.getters.venuesFilters, store.getters.targetsFilters]).toEqual([[], [], []]);
+    expect(labels(wrapper)).toEqual(['September 7', 'September 8', 'Booked', 'Favorites', 'Filters']);
+  });
+
+  it('the view buttons switch the list; clear returns to the full view', async () => {
+    const { wrapper } = await open({ signedIn: true, favourites: [2], bookings: [1] });
+    await button(wrapper, 'Favorites')!.trigger('click');
+    expect(cardIds(wrapper)).toEqual([2]);
+    await button(wrapper, 'Booked')!.trigger('click');
+    expect(cardIds(wrapper)).toEqual([1]);
+    expect(button(wrapper, 'Booked')!.classes()).toContain('bg-green-4');
+    expect(button(wrapper, 'Favorites')!.classes()).toContain('bg-amber-5');
+    await button(wrapper, 'Clear')!.trigger('click');
+    expect(cardIds(wrapper)).toEqual([1, 2, 3]);
+  });
+
+  it('the favourites view ignores the filters', async () => {
+    const { wrapper, store } = await open({ signedIn: true, favourites: [1, 3], path: '/schedule/07/favorites' });
+    store.commit('setCategoriesFilters', [11]);
+    await flushPromises();
+    expect(cardIds(wrapper)).toEqual([1, 3]);
+  });
+
+  it('the filter button opens and closes the drawer, whose chips narrow the list at once', async () => {
+    const { wrapper, store } = await open();
+    const filterButton = button(wrapper, 'Filters')!;
+    await filterButton.trigger('click');
+    expect(filterButton.attributes('aria-expanded')).toBe('true');
+    const chip = wrapper.findAll('.schedule-filter [role="checkbox"]').find((c) => c.text() === 'AI')!;
+    await chip.trigger('click');
+    expect(store.getters.categoriesFilters).toEqual([11]);
+    expect(cardIds(wrapper)).toEqual([3]);
+    await filterButton.trigger('click');
+    expect(filterButton.attributes('aria-expanded')).toBe('false');
+  });
+});
+
+describe('Schedule: cards', () => {
+  const text = (el: DOMWrapper<Element>, selector: string) => el.get(selector).text();
+
+  it('shows times, decoded title, venue, every speaker and the chips, leading to the detail address', async () => {
+    const { wrapper, router } = await open({ path: '/schedule/07/fullList' });
+    const [breakfast, quiet, robots] = cards(wrapper);
+    expect(text(breakfast, '.schedule-card__times')).toBe('09:05 - 09:50');
+    expect(text(breakfast, '.schedule-card__title b')).toBe('Makers\u2019 breakfast');
+    expect(breakfast.get('.schedule-card__venue').html()).toContain('<em>Aurora</em>');
+    expect(quiet.find('.schedule-card__speakers').exists()).toBe(false);
+    expect(quiet.find('.schedule-card__avatar img').exists()).toBe(false);
+    expect(text(quiet, '.schedule-card__venue')).toBe('');
+    expect(robots.findAll('.schedule-card__speaker').map((s) => s.text())).toEqual(['Ada Rossi', 'Bruno Neri']);
+    expect(robots.findAll('.chip').map((c) => c.text())).toEqual(['AI', 'Kids']);
+    expect(robots.find('.chip--selectable').exists()).toBe(false);
+    await robots.trigger('click');
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/scheduleDetail/3/07/fullList'));
+  });
+
+  it.each([
+    ['signed out', { signedIn: false, favourites: [1], bookings: [2] }, ['none', 'none', 'none']],
+    ['signed in', { signedIn: true, favourites: [1, 3], bookings: [2, 3] }, ['star', 'ticket', 'ticket']],
+  ])('status icons %s', async (_case, setup, icons) => {
+    const { wrapper } = await open(setup);
+    const iconOf = (card: DOMWrapper<Element>) => {
+      const icon = card.find('.schedule-card__times .q-icon');
+      if (!icon.exists()) return 'none';
+      return icon.text() === 'star' && icon.classes('text-amber-5') ? 'star' : icon.text() === 'confirmation_number' && icon.classes('text-pink') ? 'ticket' : icon.text();
+    };
+    expect(cards(wrapper).map(iconOf)).toEqual(icons);
+  });
+
+  it('counts the listed events and hides the count with the empty card when nothing matches', async () => {
+    const { wrapper } = await open();
+    expect(count(wrapper).text()).toBe('Events: 3');
+    await search(wrapper, 'ROBOTS');
+    expect(cardIds(wrapper)).toEqual([3]);
+    expect(count(wrapper).text()).toBe('Events: 1');
+    await search(wrapper, 'bruno');
+    expect(cardIds(wrapper)).toEqual([]);
+    expect(count(wrapper).exists()).toBe(false);
+    expect(wrapper.text()).toContain('0 results match your filters.');
+    await search(wrapper, 'ada');
+    expect(cardIds(wrapper)).toEqual([3]);
+  });
+
+  it('the empty favourites view shows the empty card', async () => {
+    const { wrapper } = await open({ signedIn: true, path: '/schedule/08/favorites' });
+    expect(cards(wrapper)).toHaveLength(0);
+    expect(wrapper.findComponent({ name: 'NoFilteredResults' }).exists()).toBe(true);
+  });
+
+  it('speaks Italian', async () => {
+    const { wrapper } = await open({ locale: 'it', signedIn: true });
+    expect(wrapper.get('h1').text()).toBe('Agenda 2019');
+    expect(labels(wrapper)).toEqual(['07 Settembre', '08 Settembre', 'Prenotati', 'Favoriti', 'Filtri']);
+    expect(count(wrapper).text()).toBe('Eventi: 3');
+    expect(wrapper.get('input[type="search"]').attributes('placeholder')).toBe('Inserisci una o più parole chiave');
+  });
+});
+
+describe('Schedule: help', () => {
+  it('opens from the info button and closes only through its own button', async () => {
+    const { wrapper } = await open();
+    const dialogText = () => document.body.querySelector('.q-dialog')?.textContent ?? '';
+    expect(dialogText()).toBe('');
+    await button(wrapper, 'How to use?')!.trigger('click');
+    await flushPromises();
+    expect(dialogText()).toContain('From here you can view the list of activities on the agenda. By clicking on filter_list activate the menu');
+    (document.body.querySelector('.q-dialog__backdrop') as HTMLElement).click();
+    await flushPromises();
+    expect(dialogText()).toContain('How to use?');
+    const close = [...document.body.querySelectorAll<HTMLButtonElement>('.q-dialog button')].find((b) => b.textContent === 'Close')!;
+    close.click();
+    await flushPromises();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(dialogText()).toBe('');
+  });
+});

@@ -101,14 +101,18 @@ describe('Scan: preparing the camera', () => {
   });
 });
 
+type SiteAnswer = () => Promise<void>;
+const accepts: SiteAnswer = async () => undefined;
+const refuses = (reason: Error): SiteAnswer => () => Promise.reject(reason);
+
 describe('Scan: one code at a time', () => {
   it.each([
-    ['accepted', 'en-uk', () => undefined, 'Success', 'text-positive', 'QR code has been sent successfully!'],
-    ['refused', 'en-uk', () => Promise.reject(new ServiceError('Already checked in', {}, 409)), 'Failure', 'text-negative', 'There was an error scanning the QR Code!'],
-    ['accepted', 'it', () => undefined, 'Successo', 'text-positive', 'QR code è stato inviato con successo!'],
-    ['refused', 'it', () => Promise.reject(new Error('Network Error')), 'Fallimento', 'text-negative', 'Si è verificato un errore durante la scansione del codice QR!'],
+    ['accepted', 'en-uk', accepts, 'Success', 'text-positive', 'QR code has been sent successfully!'],
+    ['refused', 'en-uk', refuses(new ServiceError('Already checked in', {}, 409)), 'Failure', 'text-negative', 'There was an error scanning the QR Code!'],
+    ['accepted', 'it', accepts, 'Successo', 'text-positive', 'QR code è stato inviato con successo!'],
+    ['refused', 'it', refuses(new Error('Network Error')), 'Fallimento', 'text-negative', 'Si è verificato un errore durante la scansione del codice QR!'],
   ] as const)('a code the site %s (%s) opens the dialog with its title and message', async (_case, locale, answer, title, colour, body) => {
-    site.scanQRcode.mockImplementationOnce(async () => answer());
+    site.scanQRcode.mockImplementationOnce(answer);
     await openScan('/scan/1002/true', locale);
     await read('17;anna');
     expect(sent()).toEqual([{ qrCode: '17;anna', userID: '17', eventID: '1002', numberSeats: 1, token: 'staff-token' }]);

@@ -14,3 +14,4 @@ export const opener = createBrowserOpener();
 export const deviceLanguage = createBrowserLanguage();
 export const scanner = createBrowserScanner();
 export const share = createBrowserShareSheet(opener);
+export { mapsLoader } from './maps';

@@ -1,5 +1,9 @@
+import { MAPS_LOADER } from 'src/platform/maps';
+import { mapsLoader } from 'src/platform';
 import type { BootStep } from './types';
 
-// The map view loads the provider's library only when a map is first shown (home screen), with the
-// key and libraries of the settings; see src/platform/maps.ts.
-export const bootMaps: BootStep = () => {};
+// Hands the map view its loader. Nothing is fetched here: the provider's script loads when the home
+// screen's map first comes into view, so start-up costs no network and works offline.
+export const bootMaps: BootStep = ({ app }) => {
+  app.provide(MAPS_LOADER, mapsLoader);
+};

@@ -1,0 +1,38 @@
+export const messages = {
+  'en-uk': {
+    logged_as: 'Logged as',
+    home: 'Home',
+    profile: 'Profile',
+    qrcode: 'QR Code',
+    qrscanner: 'QR Scanner',
+    schedule: 'Schedule',
+    map: 'Map',
+    school_contest: 'School Contest',
+    game_jam: 'Game Jam',
+    hackathon: 'Hackathon',
+    privacy_policies: 'Privacy Policies',
+    sign_up: 'Register',
+    sign_in: 'Login',
+    sign_out: 'Logout',
+    signed_out: 'You are logged out!',
+  },
+  it: {
+    logged_as: 'Registrato come',
+    home: 'Home',
+    profile: 'Profilo',
+    qrcode: 'QR Code',
+    qrscanner: 'QR Scanner',
+    schedule: 'Agenda',
+    map: 'Mappa',
+    school_contest: 'School Contest',
+    game_jam: 'Game Jam',
+    hackathon: 'Hackathon',
+    privacy_policies: 'Privacy Policies',
+    sign_up: 'Registrati',
+    sign_in: 'Accedi',
+    sign_out: 'Uscire',
+    signed_out: 'Sei disconnesso!',
+  },
+};
+
+export type MenuLabel = keyof (typeof messages)['en-uk'];

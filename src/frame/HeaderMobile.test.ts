@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import HeaderMobile from './HeaderMobile.vue';
+import { mountWithApp } from 'src/test/mount';
+import { createAppStore } from 'src/core/store';
+import { createMemoryStorage } from 'src/platform/storage';
+import { fakeAccountService, fakeEventService, profile } from 'src/test/fakes';
+import type { AppLocale } from 'src/core/locale';
+
+async function signedInStore(roles: string[] | null) {
+  const store = createAppStore({
+    storage: createMemoryStorage(),
+    eventService: fakeEventService(),
+    accountService: fakeAccountService(profile({ first_name: 'Anna', last_name: 'Verdi', roles: roles ?? [] })),
+  });
+  if (roles !== null) {
+    await store.dispatch('login', { username: 'anna', password: 'secret' });
+    await store.dispatch('getUser');
+  }
+  return store;
+}
+
+let mountedNow: VueWrapper | null = null;
+afterEach(() => {
+  mountedNow?.unmount();
+  mountedNow = null;
+});
+
+async function openMenu(roles: string[] | null, options: { locale?: AppLocale; path?: string } = {}) {
+  const mounted = await mountWithApp(HeaderMobile, { store: await signedInStore(roles), ...options });
+  mountedNow = mounted.wrapper;
+  await mounted.wrapper.get('button[aria-label="Menu"]').trigger('click');
+  await flushPromises();
+  return mounted;
+}
+
+const drawer = () => document.querySelector<HTMLElement>('.q-drawer nav')!;
+const entries = () => [...drawer().querySelectorAll<HTMLElement>('.q-item')].map((item) => item.textContent!.trim().replace(/\s+/g, ' '));
+const links = () => [...drawer().querySelectorAll<HTMLAnchorElement>('a.q-item')].map((a) => a.getAttribute('href'));
+
+const ALWAYS_BEFORE = ['Home'];
+const NAME = 'Logged as Anna Verdi';
+const ALWAYS = ['Schedule', 'Map', 'School Contest', 'Game Jam', 'Hackathon', 'Privacy Policies'];
+
+describe('drawer menu', () => {
+  it.each([
+    { who: 'signed out', roles: null, shown: [...ALWAYS_BEFORE, ...ALWAYS, 'Register', 'Login', ''] },
+    { who: 'a visitor', roles: ['subscriber'], shown: [NAME, 'Home', 'Profile', 'QR Code', ...ALWAYS, 'Logout', ''] },
+    { who: 'a visitor with staff roles later', roles: ['subscriber', 'editor'], shown: [NAME, 'Home', 'Profile', 'QR Code', ...ALWAYS, 'Logout', ''] },
+    { who: 'a user without roles', roles: [], shown: [NAME, 'Home', 'Profile', 'QR Code', ...ALWAYS, 'Logout', ''] },
+    { who: 'staff', roles: ['editor', 'subscriber'], shown: [NAME, 'Home', 'Profile', 'QR Code', 'QR Scanner', ...ALWAYS, 'Logout', ''] },
+    { who: 'staff with an empty first role', roles: ['', 'editor'], shown: [NAME, 'Home', 'Profile', 'QR Code', ...ALWAYS, 'Logout', ''] },
+  ])('shows $who the entries meant for them, in order', async ({ roles, shown }) => {
+    await openMenu(roles);
+    expect(entries()).toEqual(shown);
+    expect(drawer().querySelectorAll('button[aria-label="Facebook"]')).toHaveLength(1);
+    const name = drawer().querySelector('.menu__name b');
+    expect(name?.classList.contains('text-uppercase') ?? 'no name line').toBe(roles === null ? 'no name line' : true);
+  });
+
+  it('links every entry to its address, the scanner to the general entrance', async () => {
+    await openMenu(['editor']);
+    expect(links()).toEqual([
+      '/home', '/profile', '/code', '/scanner/0/false', '/schedule', '/interiorMap', '/schoolcontest', '/gamejam', '/hackathon', '/privacypolicies',
+    ]);
+  });
+
+  it('shows the signed-out addresses and Italian labels', async () => {
+    await openMenu(null, { locale: 'it' });
+    expect(entries()).toEqual(['Home', 'Agenda', 'Mappa', 'School Contest', 'Game Jam', 'Hackathon', 'Privacy Policies', 'Registrati', 'Accedi', '']);
+    expect(links().slice(-2)).toEqual(['/signup', '/signin']);
+  });
+
+  it('highlights the entry of the current address', async () => {
+    await openMenu(null, { path: '/hackathon' });
+    const current = [...drawer().querySelectorAll('.menu__entry--current')].map((item) => item.textContent!.trim());
+    expect(current).toEqual(['Hackathon']);
+  });
+
+  it('opens and closes from the menu button', async () => {
+    const { wrapper } = await openMenu(null);
+    const button = wrapper.get('button[aria-label="Menu"]');
+    expect(button.attributes('aria-expanded')).toBe('true');
+    await button.trigger('click');
+    await flushPromises();
+    expect(button.attributes('aria-expanded')).toBe('false');
+  });
+
+  it.each([
+    { locale: 'en-uk' as const, toast: 'You are logged out!' },
+    { locale: 'it' as const, toast: 'Sei disconnesso!' },
+  ])('signs out to the home screen with "$toast", and offers login again', async ({ locale, toast }) => {
+    const { store, router, notify } = await openMenu(['subscriber'], { locale, path: '/profile' });
+    const signOut = [...drawer().querySelectorAll('button')].find((b) => b.textContent?.includes(locale === 'it' ? 'Uscire' : 'Logout'))!;
+    signOut.click();
+    await flushPromises();
+    expect(store.getters.isRegistered).toBe(false);
+    expect(router.currentRoute.value.path).toBe('/home');
+    expect(notify).toHaveBeenCalledWith({ type: 'positive', message: toast });
+    document.querySelector<HTMLElement>('button[aria-label="Menu"]')!.click();
+    await flushPromises();
+    expect(entries()).toContain(locale === 'it' ? 'Accedi' : 'Login');
+  });
+});

@@ -1,0 +1,39 @@
+import type { MenuLabel } from './HeaderMobile.messages';
+
+export interface MenuLink {
+  label: MenuLabel;
+  icon: string;
+  to: string;
+}
+
+export type Visitor = 'signedOut' | 'visitor' | 'staff';
+
+type Audience = 'always' | 'signedIn' | 'staff' | 'signedOut';
+
+const LINKS: (MenuLink & { audience: Audience })[] = [
+  { audience: 'always', label: 'home', icon: 'fas fa-home', to: '/home' },
+  { audience: 'signedIn', label: 'profile', icon: 'fas fa-user', to: '/profile' },
+  { audience: 'signedIn', label: 'qrcode', icon: 'fas fa-qrcode', to: '/code' },
+  // The general entrance check-in.
+  { audience: 'staff', label: 'qrscanner', icon: 'fas fa-qrcode', to: '/scanner/0/false' },
+  { audience: 'always', label: 'schedule', icon: 'fas fa-calendar-alt', to: '/schedule' },
+  { audience: 'always', label: 'map', icon: 'fas fa-map', to: '/interiorMap' },
+  { audience: 'always', label: 'school_contest', icon: 'fas fa-graduation-cap', to: '/schoolcontest' },
+  { audience: 'always', label: 'game_jam', icon: 'fas fa-ghost', to: '/gamejam' },
+  { audience: 'always', label: 'hackathon', icon: 'fas fa-code', to: '/hackathon' },
+  // The router opens the external privacy page for this address.
+  { audience: 'always', label: 'privacy_policies', icon: 'fas fa-shield-alt', to: '/privacypolicies' },
+  { audience: 'signedOut', label: 'sign_up', icon: 'fas fa-id-card', to: '/signup' },
+  { audience: 'signedOut', label: 'sign_in', icon: 'fas fa-sign-in-alt', to: '/signin' },
+];
+
+const SEES: Record<Visitor, ReadonlySet<Audience>> = {
+  signedOut: new Set(['always', 'signedOut']),
+  visitor: new Set(['always', 'signedIn']),
+  staff: new Set(['always', 'signedIn', 'staff']),
+};
+
+/** The drawer's links, in their order, for who is using the app. */
+export function menuLinks(who: Visitor): MenuLink[] {
+  return LINKS.filter((link) => SEES[who].has(link.audience)).map(({ label, icon, to }) => ({ label, icon, to }));
+}

@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import Rating from './Rating.vue';
+import PageWrapper from 'src/frame/PageWrapper.vue';
+import { mountWithApp } from 'src/test/mount';
+import { createAppStore } from 'src/core/store';
+import { createMemoryStorage } from 'src/platform/storage';
+import { fakeAccountService, fakeEventService, profile } from 'src/test/fakes';
+
+const site = vi.hoisted(() => ({ rateEvent: vi.fn(async (_request: unknown): Promise<unknown> => ({})) }));
+vi.mock('src/core/services', async (original) => ({ ...(await original<typeof import('src/core/services')>()), eventService: site }));
+
+async function openRating(locale: 'en-uk' | 'it' = 'en-uk') {
+  const accounts = fakeAccountService(profile({ roles: ['editor'] }));
+  accounts.login.mockResolvedValue({ id_user: 5, token: 'staff-token', username: 'desk' });
+  const store = createAppStore({ storage: createMemoryStorage(), eventService: fakeEventService(), accountService: accounts });
+  await store.dispatch('login', { username: 'desk', password: 'pw' });
+  await store.dispatch('getUser');
+  return mountWithApp(Rating, { path: '/rating/1003', locale, store });
+}
+
+const faceButton = (wrapper: Awaited<ReturnType<typeof openRating>>['wrapper'], review: string) => wrapper.get(`[data-review="${review}"]`);
+
+afterEach(() => {
+  site.rateEvent.mockReset();
+  site.rateEvent.mockImplementation(async () => ({}));
+});
+
+describe('Rating', () => {
+  it('shows the heading and the three faces in order: green smile, amber neutral, red frown', async () => {
+    const { wrapper } = await openRating();
+    expect(wrapper.get('h1').text()).toBe('Event Rating');
+    const faces = wrapper.findAll('.rating__face');
+    expect(faces.map((face) => face.attributes('data-review'))).toEqual(['3', '2', '1']);
+    expect(faces.map((face) => face.get('i').classes().filter((name) => /^(far|fa-)/.test(name)))).toEqual([
+      ['far', 'fa-smile'],
+      ['far', 'fa-meh'],
+      ['far', 'fa-frown'],
+    ]);
+    expect(faces.map((face) => face.classes().find((name) => name.startsWith('bg-')))).toEqual(['bg-green-7', 'bg-amber-8', 'bg-red-7']);
+    expect(faces.map((face) => face.attributes('aria-label'))).toEqual(['Pleased', 'Neither pleased nor displeased', 'Displeased']);
+  });
+
+  it.each(['3', '2', '1'])('a tap on the face worth %s sends that text once, with the event and the token', async (review) => {
+    const { wrapper } = await openRating();
+    await faceButton(wrapper, review).trigger('click');
+    await flushPromises();
+    expect(site.rateEvent.mock.calls).toEqual([[{ eventID: '1003', token: 'staff-token', review }]]);
+  });
+
+  it('sends one rating per tap, the same face twice included, and stays on the screen', async () => {
+    const { wrapper, router } = await openRating();
+    for (const review of ['3', '3', '1']) {
+      await faceButton(wrapper, review).trigger('click');
+      await flushPromises();
+    }
+    expect(site.rateEvent.mock.calls.map(([request]) => (request as { review: string }).review)).toEqual(['3', '3', '1']);
+    expect(router.currentRoute.value.fullPath).toBe('/rating/1003');
+  });
+
+  it.each([
+    ['en-uk', 'accepted', 'positive', 'Thank you', 'Your rating has been correctly submitted!'],
+    ['en-uk', 'refused', 'negative', 'Sorry', 'An error occurred'],
+    ['it', 'accepted', 'positive', 'Grazie', 'La tua valutazione è stata correttamente registrata!'],
+    ['it', 'refused', 'negative', 'Ci dispiace', 'Si è verificato un errore'],
+  ] as const)('in %s a rating the site %s ends in a one-second %s toast', async (locale, outcome, type, message, caption) => {
+    if (outcome === 'refused') site.rateEvent.mockRejectedValueOnce({ status: 403, data: {} });
+    const { wrapper, notify } = await openRating(locale);
+    await faceButton(wrapper, '2').trigger('click');
+    await flushPromises();
+    expect(notify.mock.calls).toEqual([[{ type, message, caption, timeout: 1000 }]]);
+  });
+
+  it('covers the screen while the rating is on its way, and uncovers it on either answer', async () => {
+    let accept!: () => void;
+    let refuse!: () => void;
+    site.rateEvent.mockImplementationOnce(() => new Promise((resolve) => (accept = () => resolve({}))));
+    site.rateEvent.mockImplementationOnce(() => new Promise((_resolve, reject) => (refuse = () => reject(null))));
+    const { wrapper } = await openRating();
+    const covered = () => wrapper.getComponent(PageWrapper).props('isLoading');
+    await faceButton(wrapper, '3').trigger('click');
+    expect(covered()).toBe(true);
+    accept();
+    await flushPromises();
+    expect(covered()).toBe(false);
+    await faceButton(wrapper, '1').trigger('click');
+    expect(covered()).toBe(true);
+    refuse();
+    await flushPromises();
+    expect(covered()).toBe(false);
+  });
+});

@@ -1,0 +1,315 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { createAppStore } from 'src/core/store';
+import { createMemoryStorage } from 'src/platform/storage';
+import { category, event, fakeAccountService, fakeEventService, profile } from 'src/test/fakes';
+import { mountWithApp } from 'src/test/mount';
+import type { EventRecord } from 'src/core/services/types';
+import Loading from 'src/frame/Loading.vue';
+import ScheduleDetails from './ScheduleDetails.vue';
+
+interface Setup {
+  record?: Partial<EventRecord>;
+  signedIn?: boolean;
+  roles?: string[];
+  favourite?: boolean;
+  booked?: boolean;
+  path?: string;
+  locale?: 'en-uk' | 'it';
+}
+
+const ID = 57;
+
+async function open({ record = {}, signedIn = true, roles = ['subscriber'], favourite = false, booked = false, path, locale }: Setup = {}) {
+  const accountService = fakeAccountService(profile({ roles }));
+  const store = createAppStore({ storage: createMemoryStorage(), eventService: fakeEventService(), accountService });
+  store.commit('updateEvents', [
+    event(56),
+    event(ID, {
+      title: 'Makers&#8217; night',
+      start: '2019-09-08 18:30:00',
+      end: '2019-09-08 20:00:00',
+      venue: { id: 44, venue: 'Sala Borea &#8211; Hall B' },
+      ...record,
+    }),
+  ]);
+  if (signedIn) {
+    store.commit('login', { id_user: 42, token: 'token-42', username: 'anna' });
+    store.commit('setUser', profile({
+      roles,
+      favourite_events: favourite ? [{ event_ID: ID }] : [],
+      confirmed_events: booked ? [{ event_ID: ID }] : [],
+    }));
+  }
+  const screen = await mountWithApp(ScheduleDetails, { path: path ?? `/scheduleDetail/${ID}/08/favorites`, store, locale });
+  mounted.push(screen.wrapper);
+  return { ...screen, accountService, record: store.getters.getEventById(ID)[0] };
+}
+
+type Wrapper = Awaited<ReturnType<typeof open>>['wrapper'];
+const buttonNames = (wrapper: Wrapper) => wrapper.findAll('.details__buttons .q-btn').map((b) => b.get('.block').text());
+const box = (wrapper: Wrapper, which: 'booking' | 'favourite') => wrapper.find(`[data-test="${which}-box"]`);
+const boxState = (wrapper: Wrapper, which: 'booking' | 'favourite') => {
+  const found = box(wrapper, which);
+  if (!found.exists()) return 'hidden';
+  const colour = found.get('.q-checkbox__inner').classes().find((c) => c.startsWith('text-'));
+  return `${found.attributes('aria-checked')} ${colour} ${found.get('.q-checkbox__label').text()}`;
+};
+const seatsLine = (wrapper: Wrapper) => wrapper.find('.details__seats');
+
+const mounted: Wrapper[] = [];
+afterEach(async () => {
+  mounted.splice(0).forEach((wrapper) => wrapper.unmount());
+  await flushPromises();
+});
+
+// Dialogs are drawn outside the screen, at the end of the page.
+const dialog = () => document.body.querySelector('.q-dialog');
+/** Visible text with the pieces of separate elements set apart by one blank, as a reader sees them. */
+function textOf(node: Node | null | undefined): string {
+  if (!node) return '';
+  const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+  const parts: string[] = [];
+  for (let text = walker.nextNode(); text; text = walker.nextNode()) parts.push(text.textContent ?? '');
+  return parts.join(' ').replace(/\s+/g, ' ').trim();
+}
+const dialogText = () => textOf(dialog());
+async function tapDialogButton(label: string) {
+  const button = [...(dialog()?.querySelectorAll<HTMLButtonElement>('button') ?? [])].find((b) => b.textContent?.trim() === label);
+  if (!button) throw new Error(`no dialog button ${label}; dialog: ${dialogText()}`);
+  const shown = dialog()!;
+  button.click();
+  await flushPromises();
+  await vi.waitFor(() => expect(shown.isConnected).toBe(false));
+}
+const figures = () => [...(dialog()?.querySelectorAll<HTMLElement>('.q-rating__icon-container') ?? [])];
+const chosenFigures = () => dialog()?.querySelectorAll('.q-rating__icon--active').length ?? 0;
+async function tapFigure(n: number) {
+  figures()[n - 1].click();
+  await flushPromises();
+}
+async function tapBox(wrapper: Wrapper, which: 'booking' | 'favourite') {
+  await box(wrapper, which).trigger('click');
+  await flushPromises();
+}
+
+describe('ScheduleDetails: what is shown', () => {
+  it('shows date, times, venue and seats, the abstract, speaker, targets and categories', async () => {
+    const { wrapper } = await open({
+      record: {
+        categories: [category(11, 'AI'), category(31, 'Kids', 30), category(12, 'Robotics'), category(32, 'Teens', 30)],
+        organizer: [{ id: 1, organizer: 'Ada <b>Rossi</b>', description: '<p>Builds robots</p>' }, { id: 2, organizer: 'Bruno', description: '' }],
+        description: '<p>Learn <strong>fast</strong></p><script>window.hacked = 1</script>',
+        post_available_seats: '12',
+      },
+    });
+    expect(wrapper.get('h1 .heading__text').text()).toBe('Makers\u2019 night');
+    expect(textOf(wrapper.get('.details__when').element)).toBe('Sunday 8 September 18:30 - 20:00 - Sala Borea \u2013 Hall B Available Seats: 12');
+    const about = wrapper.get('.event-about');
+    expect(about.html()).toContain('Learn <strong>fast</strong>');
+    expect(about.html()).not.toContain('script');
+    expect(about.text()).toContain('Ada Rossi');
+    expect(about.text()).toContain('Builds robots');
+    expect(about.text()).not.toContain('Bruno');
+    expect(wrapper.get('[data-test="targets"]').findAll('.chip').map((c) => c.text())).toEqual(['Kids', 'Teens']);
+    expect(wrapper.get('[data-test="categories"]').findAll('.chip').map((c) => c.text())).toEqual(['AI', 'Robotics']);
+  });
+
+  it('an event without organizers, targets, venue and open reservations shows the bare cards and no seats line', async () => {
+    const { wrapper } = await open({ record: { organizer: [], categories: [category(11, 'AI')], venue: null, open_reservation: false } });
+    expect(wrapper.get('.event-about__speaker-text').text()).toBe('Speaker');
+    expect(wrapper.get('[data-test="targets"]').findAll('.chip')).toHaveLength(0);
+    expect(wrapper.get('.details__when b').text()).toBe('18:30 - 20:00');
+    expect(seatsLine(wrapper).exists()).toBe(false);
+    expect(boxState(wrapper, 'booking')).toBe('hidden');
+    expect(boxState(wrapper, 'favourite')).toBe("false text-grey-7 I'm interested");
+  });
+
+  it('speaks Italian, dates included', async () => {
+    const { wrapper } = await open({ locale: 'it' });
+    expect(wrapper.get('.details__when').text()).toMatch(/^domenica 8 settembre/);
+    expect(seatsLine(wrapper).text()).toBe('Posti Disponibili: 10');
+    expect(buttonNames(wrapper)).toEqual(['Torna agli eventi']);
+    expect(boxState(wrapper, 'booking')).toBe('false text-grey-7 Prenota Evento');
+  });
+
+  it('an event missing from the store toasts "An error occurred" and offers only the way back', async () => {
+    const { wrapper, notify } = await open({ path: '/scheduleDetail/999/07/fullList', locale: 'it' });
+    expect(notify).toHaveBeenCalledWith({ message: 'An error occurred' });
+    expect(wrapper.find('h1').exists()).toBe(false);
+    expect(wrapper.find('.event-about').exists()).toBe(false);
+    expect(buttonNames(wrapper)).toEqual(['Torna agli eventi']);
+  });
+});
+
+describe('ScheduleDetails: who sees what', () => {
+  it.each([
+    ['signed out', { signedIn: false }, ['Back to Events', 'Sign In'], 'hidden', 'hidden'],
+    ['a subscriber', { roles: ['subscriber', 'editor'] }, ['Back to Events'], 'false text-grey-7 Book Event', "false text-grey-7 I'm interested"],
+    ['a user with no role yet', { roles: [] }, ['Back to Events'], 'false text-grey-7 Book Event', "false text-grey-7 I'm interested"],
+    ['staff', { roles: ['editor'] }, ['Back to Events', 'Scan Code', 'Rate'], 'false text-grey-7 Book Event', "false text-grey-7 I'm interested"],
+    ['a visitor with a favourite', { favourite: true }, ['Back to Events'], 'false text-grey-7 Book Event', "true text-amber-5 I'm interested"],
+    ['a visitor who booked', { booked: true }, ['Back to Events'], 'true text-pink Event is Booked', 'hidden'],
+    ['a visitor at a full event', { record: { post_available_seats: '0' } }, ['Back to Events'], 'hidden', "false text-grey-7 I'm interested"],
+    ['a visitor who booked a full event', { booked: true, record: { post_available_seats: '0' } }, ['Back to Events'], 'true text-pink Event is Booked', 'hidden'],
+  ])('%s', async (_case, setup: Setup, buttons, booking, favourite) => {
+    const { wrapper } = await open(setup);
+    expect(buttonNames(wrapper)).toEqual(buttons);
+    expect(boxState(wrapper, 'booking')).toBe(booking);
+    expect(boxState(wrapper, 'favourite')).toBe(favourite);
+    expect(seatsLine(wrapper).text()).toBe(`Available Seats: ${setup.record?.post_available_seats ?? '10'}`);
+  });
+
+  it.each([
+    ['Back to Events', { signedIn: false }, '/schedule/08/favorites'],
+    ['Sign In', { signedIn: false }, `/signin/${ID}/08/favorites`],
+    ['Scan Code', { roles: ['editor'], record: { child_event: true } }, `/scanner/${ID}/true`],
+    ['Scan Code', { roles: ['editor'] }, `/scanner/${ID}/false`],
+    ['Rate', { roles: ['editor'] }, `/rating/${ID}`],
+  ])('%s leads to its address', async (label, setup: Setup, address) => {
+    const { wrapper, router } = await open(setup);
+    await wrapper.findAll('.details__buttons .q-btn').find((b) => b.text().includes(label))!.trigger('click');
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(address));
+  });
+});
+
+describe('ScheduleDetails: favourites', () => {
+  it('ticking sends the id and one seat, then confirms with its dialog; unticking unmarks', async () => {
+    const { wrapper, store, accountService } = await open();
+    await tapBox(wrapper, 'favourite');
+    expect(accountService.setPreference).toHaveBeenCalledWith({ userID: 42, eventID: String(ID), token: 'token-42', seats: 1 });
+    expect(store.getters.favoriteById(ID)).toEqual([ID]);
+    expect(boxState(wrapper, 'favourite')).toBe("true text-amber-5 I'm interested");
+    expect(dialogText()).toBe("star I'm interested This event has been added to your favorites list. Close");
+    expect(dialog()!.querySelector('.q-icon')!.classList).toContain('text-amber-5');
+    await tapDialogButton('Close');
+
+    await tapBox(wrapper, 'favourite');
+    expect(accountService.unsetPreference).toHaveBeenCalledWith({ userID: 42, eventID: String(ID), token: 'token-42' });
+    expect(store.getters.favoriteById(ID)).toEqual([]);
+    expect(boxState(wrapper, 'favourite')).toBe("false text-grey-7 I'm interested");
+    expect(dialogText()).toBe("star I'm not interested This event has been removed from your favorites list. Close");
+    expect(dialog()!.querySelector('.q-icon')!.classList).toContain('text-grey-7');
+  });
+
+  it.each([
+    ['marking', false, "false text-grey-7 I'm interested"],
+    ['unmarking', true, "true text-amber-5 I'm interested"],
+  ])('a refused %s rolls the box back and toasts the failure', async (_case, favourite, state) => {
+    const { wrapper, store, accountService, notify } = await open({ favourite });
+    accountService.mode = 'error';
+    await tapBox(wrapper, 'favourite');
+    expect(boxState(wrapper, 'favourite')).toBe(state);
+    expect(store.getters.favoriteById(ID)).toEqual(favourite ? [ID] : []);
+    expect(notify).toHaveBeenCalledWith({ message: 'Refused by the server', type: 'negative' });
+    expect(dialog()).toBeNull();
+  });
+
+  it('covers the page while the request runs', async () => {
+    const { wrapper, accountService } = await open();
+    let answer: () => void = () => undefined;
+    accountService.setPreference.mockReturnValueOnce(new Promise<void>((resolve) => (answer = resolve)));
+    await tapBox(wrapper, 'favourite');
+    const overlay = () => wrapper.findComponent(Loading).props('isLoading');
+    expect(overlay()).toBe(true);
+    answer();
+    await flushPromises();
+    expect(overlay()).toBe(false);
+  });
+
+  it('for a children event asks how many children: Close sends nothing and unticks; Confirm sends the count', async () => {
+    const { wrapper, accountService } = await open({ record: { child_event: true, post_available_seats: '2' } });
+    await tapBox(wrapper, 'favourite');
+    expect(dialogText()).toContain('How many kids?');
+    expect(figures()).toHaveLength(5);
+    await tapFigure(3);
+    await tapDialogButton('Close');
+    expect(accountService.setPreference).not.toHaveBeenCalled();
+    expect(boxState(wrapper, 'favourite')).toBe("false text-grey-7 I'm interested");
+
+    await tapBox(wrapper, 'favourite');
+    expect(chosenFigures()).toBe(3);
+    await tapFigure(3);
+    expect(chosenFigures()).toBe(3);
+    await tapDialogButton('Confirm');
+    expect(accountService.setPreference).toHaveBeenCalledWith(expect.objectContaining({ seats: 3 }));
+    await tapDialogButton('Close');
+
+    // The count is back to 1 after the request, and unticking never asks.
+    await tapBox(wrapper, 'favourite');
+    expect(accountService.unsetPreference).toHaveBeenCalledTimes(1);
+    await tapDialogButton('Close');
+    await tapBox(wrapper, 'favourite');
+    expect(chosenFigures()).toBe(1);
+  });
+});
+
+describe('ScheduleDetails: bookings', () => {
+  it('booking the last seat of an adult event and unbooking it', async () => {
+    const { wrapper, store, accountService, record } = await open({ favourite: true, record: { post_available_seats: '1' } });
+    await tapBox(wrapper, 'booking');
+    expect(accountService.setConfirmation).toHaveBeenCalledWith({ userID: 42, eventID: String(ID), token: 'token-42', seats: 1 });
+    expect(seatsLine(wrapper).text()).toBe('Available Seats: 0');
+    expect(record.post_available_seats).toBe('0');
+    expect(store.getters.getEventById(ID)[0].post_available_seats).toBe('0');
+    expect(store.getters.confirmationById(ID)).toEqual([ID]);
+    expect(store.getters.favoriteById(ID)).toEqual([]);
+    expect(accountService.unsetPreference).not.toHaveBeenCalled();
+    expect(boxState(wrapper, 'booking')).toBe('true text-pink Event is Booked');
+    expect(boxState(wrapper, 'favourite')).toBe('hidden');
+    expect(dialogText()).toBe('confirmation_number Event is Booked You have confirmed your presence at this event and add to your confirmed list. Close');
+    await tapDialogButton('Close');
+
+    await tapBox(wrapper, 'booking');
+    expect(accountService.unsetConfirmation).toHaveBeenCalledWith({ userID: 42, eventID: String(ID), token: 'token-42' });
+    expect(seatsLine(wrapper).text()).toBe('Available Seats: 1');
+    expect(store.getters.confirmationById(ID)).toEqual([]);
+    expect(store.getters.favoriteById(ID)).toEqual([ID]);
+    expect(accountService.setPreference).not.toHaveBeenCalled();
+    expect(boxState(wrapper, 'booking')).toBe('false text-grey-7 Book Event');
+    expect(boxState(wrapper, 'favourite')).toBe("true text-amber-5 I'm interested");
+    expect(dialogText()).toBe('confirmation_number Unbooked Event You have canceled your presence at this event and removed it from your confirmed list. Close');
+  });
+
+  it('a children event with 3 free seats: at most 3 children, 2 booked leave 1 seat; unbooking gives back 1', async () => {
+    const { wrapper, accountService } = await open({ record: { child_event: true, post_available_seats: '3' } });
+    await tapBox(wrapper, 'booking');
+    expect(accountService.setConfirmation).not.toHaveBeenCalled();
+    expect(figures()).toHaveLength(3);
+    expect(chosenFigures()).toBe(1);
+    await tapFigure(2);
+    await tapDialogButton('Confirm');
+    expect(accountService.setConfirmation).toHaveBeenCalledWith(expect.objectContaining({ seats: 2 }));
+    expect(seatsLine(wrapper).text()).toBe('Available Seats: 1');
+    await tapDialogButton('Close');
+
+    await tapBox(wrapper, 'booking');
+    expect(accountService.unsetConfirmation).toHaveBeenCalledTimes(1);
+    expect(seatsLine(wrapper).text()).toBe('Available Seats: 2');
+  });
+
+  it('closing the children picker of a booking unticks the box and sends nothing', async () => {
+    const { wrapper, accountService } = await open({ record: { child_event: true, post_available_seats: '9' } });
+    await tapBox(wrapper, 'booking');
+    expect(figures()).toHaveLength(5);
+    await tapDialogButton('Close');
+    expect(accountService.setConfirmation).not.toHaveBeenCalled();
+    expect(boxState(wrapper, 'booking')).toBe('false text-grey-7 Book Event');
+  });
+
+  it.each([
+    ['booking', false, 'false text-grey-7 Book Event', "false text-grey-7 I'm interested"],
+    ['unbooking', true, 'true text-pink Event is Booked', 'hidden'],
+  ])('a refused %s leaves box, seats and lists as they were', async (_case, booked, booking, favourite) => {
+    const { wrapper, store, accountService, notify } = await open({ booked, record: { post_available_seats: '4' } });
+    accountService.mode = 'error';
+    await tapBox(wrapper, 'booking');
+    expect(boxState(wrapper, 'booking')).toBe(booking);
+    expect(boxState(wrapper, 'favourite')).toBe(favourite);
+    expect(seatsLine(wrapper).text()).toBe('Available Seats: 4');
+    expect(store.getters.confirmationById(ID)).toEqual(booked ? [ID] : []);
+    expect(store.getters.favoriteById(ID)).toEqual([]);
+    expect(notify).toHaveBeenCalledWith({ message: 'Refused by the server', type: 'negative' });
+    expect(dialog()).toBeNull();
+  });
+});

@@ -57,7 +57,7 @@ const boxState = (wrapper: Wrapper, which: 'booking' | 'favourite') => {
 };
 const seatsLine = (wrapper: Wrapper) => wrapper.find('.details__seats');
 
-const mounted: Wrapper[] = [];
+const mounted: { unmount(): void }[] = [];
 afterEach(async () => {
   mounted.splice(0).forEach((wrapper) => wrapper.unmount());
   await flushPromises();

@@ -125,7 +125,7 @@ function conferences() {
     `<path d="M248 236 L300 186" stroke="${C.ink}" stroke-width="16" stroke-linecap="round"/>`,
     `<path d="M120 250H290L270 400H140Z" fill="${C.magenta}"/>`,
     `<rect x="110" y="240" width="190" height="18" rx="4" fill="${C.pink}"/>`,
-    `<circle cx="205" cy="320" r="26" fill="none" stroke="#fff" stroke-width="7"/><path d="M193 320h24M205 308v24" stroke="#fff" stroke-width="7"/>`,
+    `<path d="M186 300h38l-38 42h38" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`,
     crowd({ seed: 3, width: 800, rows: 2, top: 360, bottom: 402, colours: ['#4db6ac', '#00897b'] }),
   ].join('');
   return svg(800, 450, body, defs);
@@ -373,21 +373,21 @@ const MARKS = {
   network: (c) => `<g stroke="${c}" stroke-width="3"><path d="M12 12L48 48M48 12L12 48M30 6V54M6 30H54"/></g><g fill="${c}">${[[12, 12], [48, 12], [12, 48], [48, 48], [30, 6], [30, 54], [6, 30], [54, 30]].map(([x, y]) => `<circle cx="${x}" cy="${y}" r="5"/>`).join('')}<circle cx="30" cy="30" r="9"/></g>`,
 };
 
-/** A logo: the mark on the left, the name on one or two lines at its right, fitted to its box. */
-function partnerLogo({ mark, colour, lines, width = 260, ink = C.ink }) {
-  const height = 64;
-  const textWidth = width - 76;
-  const size = lines.length === 1 ? 28 : 20;
-  const baselines = lines.length === 1 ? [42] : [28, 52];
+/** A logo: the mark above, the name under it on one or two lines, fitted to its box. */
+function partnerLogo({ mark, colour, lines, ink = C.ink }) {
+  const width = 200;
+  const height = 124;
+  const baselines = lines.length === 1 ? [100] : [92, 116];
   const text = lines
     .map((line, i) => {
-      const weight = i === 0 ? 700 : 400;
-      // Fixed length so the name fills its box whatever font the phone substitutes.
-      const fit = line.length > 6 ? ` textLength="${Math.min(textWidth, Math.round(line.length * size * 0.6))}" lengthAdjust="spacingAndGlyphs"` : '';
-      return `<text x="72" y="${baselines[i]}" font-family="${SANS}" font-size="${size}" font-weight="${weight}" fill="${i === 0 ? ink : colour}"${fit}>${line}</text>`;
+      const size = i === 0 ? 22 : 19;
+      // A fixed length keeps the name inside its box whatever font the phone substitutes.
+      const length = Math.min(width - 8, Math.round(line.length * size * 0.58));
+      return `<text x="${width / 2}" y="${baselines[i]}" font-family="${SANS}" font-size="${size}" font-weight="${i === 0 ? 700 : 400}" fill="${i === 0 ? ink : colour}" text-anchor="middle" textLength="${length}" lengthAdjust="spacingAndGlyphs">${line}</text>`;
     })
     .join('');
-  return svg(width, height, `<g transform="translate(2 1)">${MARKS[mark](colour)}</g>${text}`);
+  const markTop = lines.length === 1 ? 8 : 2;
+  return svg(width, height, `<g transform="translate(${width / 2 - 30} ${markTop})">${MARKS[mark](colour)}</g>${text}`);
 }
 
 const PARTNERS = [

@@ -208,7 +208,7 @@ describe('ScheduleDetails: favourites', () => {
   it('covers the page while the request runs', async () => {
     const { wrapper, accountService } = await open();
     let answer: () => void = () => undefined;
-    accountService.setPreference.mockReturnValueOnce(new Promise<void>((resolve) => (answer = resolve)));
+    accountService.setPreference.mockReturnValueOnce(new Promise<undefined>((resolve) => (answer = () => resolve(undefined))));
     await tapBox(wrapper, 'favourite');
     const overlay = () => wrapper.findComponent(Loading).props('isLoading');
     expect(overlay()).toBe(true);

@@ -1,7 +1,7 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import { installQuasar } from './quasar';
-import { createAppStore, storeKey } from './store';
+import { createAppStore, isStaffRole, storeKey } from './store';
 import { createAppRouter } from './router';
 import { accountService, eventService } from './services';
 import { formatDate } from './dates';
@@ -23,7 +23,12 @@ app.use(store, storeKey);
 app.config.globalProperties.$formatDate = formatDate;
 
 // 4: the router; the store's sign-out navigates through it.
-const router = createAppRouter({ storage, opener, privacyUrl: settings.privacyUrl });
+const router = createAppRouter({
+  storage,
+  opener,
+  privacyUrl: settings.privacyUrl,
+  canEnterStaffPages: () => store.getters.isRegistered && isStaffRole(store.getters.getRoles),
+});
 store.attachRouter(router);
 app.use(router);
 

@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { Notify, QLayout, QPageContainer, Quasar } from 'quasar';
 import { createMemoryHistory } from 'vue-router';
 import { createAppRouter } from 'src/core/router';
-import { createAppStore, storeKey, type AppStore } from 'src/core/store';
+import { createAppStore, isStaffRole, storeKey, type AppStore } from 'src/core/store';
 import { createAppI18n } from 'src/core/i18n';
 import { dateLocaleOf, type AppLocale } from 'src/core/locale';
 import { setDateLocale } from 'src/core/dates';
@@ -26,7 +26,13 @@ export async function mountWithApp(component: Component, options: MountOptions =
   const storage = createMemoryStorage({ firstBoot: 'false' });
   const store = options.store ?? createAppStore({ storage, eventService: fakeEventService(), accountService: fakeAccountService() });
   const opener = { open: vi.fn() };
-  const router = createAppRouter({ storage, opener, privacyUrl: 'https://example.org/privacy', history: createMemoryHistory() });
+  const router = createAppRouter({
+    storage,
+    opener,
+    privacyUrl: 'https://example.org/privacy',
+    history: createMemoryHistory(),
+    canEnterStaffPages: () => store.getters.isRegistered && isStaffRole(store.getters.getRoles),
+  });
   store.attachRouter(router);
   const locale = options.locale ?? 'en-uk';
   setDateLocale(dateLocaleOf(locale));

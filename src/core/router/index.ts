@@ -1,6 +1,7 @@
 import { createRouter, createWebHashHistory, createMemoryHistory, START_LOCATION, type Router, type RouterHistory } from 'vue-router';
 import type { ExternalOpener, KeyValueStorage } from 'src/platform/types';
 import { buildRoutes } from './routes';
+import { staffOnly } from './staffGuard';
 
 export const FIRST_BOOT_KEY = 'firstBoot';
 
@@ -9,6 +10,8 @@ export interface RouterDeps {
   opener: ExternalOpener;
   privacyUrl: string;
   history?: RouterHistory;
+  /** Whether the signed-in user may open the staff screens; without it (route-table tests) every screen opens. */
+  canEnterStaffPages?: () => boolean;
 }
 
 /** The landing screen is shown once per installation: the marker is written when it is chosen. */
@@ -18,7 +21,7 @@ export function firstStartTarget(storage: KeyValueStorage): string {
   return '/landing';
 }
 
-export function createAppRouter({ storage, opener, privacyUrl, history }: RouterDeps): Router {
+export function createAppRouter({ storage, opener, privacyUrl, history, canEnterStaffPages = () => true }: RouterDeps): Router {
   return createRouter({
     history: history ?? createWebHashHistory(''),
     routes: buildRoutes({
@@ -28,6 +31,7 @@ export function createAppRouter({ storage, opener, privacyUrl, history }: Router
         // Stay where the user was; opened as the very first address there is nowhere to stay, so go home.
         return from === START_LOCATION ? '/' : false;
       },
+      staffOnly: staffOnly(canEnterStaffPages, storage),
     }),
     scrollBehavior: () => ({ left: 0, top: 0 }),
   });

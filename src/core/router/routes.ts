@@ -16,6 +16,7 @@ const inDefault = (path: string, component: Screen, children: RouteRecordRaw[] =
 export interface RouteHooks {
   firstStart: RouteRecordRedirectOption;
   privacy: NavigationGuardWithThis<undefined>;
+  staffOnly: NavigationGuardWithThis<undefined>;
 }
 
 export function buildRoutes(hooks: RouteHooks): RouteRecordRaw[] {
@@ -37,9 +38,9 @@ export function buildRoutes(hooks: RouteHooks): RouteRecordRaw[] {
     ]),
     inDefault('/forgotpassword', () => import('src/account/ForgotPassword.vue')),
     inDefault('/code', () => import('src/checkin/CodeQR.vue')),
-    inDefault('/scanner/:eventID/:eventKid?', () => import('src/checkin/ScannerQR.vue')),
-    { path: '/scan/:eventID/:eventKid?', component: ScanLayout, children: [{ path: '', component: () => import('src/checkin/Scan.vue') }] },
-    inDefault('/rating/:eventID', () => import('src/checkin/Rating.vue')),
+    { ...inDefault('/scanner/:eventID/:eventKid?', () => import('src/checkin/ScannerQR.vue')), beforeEnter: hooks.staffOnly },
+    { path: '/scan/:eventID/:eventKid?', component: ScanLayout, beforeEnter: hooks.staffOnly, children: [{ path: '', component: () => import('src/checkin/Scan.vue') }] },
+    { ...inDefault('/rating/:eventID', () => import('src/checkin/Rating.vue')), beforeEnter: hooks.staffOnly },
     { path: '/landing', component: LandingLayout, children: [{ path: '', component: () => import('src/pages/Landing.vue') }] },
     { path: '/', redirect: hooks.firstStart },
     { path: '/:catchAll(.*)*', component: () => import('./Error404.vue') },

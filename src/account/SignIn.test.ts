@@ -1,0 +1,144 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { createAppStore } from 'src/core/store';
+import { ServiceError } from 'src/core/services/ServiceError';
+import { createMemoryStorage } from 'src/platform/storage';
+import { fakeAccountService, fakeEventService, profile } from 'src/test/fakes';
+import { mountWithApp } from 'src/test/mount';
+import PageWrapper from 'src/frame/PageWrapper.vue';
+import SignIn from './SignIn.vue';
+
+async function open(path = '/signin', locale: 'en-uk' | 'it' = 'en-uk') {
+  const accountService = fakeAccountService(profile({ first_name: 'Anna', last_name: 'Verdi' }));
+  const store = createAppStore({ storage: createMemoryStorage(), eventService: fakeEventService(), accountService });
+  const screen = await mountWithApp(SignIn, { path, locale, store });
+  mounted.push(screen.wrapper);
+  const field = (name: string) => screen.wrapper.get(`input[aria-label="${name}"]`);
+  // The toolkit reports a field as left a tick after its input loses the focus.
+  const leave = async (name: string) => {
+    const input = field(name).element as HTMLInputElement;
+    input.focus();
+    input.blur();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
+  };
+  const type = async (name: string, value: string) => {
+    await field(name).setValue(value);
+    await leave(name);
+  };
+  const press = async (label: string) => {
+    const button = screen.wrapper.findAll('button').find((b) => b.text() === label);
+    if (!button) throw new Error(`no button ${label}`);
+    await button.trigger('click');
+    await flushPromises();
+  };
+  const errors = () => screen.wrapper.findAll('.q-field__messages').map((m) => m.text()).filter(Boolean);
+  const covered = () => screen.wrapper.getComponent(PageWrapper).props('isLoading');
+  return { ...screen, accountService, field, leave, type, press, errors, covered };
+}
+
+const mounted: { unmount(): void }[] = [];
+afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()));
+
+describe('SignIn', () => {
+  it.each([
+    ['en-uk', 'Login', 'Username', 'Password', 'Register', 'Forgot Password?'],
+    ['it', 'Accedi', 'Username', 'Password', 'Registrati', 'Password dimenticata?'],
+  ] as const)('in %s shows the heading, both labelled fields, the masked password and the links', async (locale, title, user, pass, register, forgot) => {
+    const { wrapper, field } = await open('/signin', locale);
+    expect(wrapper.get('h1').text()).toBe(title);
+    expect(wrapper.get('h1 i').classes()).toEqual(expect.arrayContaining(['fas', 'fa-sign-in-alt']));
+    expect(field(user).attributes('placeholder')).toBe(user);
+    expect(field(pass).attributes('type')).toBe('password');
+    expect(wrapper.findAll('button').map((b) => b.text())).toEqual([title, register, forgot]);
+  });
+
+  it('leaving a field empty shows its error label; typing into it takes the label away', async () => {
+    const { leave, type, errors } = await open();
+    await leave('Username');
+    expect(errors()).toEqual(['Field is mandatory']);
+    await type('Username', 'anna');
+    expect(errors()).toEqual([]);
+  });
+
+  it.each([
+    ['en-uk', 'Login', 'Check the form.', 'Field is mandatory'],
+    ['it', 'Accedi', 'Controlla i dati.', 'Il campo è obbligatorio'],
+  ] as const)('in %s the button with both fields empty shows both labels and a plain toast, and sends nothing', async (locale, login, toast, label) => {
+    const { press, errors, notify, accountService, covered } = await open('/signin', locale);
+    await press(login);
+    expect(errors()).toEqual([label, label]);
+    expect(notify.mock.calls).toEqual([[{ message: toast }]]);
+    expect(accountService.login).not.toHaveBeenCalled();
+    expect(covered()).toBe(false);
+  });
+
+  it.each([
+    ['/signin', '/home'],
+    ['/signin/57/08/favorites', '/scheduleDetail/57/08/favorites'],
+    ['/signin/57/07', '/scheduleDetail/57/07'],
+    ['/signin/57', '/scheduleDetail/57'],
+  ])('signing in from %s sends the credentials as typed, loads the profile and ends on %s', async (from, to) => {
+    const { type, press, accountService, store, router, notify } = await open(from);
+    await type('Username', ' anna ');
+    await type('Password', '  pass word ');
+    await press('Login');
+    expect(accountService.login.mock.calls).toEqual([[' anna ', '  pass word ']]);
+    expect(accountService.getUser.mock.calls).toEqual([[42, 'token-42']]);
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(to));
+    expect(store.getters.getFullName).toBe('Anna Verdi');
+    expect(notify.mock.calls).toEqual([[{ type: 'positive', message: 'You are logged!' }]]);
+  });
+
+  it('covers the screen while signing in and uncovers it once the profile is in', async () => {
+    const { type, wrapper, accountService, covered } = await open();
+    let answer!: () => void;
+    accountService.getUser.mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(profile()))));
+    await type('Username', 'anna');
+    await type('Password', 'secret');
+    await wrapper.findAll('button')[0].trigger('click');
+    await flushPromises();
+    expect(covered()).toBe(true);
+    answer();
+    await vi.waitFor(() => expect(covered()).toBe(false));
+    expect(wrapper.find('input[aria-label="Username"]').exists()).toBe(true);
+  });
+
+  it.each([
+    ['refused credentials', 'login', new ServiceError('Invalid username or password.', { message: 'Invalid username or password.' }, 403), { caption: 'Invalid username or password.' }, false],
+    ['no network', 'login', new ServiceError('The event website cannot be reached.'), { caption: 'The event website cannot be reached.' }, false],
+    ['a failure without a message', 'login', new Error(''), {}, false],
+    ['a failed profile load', 'getUser', new ServiceError('Token expired', { message: 'Token expired' }, 401), { caption: 'Token expired' }, true],
+  ] as const)('%s ends in "Access forbidden", uncovered, on the screen, with the fields as typed', async (_case, step, failure, caption, signedIn) => {
+    const { type, press, field, accountService, router, notify, store, covered } = await open('/signin/57/08/fullList');
+    accountService[step].mockRejectedValueOnce(failure);
+    await type('Username', 'anna');
+    await type('Password', 'wrong');
+    await press('Login');
+    expect(notify.mock.calls).toEqual([[{ type: 'negative', message: 'Access forbidden', ...caption }]]);
+    expect(covered()).toBe(false);
+    expect(router.currentRoute.value.fullPath).toBe('/signin/57/08/fullList');
+    expect((field('Username').element as HTMLInputElement).value).toBe('anna');
+    expect((field('Password').element as HTMLInputElement).value).toBe('wrong');
+    // A profile that failed to load leaves the token: the user counts as signed in.
+    expect(store.getters.isRegistered).toBe(signedIn);
+  });
+
+  it('in Italian the refusal reads "Credenziali non valide"', async () => {
+    const { type, press, accountService, notify } = await open('/signin', 'it');
+    accountService.mode = 'error';
+    await type('Username', 'anna');
+    await type('Password', 'x');
+    await press('Accedi');
+    expect(notify.mock.calls).toEqual([[{ type: 'negative', message: 'Credenziali non valide', caption: 'Refused by the server' }]]);
+  });
+
+  it.each([
+    ['Register', '/signup'],
+    ['Forgot Password?', '/forgotpassword'],
+  ])('the flat button %s leads to %s', async (label, to) => {
+    const { press, router } = await open();
+    await press(label);
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(to));
+  });
+});

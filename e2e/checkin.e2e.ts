@@ -1,0 +1,365 @@
+// Journeys of the entrance: the visitor's own code, staff scanning codes through a camera, and the
+// rating faces. Chromium stands in for a camera with a video file that each journey writes itself
+// from a QR picture; its fake-camera switches belong to one browser launch, so those journeys launch
+// a browser of their own.
+import { chromium, type Browser, type Page, type Request } from '@playwright/test';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import QRCode from 'qrcode';
+import {
+  test, expect, openApp, apiLogin, registerVisitor, hashPath, DEMO_ACCOUNTS, E2E_BASE_URL, API_BASE, EVENTS,
+  type AppLocale, type LoginResult,
+} from './fixtures';
+import { STATE_VERSION, USER_KEY } from '../src/core/store/persistence';
+
+const WIDTH = 640;
+const HEIGHT = 480;
+const FPS = 5;
+const PAPER = 235;
+const INK = 16;
+
+/** A camera picture: one luma byte a pixel, WIDTH × HEIGHT. */
+type Luma = Uint8Array;
+
+const blankPicture = (): Luma => new Uint8Array(WIDTH * HEIGHT).fill(PAPER);
+
+/** The QR code of `text` as a phone screen held up to the camera shows it: dark modules on light paper. */
+function qrPicture(text: string, scale = 8): Luma {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'H' });
+  const picture = blankPicture();
+  const side = modules.size * scale;
+  const left = Math.floor((WIDTH - side) / 2);
+  const top = Math.floor((HEIGHT - side) / 2);
+  for (let row = 0; row < side; row++) {
+    for (let col = 0; col < side; col++) {
+      if (modules.get(Math.floor(row / scale), Math.floor(col / scale))) picture[(top + row) * WIDTH + left + col] = INK;
+    }
+  }
+  return picture;
+}
+
+/** An RGBA picture (a canvas read in the page) placed in the middle of a camera picture, in grey. */
+function pictureOfPixels(rgba: number[], width: number, height: number): Luma {
+  const picture = blankPicture();
+  const left = Math.floor((WIDTH - width) / 2);
+  const top = Math.floor((HEIGHT - height) / 2);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      picture[(top + y) * WIDTH + left + x] = Math.round(0.299 * rgba[i] + 0.587 * rgba[i + 1] + 0.114 * rgba[i + 2]);
+    }
+  }
+  return picture;
+}
+
+/**
+ * A Y4M video that Chromium plays in a loop as its camera: some seconds of empty paper (time for staff
+ * to set the seats before a code is in sight), then the code.
+ */
+function writeCameraVideo(dir: string, code: Luma, { emptySeconds = 3, codeSeconds = 3 } = {}): string {
+  const file = join(dir, `camera-${Date.now()}-${Math.random().toString(36).slice(2)}.y4m`);
+  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
+  const frame = (luma: Luma) => [Buffer.from('FRAME\n'), Buffer.from(luma), chroma];
+  const empty = blankPicture();
+  writeFileSync(file, Buffer.concat([
+    Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F${FPS}:1 Ip A1:1 C420jpeg\n`),
+    ...Array.from({ length: emptySeconds * FPS }, () => frame(empty)).flat(),
+    ...Array.from({ length: codeSeconds * FPS }, () => frame(code)).flat(),
+  ]));
+  return file;
+}
+
+/** Puts a sign-in on the device as the app saves it, with the language, before the app starts. */
+async function signedInOnDevice(page: Page, login: LoginResult, roles: string[], locale: AppLocale = 'en-uk') {
+  const state = { id: login.id_user, api_token: login.token, username: login.username, qrcode: `${login.id_user};${login.username}`, roles };
+  await page.addInitScript(({ key, value, lang }) => {
+    if (window.sessionStorage.getItem('e2e:signed-in')) return;
+    window.sessionStorage.setItem('e2e:signed-in', '1');
+    window.localStorage.setItem(key, value);
+    window.localStorage.setItem('lang', lang);
+    window.localStorage.setItem('firstBoot', 'false');
+  }, { key: USER_KEY, value: JSON.stringify({ version: STATE_VERSION, state }), lang: locale });
+}
+
+/** Keeps every camera stream the page opens, so a journey can tell whether one is still live. */
+async function watchCamera(page: Page) {
+  await page.addInitScript(() => {
+    const streams: MediaStream[] = [];
+    (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams = streams;
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      streams.push(stream);
+      return stream;
+    };
+  });
+}
+
+const liveTracks = (page: Page) => page.evaluate(() =>
+  (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length);
+
+interface CheckInBody {
+  qrCode: string;
+  userID: string;
+  eventID: string;
+  numberSeats: number;
+}
+
+/** The check-ins the page sends, in order. */
+function recordCheckIns(page: Page): CheckInBody[] {
+  const sent: CheckInBody[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/companion/v1/checkins')) sent.push(request.postDataJSON() as CheckInBody);
+  });
+  return sent;
+}
+
+const dialog = (page: Page) => page.locator('.q-dialog');
+const closeDialog = (page: Page, label = 'Close') => dialog(page).getByRole('button', { name: label, exact: true }).click();
+
+const staffLogin = (request: Parameters<typeof apiLogin>[0]) => apiLogin(request, DEMO_ACCOUNTS.staff.username, DEMO_ACCOUNTS.staff.password);
+
+test.describe('staff scan codes through the camera', () => {
+  test.describe.configure({ timeout: 90_000 });
+  let dir: string;
+  const browsers: Browser[] = [];
+
+  test.beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'zorvane-camera-'));
+  });
+  test.afterAll(async () => {
+    await Promise.all(browsers.map((browser) => browser.close()));
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** A staff member's phone whose camera sees `code` (after a few seconds of empty paper). */
+  async function staffPhoneSeeing(code: Luma, login: LoginResult, { locale = 'en-uk' as AppLocale, emptySeconds = 3 } = {}) {
+    const video = writeCameraVideo(dir, code, { emptySeconds });
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`, '--disable-gpu'],
+    });
+    browsers.push(browser);
+    const context = await browser.newContext({ baseURL: E2E_BASE_URL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-GB' });
+    await context.grantPermissions(['camera'], { origin: E2E_BASE_URL });
+    const page = await context.newPage();
+    await signedInOnDevice(page, login, ['editor'], locale);
+    await watchCamera(page);
+    return page;
+  }
+
+  test('at the entrance a visitor\'s code is sent with no seats and succeeds, and closing the dialog reads the next code', async ({ request }) => {
+    const visitor = await registerVisitor(request);
+    const page = await staffPhoneSeeing(qrPicture(`${visitor.id};${visitor.username}`), await staffLogin(request));
+    const sent = recordCheckIns(page);
+
+    await page.goto('/#/scanner/0/false');
+    await expect(page.getByRole('heading', { name: 'QR Scanner' })).toBeVisible();
+    await page.getByRole('button', { name: 'Start Scan' }).click();
+    await expect.poll(() => hashPath(page)).toBe('/scan/0/false');
+    await expect(page.getByText('Scansione')).toBeVisible();
+    await expect(page.locator('.seat-bar')).toHaveCount(0);
+
+    await expect(dialog(page).getByText('Success', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(dialog(page)).toContainText('QR code has been sent successfully!');
+    expect(sent).toEqual([{ qrCode: `${visitor.id};${visitor.username}`, userID: String(visitor.id), eventID: '0', numberSeats: 0 }]);
+    expect(await liveTracks(page)).toBe(1);
+
+    // One code at a time: nothing more is read while the dialog is open.
+    await page.waitForTimeout(1500);
+    expect(sent).toHaveLength(1);
+    // The camera still sees the same visitor's code: closing the dialog reads it as the next one.
+    await closeDialog(page);
+    await expect.poll(() => sent.length, { timeout: 15_000 }).toBe(2);
+    await expect(dialog(page).getByText('Success', { exact: true })).toBeVisible();
+    expect(sent[1]).toEqual(sent[0]);
+  });
+
+  test('at an event for children three seats set before the code are sent, and stay three for the next code', async ({ request }) => {
+    const visitor = await registerVisitor(request);
+    const eventID = EVENTS.kidsThreeSeats.id;
+    const page = await staffPhoneSeeing(qrPicture(`${visitor.id};${visitor.username}`), await staffLogin(request), { locale: 'it' });
+    const sent = recordCheckIns(page);
+
+    await page.goto(`/#/scan/${eventID}/true`);
+    const persons = page.locator('.seat-bar .q-rating__icon-container');
+    await expect(persons).toHaveCount(5);
+    await persons.nth(2).click();
+    await expect(page.locator('.seat-bar .q-rating__icon--active')).toHaveCount(3);
+
+    await expect(dialog(page).getByText('Successo', { exact: true })).toBeVisible({ timeout: 15_000 });
+    expect(sent).toEqual([{ qrCode: `${visitor.id};${visitor.username}`, userID: String(visitor.id), eventID: String(eventID), numberSeats: 3 }]);
+    await closeDialog(page, 'Chiudi');
+    await expect(page.locator('.seat-bar .q-rating__icon--active')).toHaveCount(3);
+
+    // The same code again: still three seats, and the site refuses a second check-in at one event.
+    await expect(dialog(page).getByText('Fallimento', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(dialog(page)).toContainText('Si è verificato un errore durante la scansione del codice QR!');
+    expect(sent.map((body) => body.numberSeats)).toEqual([3, 3]);
+  });
+
+  test('the close button releases the camera and returns to the start screen of the same event', async ({ request }) => {
+    const visitor = await registerVisitor(request);
+    const page = await staffPhoneSeeing(qrPicture(`${visitor.id};${visitor.username}`), await staffLogin(request), { emptySeconds: 30 });
+    await page.goto(`/#/scan/${EVENTS.roomyKids.id}/true`);
+    await expect.poll(() => liveTracks(page)).toBe(1);
+    await expect(page.locator('video')).toBeVisible();
+    await page.getByRole('button', { name: 'Close the scanner' }).click();
+    await expect.poll(() => hashPath(page)).toBe(`/scanner/${EVENTS.roomyKids.id}/true`);
+    expect(await liveTracks(page)).toBe(0);
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+
+  test('a code whose id does not match its username fails, and going back stops the camera', async ({ request }) => {
+    const visitor = await registerVisitor(request);
+    const page = await staffPhoneSeeing(qrPicture(`${visitor.id};someone-else`), await staffLogin(request));
+    const sent = recordCheckIns(page);
+
+    await page.goto('/#/scanner/0/false');
+    await page.getByRole('button', { name: 'Start Scan' }).click();
+    await expect(dialog(page).getByText('Failure', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(dialog(page)).toContainText('There was an error scanning the QR Code!');
+    expect(sent).toEqual([{ qrCode: `${visitor.id};someone-else`, userID: String(visitor.id), eventID: '0', numberSeats: 0 }]);
+    expect(await liveTracks(page)).toBe(1);
+
+    await closeDialog(page);
+    await page.goBack();
+    await expect.poll(() => hashPath(page)).toBe('/scanner/0/false');
+    await expect.poll(() => liveTracks(page)).toBe(0);
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+
+  test('a visitor\'s code, drawn on the visitor\'s screen, goes through the camera to a check-in the site recorded', async ({ page, request }) => {
+    const visitor = await registerVisitor(request);
+    const visitorLogin = await apiLogin(request, visitor.username, visitor.password);
+    await signedInOnDevice(page, visitorLogin, ['subscriber']);
+    await page.goto('/#/code');
+    const canvas = page.locator('canvas[data-test="qr-code"]');
+    await expect(canvas).toBeVisible();
+    const drawn = await canvas.evaluate((element: HTMLCanvasElement) => {
+      const { width, height } = element;
+      return { width, height, pixels: Array.from(element.getContext('2d')!.getImageData(0, 0, width, height).data) };
+    });
+
+    const eventID = EVENTS.roomyKids.id;
+    const staffPage = await staffPhoneSeeing(pictureOfPixels(drawn.pixels, drawn.width, drawn.height), await staffLogin(request));
+    const answer = staffPage.waitForResponse((response) => response.url().endsWith('/companion/v1/checkins'), { timeout: 20_000 });
+    await staffPage.goto(`/#/scanner/${eventID}/true`);
+    await staffPage.getByRole('button', { name: 'Start Scan' }).click();
+    const response = await answer;
+    expect(response.status()).toBe(201);
+    expect(await response.json()).toMatchObject({ userID: visitor.id, username: visitor.username, eventID: String(eventID), seats: 1 });
+    await expect(dialog(staffPage).getByText('Success', { exact: true })).toBeVisible();
+
+    // The site holds it: the same check-in again is refused as already done.
+    const staff = await staffLogin(request);
+    const again = await request.post(`${API_BASE}/companion/v1/checkins`, {
+      data: { qrCode: `${visitor.id};${visitor.username}`, userID: String(visitor.id), eventID: String(eventID), numberSeats: 1 },
+      headers: { Authorization: `Bearer ${staff.token}` },
+    });
+    expect(again.status()).toBe(409);
+    expect((await again.json()).code).toBe('already_checked_in');
+  });
+});
+
+test.describe('the visitor\'s own code', () => {
+  const jsqrFile = createRequire(import.meta.url).resolve('jsqr');
+
+  for (const locale of ['en-uk', 'it'] as const) {
+    test(`draws exactly id;username, 250 pixels square (${locale})`, async ({ page, request, visitor }) => {
+      const login = await apiLogin(request, visitor.username, visitor.password);
+      await signedInOnDevice(page, login, ['subscriber'], locale);
+      await page.goto('/#/code');
+      await expect(page.getByRole('heading', { name: 'QR CODE' })).toBeVisible();
+      await expect(page.getByText(locale === 'it' ? /Mostra questo codice/ : /Show this code/)).toBeVisible();
+      const canvas = page.locator('canvas[data-test="qr-code"]');
+      await expect(canvas).toBeVisible();
+      await page.addScriptTag({ path: jsqrFile });
+      const read = await canvas.evaluate((element: HTMLCanvasElement) => {
+        const { width, height } = element;
+        const data = element.getContext('2d')!.getImageData(0, 0, width, height).data;
+        const decode = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR;
+        return { width, height, text: decode(data, width, height)?.data };
+      });
+      expect(read).toEqual({ width: 250, height: 250, text: `${login.id_user};${login.username}` });
+    });
+  }
+
+  test('opened while nobody is signed in, it leads to the sign-in screen', async ({ page }) => {
+    await openApp(page, '/#/code');
+    await expect.poll(() => hashPath(page)).toBe('/signin');
+    await expect(page.locator('canvas[data-test="qr-code"]')).toHaveCount(0);
+  });
+
+  test('a visitor who opens the scanner by its address is sent home and told why', async ({ page, request, visitor }) => {
+    await signedInOnDevice(page, await apiLogin(request, visitor.username, visitor.password), ['subscriber']);
+    await page.goto('/#/scanner/0/false');
+    await expect.poll(() => hashPath(page)).toBe('/home');
+    await expect(page.locator('.q-notification')).toContainText('for the event staff');
+  });
+});
+
+test.describe('rating an event', () => {
+  async function openRating(page: Page, request: Parameters<typeof apiLogin>[0], locale: AppLocale = 'en-uk') {
+    await signedInOnDevice(page, await staffLogin(request), ['editor'], locale);
+    const reviews: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.method() === 'POST' && sent.url().endsWith('/event/reviews')) reviews.push((sent.postDataJSON() as { review: string }).review);
+    });
+    await page.goto(`/#/rating/${EVENTS.roomy.id}`);
+    await expect(page.getByRole('heading', { name: locale === 'it' ? 'Valutazione Evento' : 'Event Rating' })).toBeVisible();
+    return reviews;
+  }
+
+  /** The toast shows, is still there just short of a second, and is gone soon after. */
+  async function expectOneSecondToast(page: Page, title: string) {
+    const toast = page.locator('.q-notification', { hasText: title });
+    await expect(toast).toBeVisible();
+    const shown = Date.now();
+    await page.waitForTimeout(800);
+    await expect(toast).toBeVisible();
+    await expect(toast).toHaveCount(0, { timeout: 5_000 });
+    return Date.now() - shown;
+  }
+
+  test('each face sends its value once per tap, and the thank-you toast goes after a second', async ({ page, request }) => {
+    const reviews = await openRating(page, request);
+    for (const [name, review] of [['Pleased', '3'], ['Neither pleased nor displeased', '2'], ['Displeased', '1'], ['Pleased', '3']] as const) {
+      const answered = page.waitForResponse((response) => response.url().endsWith('/event/reviews'));
+      await page.getByRole('button', { name, exact: true }).click();
+      expect((await answered).status()).toBe(201);
+      await expectOneSecondToast(page, 'Thank you');
+      expect(reviews.at(-1)).toBe(review);
+    }
+    expect(reviews).toEqual(['3', '2', '1', '3']);
+    await expect.poll(() => hashPath(page)).toBe(`/rating/${EVENTS.roomy.id}`);
+  });
+
+  test('a refused rating ends in the one-second apology, in Italian too', async ({ page, request }) => {
+    await page.route('**/wp-json/event/reviews', (route) => route.fulfill({ status: 500, json: { code: 'down', message: 'down', data: { status: 500 } } }));
+    const reviews = await openRating(page, request, 'it');
+    await page.getByRole('button', { name: 'Insoddisfatto', exact: true }).click();
+    await expect(page.locator('.q-notification')).toContainText('Si è verificato un errore');
+    await expectOneSecondToast(page, 'Ci dispiace');
+    expect(reviews).toEqual(['1']);
+  });
+
+  test('the faces stand one below the other on a phone, side by side from 540 pixels', async ({ page, request }) => {
+    await openRating(page, request);
+    const faces = page.locator('.rating__face');
+    const boxes = async () => Promise.all((await faces.all()).map(async (face) => (await face.boundingBox())!));
+    const narrow = await boxes();
+    expect(new Set(narrow.map((box) => Math.round(box.x))).size).toBe(1);
+    expect(narrow[0].y).toBeLessThan(narrow[1].y);
+    expect(narrow[1].y).toBeLessThan(narrow[2].y);
+
+    await page.setViewportSize({ width: 540, height: 844 });
+    const wide = await boxes();
+    expect(new Set(wide.map((box) => Math.round(box.y))).size).toBe(1);
+    expect(wide[0].x).toBeLessThan(wide[1].x);
+    expect(wide[1].x).toBeLessThan(wide[2].x);
+  });
+});

@@ -1,5 +1,5 @@
 // Speakers' names read the same in both languages; their quotes and roles are translated.
-const names = {
+export const speakerNames = {
   first_name: 'Elisa Marchesini',
   second_name: 'Tommaso Ravagli',
   third_name: 'Giulia Ferrantelli',
@@ -14,7 +14,7 @@ export const messages = {
     second_title: 'Winner of the 2018 hackathon',
     third_quote: '“Seeing children and grandparents coding side by side was the best proof that technology belongs to everyone.”',
     third_title: 'Teacher at Istituto Tecnico Belmonte',
-    ...names,
+    ...speakerNames,
   },
   it: {
     title: "RIVIVI L'EDIZIONE 2018",
@@ -24,6 +24,6 @@ export const messages = {
     second_title: "Vincitore dell'hackathon 2018",
     third_quote: '“Vedere bambini e nonni programmare fianco a fianco è stata la prova migliore che la tecnologia è di tutti.”',
     third_title: "Docente dell'Istituto Tecnico Belmonte",
-    ...names,
+    ...speakerNames,
   },
 };

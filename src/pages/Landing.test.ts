@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import Landing from './Landing.vue';
+import { mountWithApp } from 'src/test/mount';
+import { createAppStore } from 'src/core/store';
+import { createMemoryStorage } from 'src/platform/storage';
+import { fakeAccountService, fakeEventService } from 'src/test/fakes';
+import type { AppLocale } from 'src/core/locale';
+
+let mounted: VueWrapper | null = null;
+afterEach(() => {
+  mounted?.unmount();
+  mounted = null;
+  window.localStorage.clear();
+});
+
+async function openLanding(locale: AppLocale = 'en-uk') {
+  const store = createAppStore({ storage: createMemoryStorage(), eventService: fakeEventService(), accountService: fakeAccountService() });
+  const app = await mountWithApp(Landing, { path: '/landing', locale, store });
+  mounted = app.wrapper;
+  return app;
+}
+
+const titles = (wrapper: VueWrapper) => wrapper.findAll('.q-stepper__title').map((title) => title.text());
+const openBody = (wrapper: VueWrapper) => wrapper.get('.q-stepper__step-inner');
+const activeIcon = (wrapper: VueWrapper) => wrapper.get('.q-stepper__tab--active .q-stepper__dot i').classes();
+
+async function pressContinue(wrapper: VueWrapper) {
+  await openBody(wrapper).get('button').trigger('click');
+  await flushPromises();
+}
+
+describe('landing', () => {
+  it('walks the three steps, each with its icon, picture and text, and ends on the home page', async () => {
+    const { wrapper, router } = await openLanding();
+    expect(titles(wrapper)).toEqual(['Welcome', 'Register', 'Participate']);
+    // Only the current step is open.
+    expect(wrapper.findAll('.q-stepper__step-inner')).toHaveLength(1);
+
+    const seen: { text: string; icon: string[]; alt: string | undefined; button: string }[] = [];
+    for (let step = 0; step < 3; step++) {
+      const body = openBody(wrapper);
+      seen.push({ text: body.get('p').text(), icon: activeIcon(wrapper), alt: body.get('img').attributes('alt'), button: body.get('button').text() });
+      await pressContinue(wrapper);
+      if (step < 2) expect(router.currentRoute.value.path).toBe('/landing');
+    }
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/home'));
+
+    expect(seen.map((s) => s.text.slice(0, 24))).toEqual(['Discover the agenda and ', 'Enter the data to receiv', 'Select your activities, ']);
+    expect(seen[2]?.text).toContain('We are waiting for you at the event!');
+    expect(seen.map((s) => s.icon.find((c) => c.startsWith('fa-')))).toEqual(['fa-home', 'fa-id-card', 'fa-calendar-alt']);
+    expect(seen.every((s) => s.alt === '' && s.button === 'Continue')).toBe(true);
+  });
+
+  it('gives the Continue buttons black text on amber', async () => {
+    const { wrapper } = await openLanding();
+    expect(openBody(wrapper).get('button').classes()).toEqual(expect.arrayContaining(['bg-amber', 'text-black']));
+  });
+
+  it('leads nowhere but home: the logo is its only link, to the start address', async () => {
+    const { wrapper } = await openLanding();
+    expect(wrapper.findAll('a').map((a) => a.attributes('href'))).toEqual(['/']);
+  });
+
+  it('keeps step 2 open when the language is switched to Italian', async () => {
+    const { wrapper, i18n } = await openLanding('en-uk');
+    await pressContinue(wrapper);
+    expect(openBody(wrapper).get('p').text()).toMatch(/^Enter the data/);
+
+    await wrapper.get('button[aria-label="italy"]').trigger('click');
+    await flushPromises();
+
+    expect(i18n.global.locale.value).toBe('it');
+    expect(titles(wrapper)).toEqual(['Benvenuto', 'Registrati', 'Partecipa']);
+    expect(openBody(wrapper).get('p').text()).toMatch(/^Inserisci i dati/);
+    expect(openBody(wrapper).get('button').text()).toBe('Successivo');
+    expect(activeIcon(wrapper)).toContain('fa-id-card');
+  });
+
+  it('starts at step 1 each time it is opened', async () => {
+    const first = await openLanding();
+    await pressContinue(first.wrapper);
+    first.wrapper.unmount();
+    const { wrapper } = await openLanding();
+    expect(activeIcon(wrapper)).toContain('fa-home');
+  });
+});

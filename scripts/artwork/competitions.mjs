@@ -54,7 +54,7 @@ function gamejam() {
   const ghostRows = ['..XXXX..', '.XXXXXX.', 'XXWWXWWX', 'XXWBXWBX', 'XXXXXXXX', 'XXXXXXXX', 'XXXXXXXX', 'X.XX.XX.'];
   const px = 14;
   const ghost = ghostRows
-    .flatMap((row, y) => [...row].map((c, x) => (c === '.' ? '' : rect(560 + x * px, 60 + y * px, px, px, { fill: c === 'W' ? '#fff' : c === 'B' ? '#1a237e' : '#f48fb1' }))))
+    .flatMap((row, y) => [...row].map((c, x) => (c === '.' ? '' : rect(620 + x * px, 36 + y * px, px, px, { fill: c === 'W' ? '#fff' : c === 'B' ? '#1a237e' : '#f48fb1' }))))
     .join('');
   const heart = ['.XX.XX.', 'XXXXXXX', 'XXXXXXX', '.XXXXX.', '..XXX..', '...X...']
     .flatMap((row, y) => [...row].map((c, x) => (c === 'X' ? rect(90 + x * 10, 80 + y * 10, 10, 10, { fill: '#ff5252' }) : '')))

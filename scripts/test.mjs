@@ -1,13 +1,17 @@
-// The one test command: install what is missing, then type-check, lint, unit and component tests,
-// build, and the browser journeys against a fresh stand-in.
+// The one test command: install what is missing (packages, Chromium), then type-check, lint, unit,
+// component, service and contract tests, build the app against the journeys' stand-in, and run the
+// browser journeys against a fresh stand-in.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { ensureInstalled } from './bootstrap.mjs';
+import { ensureChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 ensureInstalled();
+const journeys = existsSync(join(root, 'playwright.config.ts'));
+const chromium = journeys ? ensureChromium() : null;
 
 function run(label, command, args, env = {}) {
   console.log(`\n== ${label}`);
@@ -22,12 +26,18 @@ function run(label, command, args, env = {}) {
 
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
+// The journeys' stand-in (e2e/support/settings.ts) runs here, with this registration key.
+const e2ePort = process.env.E2E_PORT || '4391';
+const registrationKey = process.env.REGISTRATION_KEY || 'zorv2019';
+const buildEnv = {
+  VITE_SITE_ROOT: `http://127.0.0.1:${e2ePort}`,
+  VITE_REGISTRATION_PASSWORD: registrationKey,
+};
+
 run('type-check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 run('lint', bin('eslint'), ['.']);
-run('unit and component tests', bin('vitest'), ['run']);
-run('build', bin('vite'), ['build']);
-if (existsSync(join(root, 'playwright.config.ts'))) {
-  const { ensureChromium } = await import('./chromium.mjs');
-  const chromium = ensureChromium();
-  run('browser journeys', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium });
+run('unit, component, service and contract tests', bin('vitest'), ['run']);
+run(`build (site root ${buildEnv.VITE_SITE_ROOT})`, bin('vite'), ['build'], buildEnv);
+if (journeys) {
+  run('browser journeys', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium, E2E_PORT: e2ePort, REGISTRATION_KEY: registrationKey });
 }

@@ -1,0 +1,152 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { API, bearer, registration, startTestSite, type TestSite } from './testing';
+import { DEMO_VISITOR, EVENTS } from './seed/fixtures';
+
+describe('accounts', () => {
+  let site: TestSite;
+  beforeAll(async () => {
+    site = await startTestSite({ rateLimits: { loginFailures: { max: 3, windowMs: 60_000 }, resetPerAccount: { max: 2, windowMs: 60_000 } } });
+  });
+  afterAll(() => site.close());
+
+  it('signs the demo visitor in, and gives its profile with interests, favourites and one booking', async () => {
+    const login = await site.demo();
+    expect(login).toMatchObject({ id_user: expect.any(Number), username: 'demo' });
+    expect(login.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const profile = await site.json<Record<string, unknown>>({ method: 'GET', url: `${API}/users/${login.id_user}`, headers: bearer(login.token) });
+    expect(profile.status).toBe(200);
+    expect(profile.body).toMatchObject({
+      username: 'demo', email: DEMO_VISITOR.email, first_name: DEMO_VISITOR.first_name, last_name: DEMO_VISITOR.last_name,
+      user_age: expect.any(String), user_employment: 'worker', user_company: expect.any(String), user_role: expect.any(String),
+      user_interests: [...DEMO_VISITOR.interests], roles: ['subscriber'],
+      favourite_events: DEMO_VISITOR.favouriteEventIds.map((id) => ({ event_ID: id, seats: 1 })),
+      confirmed_events: [{ event_ID: EVENTS.demoBooked.id, seats: 1 }],
+    });
+    // Only the token's hash is kept.
+    const stored = site.app.db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];
+    expect(stored.some((row) => row.token_hash === login.token)).toBe(false);
+    expect(stored.every((row) => /^[0-9a-f]{64}$/.test(row.token_hash))).toBe(true);
+  });
+
+  it('refuses a wrong password and an unknown user alike, with 403', async () => {
+    const wrong = await site.json({ method: 'POST', url: `${API}/login`, payload: { username: 'staff', password: 'nope' } });
+    const unknown = await site.json({ method: 'POST', url: `${API}/login`, payload: { username: 'nobody-here', password: 'nope' } });
+    expect(wrong.status).toBe(403);
+    expect(unknown.status).toBe(403);
+    expect(wrong.body).toEqual(unknown.body);
+    expect(wrong.body).toEqual({ code: 'invalid_credentials', message: 'Invalid username or password.', data: { status: 403 } });
+  });
+
+  it('registers with the registration key, mails a random password, and that password signs in', async () => {
+    const before = site.count('outbox');
+    const visitor = await site.register({ username: 'Giada.R', email: 'giada.r@example.org' });
+    expect(site.count('outbox')).toBe(before + 1);
+    const [mail] = (await site.json<{ to: string; subject: string; body: string; sent_at: string }[]>({ method: 'GET', url: '/outbox.json' })).body;
+    expect(mail).toMatchObject({ to: 'giada.r@example.org', subject: expect.stringContaining('account') });
+    expect(mail.body).toContain('Username: Giada.R\n');
+    expect(visitor.password).toMatch(/^[A-Za-z0-9]{14}$/);
+    const login = await site.login('Giada.R', visitor.password);
+    expect(login).toMatchObject({ id_user: visitor.id, username: 'Giada.R' });
+    // The e-mail address signs in too, and the answer names the account by its username.
+    expect((await site.login('giada.r@example.org', visitor.password)).username).toBe('Giada.R');
+    const row = site.app.db.prepare('SELECT password_hash, roles FROM users WHERE id = ?').get(visitor.id) as { password_hash: string; roles: string };
+    expect(row.password_hash).toMatch(/^scrypt\$/);
+    expect(row.password_hash).not.toContain(visitor.password);
+    expect(JSON.parse(row.roles)).toEqual(['subscriber']);
+  });
+
+  it('refuses a registration with a wrong key (403) and a taken username or e-mail address (409)', async () => {
+    const users = site.count('users');
+    const wrongKey = await site.json({ method: 'POST', url: `${API}/users`, payload: { ...registration('keyless'), password: 'letmein1' } });
+    expect(wrongKey.status).toBe(403);
+    expect(wrongKey.text).not.toContain('letmein1');
+    const takenName = await site.json<{ message: string }>({ method: 'POST', url: `${API}/users`, payload: { ...registration('DEMO'), email: 'other@example.org' } });
+    expect(takenName.status).toBe(409);
+    expect(takenName.body.message).toMatch(/username/);
+    const takenMail = await site.json<{ message: string }>({ method: 'POST', url: `${API}/users`, payload: { ...registration('someone'), email: DEMO_VISITOR.email } });
+    expect(takenMail.status).toBe(409);
+    expect(takenMail.body.message).toMatch(/e-mail/);
+    const unknownInterest = await site.json({
+      method: 'POST', url: `${API}/users`, payload: { ...registration('curious'), user_interests: ['Robotics', 'Space', 'Music', 'Knitting'] },
+    });
+    expect(unknownInterest.status).toBe(400);
+    expect(site.count('users')).toBe(users);
+  });
+
+  it('updates the own profile (not the username) and answers with the new record', async () => {
+    const visitor = await site.register();
+    const login = await site.login(visitor.username, visitor.password);
+    const update = {
+      username: visitor.username, email: 'New.Address@Example.org', first_name: 'Anna Maria', last_name: "D'Ambrosio",
+      user_age: 44, user_employment: 'worker', user_company: 'Rossi & Figli S.r.l.', user_role: 'CTO',
+      user_interests: ['Robotics', 'Space', 'Music', 'A category that no longer exists'],
+    };
+    const response = await site.json<Record<string, unknown>>({ method: 'PUT', url: `${API}/users/${login.id_user}`, headers: bearer(login.token), payload: update });
+    expect(response.status).toBe(200);
+    expect(response.body).toMatchObject({ ...update, user_age: '44', favourite_events: [], confirmed_events: [] });
+    const rename = await site.json({ method: 'PUT', url: `${API}/users/${login.id_user}`, headers: bearer(login.token), payload: { ...update, username: 'someone-else' } });
+    expect(rename.status).toBe(400);
+    const stealMail = await site.json({ method: 'PUT', url: `${API}/users/${login.id_user}`, headers: bearer(login.token), payload: { ...update, email: DEMO_VISITOR.email } });
+    expect(stealMail.status).toBe(409);
+  });
+
+  it('recovers a password: 200 for any well-formed name, a new password by mail, old tokens revoked', async () => {
+    const visitor = await site.register();
+    const login = await site.login(visitor.username, visitor.password);
+    const mails = site.count('outbox');
+    const reset = await site.json({ method: 'POST', url: `${API}/password-reset`, payload: { username: visitor.username } });
+    expect(reset.status).toBe(200);
+    const unknown = await site.json({ method: 'POST', url: `${API}/password-reset`, payload: { username: 'no-such-person' } });
+    expect(unknown.status).toBe(200);
+    expect(unknown.body).toEqual(reset.body);
+    expect(site.count('outbox')).toBe(mails + 1);
+    const [mail] = (await site.json<{ to: string; body: string }[]>({ method: 'GET', url: `/outbox.json?to=${visitor.email}` })).body;
+    const password = /^Password: (.+)$/m.exec(mail.body)![1];
+    expect(password).not.toBe(visitor.password);
+    const old = await site.json({ method: 'GET', url: `${API}/users/${login.id_user}`, headers: bearer(login.token) });
+    expect(old.status).toBe(401);
+    const oldPassword = await site.json({ method: 'POST', url: `${API}/login`, payload: { username: visitor.username, password: visitor.password } });
+    expect(oldPassword.status).toBe(403);
+    await site.login(visitor.username, password);
+    for (const bad of ['', ' ', 'a;b', '<b>x</b>']) {
+      expect((await site.json({ method: 'POST', url: `${API}/password-reset`, payload: { username: bad } })).status).toBe(400);
+    }
+  });
+
+  it('limits failed sign-ins per account name and address, without locking out other accounts or addresses', async () => {
+    const visitor = await site.register();
+    const attempt = (password: string, remoteAddress = '127.0.0.1') =>
+      site.json({ method: 'POST', url: `${API}/login`, payload: { username: visitor.username, password }, remoteAddress });
+    for (let i = 0; i < 3; i++) expect((await attempt('wrong')).status).toBe(403);
+    const limited = await attempt(visitor.password);
+    expect(limited.status).toBe(429);
+    expect(limited.headers['retry-after']).toBeDefined();
+    expect(limited.body).toMatchObject({ code: 'too_many_attempts', data: { status: 429 } });
+    // Another account from the same address, and the same account from another address, still sign in.
+    await site.demo();
+    expect((await attempt(visitor.password, '10.0.0.7')).status).toBe(200);
+  });
+
+  it('limits password recovery per account name and address', async () => {
+    const ask = () => site.json({ method: 'POST', url: `${API}/password-reset`, payload: { username: 'limited-name' } });
+    expect((await ask()).status).toBe(200);
+    expect((await ask()).status).toBe(200);
+    expect((await ask()).status).toBe(429);
+    expect((await site.json({ method: 'POST', url: `${API}/password-reset`, payload: { username: 'other-name' } })).status).toBe(200);
+  });
+
+  it('limits all sign-ins from one address with @fastify/rate-limit', async () => {
+    const small = await startTestSite({ rateLimits: { loginPerAddress: { max: 2, windowMs: 60_000 } } });
+    try {
+      const statuses = [];
+      for (let i = 0; i < 3; i++) {
+        statuses.push((await small.json({ method: 'POST', url: `${API}/login`, payload: { username: `u${i}`, password: 'x' } })).status);
+      }
+      expect(statuses).toEqual([403, 403, 429]);
+      const limited = await small.json({ method: 'POST', url: `${API}/login`, payload: { username: 'u9', password: 'x' } });
+      expect(limited.body).toMatchObject({ code: 'too_many_requests', data: { status: 429 } });
+    } finally {
+      await small.close();
+    }
+  });
+});

@@ -1,0 +1,97 @@
+// Bookings take and give back seats atomically; favourites are a list of their own.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { API, bearer, startTestSite, type TestSite } from './testing';
+import { EVENTS } from './seed/fixtures';
+
+describe('bookings and favourites', () => {
+  let site: TestSite;
+  beforeAll(async () => {
+    site = await startTestSite();
+    await site.listen();
+  });
+  afterAll(() => site.close());
+
+  const seatsOf = (id: number) => (site.app.db.prepare('SELECT available_seats AS n FROM events WHERE id = ?').get(id) as { n: number }).n;
+  const book = (login: { id_user: number; token: string }, eventID: number, seats = 1) =>
+    site.json<{ post_available_seats: string; message: string }>({
+      method: 'POST', url: `${API}/users/${login.id_user}/bookings`, headers: bearer(login.token), payload: { eventID: String(eventID), seats },
+    });
+
+  it('twenty concurrent bookings of the last seat: exactly one succeeds and the count ends at 0', async () => {
+    const visitors = await Promise.all(Array.from({ length: 20 }, () => site.register()));
+    const logins = await Promise.all(visitors.map((v) => site.login(v.username, v.password)));
+    // Real HTTP requests, all in flight at once.
+    const responses = await Promise.all(logins.map((login) =>
+      fetch(`${site.base}${API}/users/${login.id_user}/bookings`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...bearer(login.token) },
+        body: JSON.stringify({ eventID: String(EVENTS.lastSeat.id), seats: 1 }),
+      }).then(async (r) => ({ status: r.status, body: await r.json() }))));
+    const statuses = responses.map((r) => r.status).sort();
+    expect(statuses).toEqual([201, ...Array(19).fill(409)]);
+    expect(responses.find((r) => r.status === 201)!.body.post_available_seats).toBe('0');
+    expect(seatsOf(EVENTS.lastSeat.id)).toBe(0);
+    expect((site.app.db.prepare('SELECT COUNT(*) AS n FROM bookings WHERE event_id = ?').get(EVENTS.lastSeat.id) as { n: number }).n).toBe(1);
+  });
+
+  it('refuses more children than free seats, and unbooking gives back exactly the seats taken', async () => {
+    const [a, b] = await Promise.all([site.register(), site.register()]);
+    const alice = await site.login(a.username, a.password);
+    const bruno = await site.login(b.username, b.password);
+    const kids = EVENTS.kidsThreeSeats.id;
+    expect(seatsOf(kids)).toBe(3);
+    const tooMany = await book(alice, kids, 4);
+    expect(tooMany.status).toBe(409);
+    expect(tooMany.body.message).toMatch(/3 seats/);
+    const two = await book(alice, kids, 2);
+    expect(two.status).toBe(201);
+    expect(two.body.post_available_seats).toBe('1');
+    expect((await book(bruno, kids, 2)).status).toBe(409);
+    expect((await book(alice, kids, 1)).status).toBe(409); // already booked
+    const one = await book(bruno, kids, 1);
+    expect(one.body.post_available_seats).toBe('0');
+    const back = await site.json<{ post_available_seats: string }>({ method: 'DELETE', url: `${API}/users/${alice.id_user}/bookings/${kids}`, headers: bearer(alice.token) });
+    expect(back.status).toBe(200);
+    expect(back.body.post_available_seats).toBe('2');
+    expect(seatsOf(kids)).toBe(2);
+    const again = await site.json({ method: 'DELETE', url: `${API}/users/${alice.id_user}/bookings/${kids}`, headers: bearer(alice.token) });
+    expect(again.status).toBe(404);
+    expect(seatsOf(kids)).toBe(2);
+  });
+
+  it('refuses events without reservations, full ones, unknown ones, and more than one seat for adults', async () => {
+    const v = await site.register();
+    const login = await site.login(v.username, v.password);
+    expect((await book(login, EVENTS.keynote.id)).status).toBe(409);
+    expect((await book(login, EVENTS.full.id)).status).toBe(409);
+    expect((await book(login, 999_999)).status).toBe(404);
+    expect((await book(login, EVENTS.roomy.id, 2)).status).toBe(400);
+    expect(seatsOf(EVENTS.roomy.id)).toBe(EVENTS.roomy.seats);
+    const ok = await book(login, EVENTS.roomy.id, 1);
+    expect(ok.body.post_available_seats).toBe(String(EVENTS.roomy.seats - 1));
+    const profile = await site.json<{ confirmed_events: { event_ID: number; seats: number }[]; favourite_events: unknown[] }>({
+      method: 'GET', url: `${API}/users/${login.id_user}`, headers: bearer(login.token),
+    });
+    expect(profile.body.confirmed_events).toEqual([{ event_ID: EVENTS.roomy.id, seats: 1 }]);
+  });
+
+  it('keeps favourites apart from bookings: add, refuse a second time, remove', async () => {
+    const v = await site.register();
+    const login = await site.login(v.username, v.password);
+    const add = (eventID: number, seats = 1) => site.json({
+      method: 'POST', url: `${API}/users/${login.id_user}/favourites`, headers: bearer(login.token), payload: { eventID: String(eventID), seats },
+    });
+    expect((await add(EVENTS.roomyKids.id, 3)).status).toBe(201);
+    expect((await add(EVENTS.roomyKids.id, 3)).status).toBe(409);
+    expect((await add(424242)).status).toBe(404);
+    expect((await book(login, EVENTS.roomyKids.id, 3)).status).toBe(201);
+    const profile = await site.json<{ favourite_events: unknown[]; confirmed_events: unknown[] }>({
+      method: 'GET', url: `${API}/users/${login.id_user}`, headers: bearer(login.token),
+    });
+    expect(profile.body.favourite_events).toEqual([{ event_ID: EVENTS.roomyKids.id, seats: 3 }]);
+    expect(profile.body.confirmed_events).toEqual([{ event_ID: EVENTS.roomyKids.id, seats: 3 }]);
+    const remove = () => site.json({ method: 'DELETE', url: `${API}/users/${login.id_user}/favourites/${EVENTS.roomyKids.id}`, headers: bearer(login.token) });
+    expect((await remove()).status).toBe(200);
+    expect((await remove()).status).toBe(404);
+  });
+});

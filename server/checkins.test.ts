@@ -1,0 +1,78 @@
+// Staff check-ins from QR texts ("id;username") and event ratings.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { API, bearer, startTestSite, type TestSite } from './testing';
+import { EVENTS } from './seed/fixtures';
+
+describe('check-ins and ratings', () => {
+  let site: TestSite;
+  let staff: { id_user: number; token: string };
+  let demo: { id_user: number; token: string; username: string };
+  beforeAll(async () => {
+    site = await startTestSite();
+    staff = await site.staff();
+    demo = await site.demo();
+  });
+  afterAll(() => site.close());
+
+  const scan = (qrCode: string, eventID: string, numberSeats: number, userID = qrCode.split(';')[0]) =>
+    site.json<{ message: string; seats: number }>({
+      method: 'POST', url: `${API}/checkins`, headers: bearer(staff.token),
+      payload: { qrCode, userID: qrCode.includes(';') ? userID : '', eventID, numberSeats },
+    });
+
+  it('records a check-in with the staff member, the seats and the time; a second one at that event is 409', async () => {
+    const code = `${demo.id_user};demo`;
+    const first = await scan(code, String(EVENTS.roomyKids.id), 3);
+    expect(first.status).toBe(201);
+    const row = site.app.db.prepare('SELECT * FROM checkins ORDER BY id DESC LIMIT 1').get() as Record<string, unknown>;
+    expect(row).toMatchObject({ user_id: demo.id_user, event_id: EVENTS.roomyKids.id, seats: 3, staff_id: staff.id_user });
+    expect(String(row.checked_in_at)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect((await scan(code, String(EVENTS.roomyKids.id), 3)).status).toBe(409);
+  });
+
+  it('accepts every pass at the general entrance ("0", no seats), each time', async () => {
+    const code = `${demo.id_user};demo`;
+    expect((await scan(code, '0', 0)).status).toBe(201);
+    expect((await scan(code, '0', 0)).status).toBe(201);
+    expect((await scan(code, '0', 1)).status).toBe(400);
+  });
+
+  it('refuses a code whose id does not match its username, that names no account, or has no id', async () => {
+    const before = site.count('checkins');
+    const staffId = staff.id_user;
+    for (const code of [`${staffId};demo`, `${demo.id_user};Demo`, '99999;ghost', 'demo', ';demo', `${demo.id_user};demo;extra`, `x${demo.id_user};demo`]) {
+      const response = await scan(code, '0', 0);
+      expect(response.status, code).toBe(400);
+    }
+    // The client's userID must be the code's id.
+    expect((await scan(`${demo.id_user};demo`, '0', 0, String(staffId))).status).toBe(400);
+    expect(site.count('checkins')).toBe(before);
+  });
+
+  it('checks seats against the event: 1 to 5 children, one adult; unknown events are 404', async () => {
+    const code = `${demo.id_user};demo`;
+    expect((await scan(code, String(EVENTS.keynote.id), 2)).status).toBe(400);
+    expect((await scan(code, String(EVENTS.kidsFull.id), 0)).status).toBe(400);
+    expect((await scan(code, String(EVENTS.kidsFull.id), 6)).status).toBe(400);
+    expect((await scan(code, '123456', 1)).status).toBe(404);
+    expect((await scan(code, String(EVENTS.keynote.id), 1)).status).toBe(201);
+  });
+
+  it('takes ratings from staff: 201 with the rating, 404 for an unknown event, 400 for a score not 1-3', async () => {
+    const rate = (review: unknown, eventID: unknown) => site.json({
+      method: 'POST', url: '/wp-json/event/reviews', headers: bearer(staff.token), payload: { review, eventID },
+    });
+    const ok = await rate('3', String(EVENTS.keynote.id));
+    expect(ok.status).toBe(201);
+    expect(ok.body).toMatchObject({ id: expect.any(Number), eventID: String(EVENTS.keynote.id), review: '3' });
+    expect((await rate('2', String(EVENTS.keynote.id))).status).toBe(201);
+    expect((await rate('3', '777777')).status).toBe(404);
+    expect((await rate('4', String(EVENTS.keynote.id))).status).toBe(400);
+    expect((await rate(3, String(EVENTS.keynote.id))).status).toBe(400);
+    const rows = site.app.db.prepare('SELECT event_id, review, staff_id FROM reviews').all();
+    expect(rows).toEqual([
+      { event_id: EVENTS.keynote.id, review: 3, staff_id: staff.id_user },
+      { event_id: EVENTS.keynote.id, review: 2, staff_id: staff.id_user },
+    ]);
+  });
+});

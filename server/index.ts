@@ -1,0 +1,141 @@
+// The stand-in of the event website: the events-calendar catalogue, the account endpoints, the
+// mailbox, the site pages the app links to, and the built app at "/". See ARCHITECTURE.md section 5.
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+import { createAuth } from './auth';
+import { createCatalogue } from './catalogue';
+import { openDatabase, type Db } from './db';
+import { errorBody, handleError } from './errors';
+import { DEFAULT_RATE_LIMITS, type RateLimits } from './limits';
+import { createMailer } from './mail';
+import { accountRoutes } from './routes/account';
+import { catalogueRoutes } from './routes/catalogue';
+import { siteRoutes } from './routes/site';
+import { SCRYPT_COST, type ScryptCost } from './security';
+import {
+  DEFAULT_EVENT_COUNT, DEMO_STAFF_PASSWORD_DEFAULT, DEMO_VISITOR_PASSWORD_DEFAULT, REGISTRATION_KEY_DEFAULT,
+} from './seed/fixtures';
+import { ensureDemoAccounts, seedProgramme } from './seed';
+import { escapeHtml, htmlPage } from './site/html';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const REPO_ROOT = join(here, '..');
+
+export interface ServerOptions {
+  /** Folder of the SQLite database; created and seeded on first start. */
+  dataDir: string;
+  /** What a registration's `password` must be (the app's registration password setting). */
+  registrationKey?: string;
+  demoVisitorPassword?: string;
+  demoStaffPassword?: string;
+  /** The built app served at "/" (default: dist/ of the repository); null serves none. */
+  appDir?: string | null;
+  /** Origins allowed to call the API from another origin (Vite's dev server). */
+  devOrigins?: string[];
+  /** Events of the demo programme on a fresh database (0, or at least the fixture events). */
+  eventCount?: number;
+  /** scrypt cost of new hashes; tests may lower it for speed. */
+  scryptCost?: ScryptCost;
+  rateLimits?: Partial<RateLimits>;
+  /** The site's public address, for absolute picture addresses; default: taken from the request. */
+  siteRoot?: string;
+  bodyLimit?: number;
+  tokenLifetimeMs?: number;
+  logger?: FastifyServerOptions['logger'];
+}
+
+export const DEFAULT_DEV_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+  }
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const db = openDatabase(options.dataDir);
+  const scryptCost = options.scryptCost ?? SCRYPT_COST;
+  const rateLimits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
+  try {
+    seedProgramme(db, options.eventCount ?? DEFAULT_EVENT_COUNT);
+    await ensureDemoAccounts(db, {
+      visitor: options.demoVisitorPassword ?? DEMO_VISITOR_PASSWORD_DEFAULT,
+      staff: options.demoStaffPassword ?? DEMO_STAFF_PASSWORD_DEFAULT,
+    }, scryptCost);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: options.bodyLimit ?? 16 * 1024,
+    // Closed schemas refuse unknown fields (Fastify's default would quietly drop them) and types
+    // are never coerced: "5" is not a number.
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
+  });
+  // The API speaks JSON only: Fastify's plain-text parser would hand a string to the schemas.
+  app.removeContentTypeParser('text/plain');
+  app.decorate('db', db);
+  app.decorateRequest('caller', null);
+  app.addHook('onClose', async () => db.close());
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/wp-json')) {
+      return reply.status(404).send(errorBody(404, 'rest_no_route', 'No route was found matching the URL and request method.'));
+    }
+    return reply.status(404).type('text/html; charset=utf-8').send(htmlPage('Not found', `<h1>Not found</h1>
+<p>There is nothing at ${escapeHtml(request.url.slice(0, 200))} on this site. <a href="/">Open the app</a>.</p>`));
+  });
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    return payload;
+  });
+
+  await app.register(cors, {
+    origin: options.devOrigins ?? DEFAULT_DEV_ORIGINS,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => Object.assign(
+      new Error('Too many requests'),
+      { statusCode: 429, ...errorBody(429, 'too_many_requests', `Too many requests: try again in ${Math.ceil(context.ttl / 1000)} seconds.`) },
+    ),
+  });
+  // Rate-limit errors carry their own body in the site's format.
+  app.setErrorHandler((error, request, reply) => {
+    const limited = error as Error & { statusCode?: number; code?: string; data?: { status: number } };
+    if (limited.statusCode === 429 && limited.code === 'too_many_requests' && limited.data) {
+      return reply.status(429).send(errorBody(429, 'too_many_requests', limited.message));
+    }
+    return handleError(error as Error, request, reply);
+  });
+
+  const originOf = (request: FastifyRequest) => {
+    if (options.siteRoot) return options.siteRoot.replace(/\/+$/, '');
+    const host = /^[A-Za-z0-9.-]+(?::[0-9]{1,5})?$|^\[[0-9a-fA-F:]+\](?::[0-9]{1,5})?$/.test(request.host) ? request.host : '127.0.0.1';
+    return `${request.protocol}://${host}`;
+  };
+  const auth = createAuth(db);
+  const catalogue = createCatalogue(db);
+  const mailer = createMailer(db);
+
+  await app.register(catalogueRoutes, { db, auth, catalogue, originOf });
+  await app.register(accountRoutes, {
+    db, auth, catalogue, mailer, scryptCost, rateLimits,
+    registrationKey: options.registrationKey ?? REGISTRATION_KEY_DEFAULT,
+    tokenLifetimeMs: options.tokenLifetimeMs ?? 30 * 24 * 3_600_000,
+  });
+  await app.register(siteRoutes, {
+    mailer,
+    appDir: options.appDir === undefined ? join(REPO_ROOT, 'dist') : options.appDir,
+    publicDir: join(here, 'public'),
+  });
+  return app;
+}

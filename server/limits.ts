@@ -1,0 +1,60 @@
+// Counters over a sliding window, kept in memory, for the attempts that @fastify/rate-limit cannot
+// key well: failed sign-ins and recovery requests per account name and address, so that many
+// sign-ins of different accounts from one address (parallel browser journeys) never trip them.
+
+export interface WindowLimit {
+  max: number;
+  windowMs: number;
+}
+
+export interface RateLimits {
+  /** Failed sign-ins per account name and address, after which sign-in is refused for a while. */
+  loginFailures: WindowLimit;
+  /** Every sign-in request from one address. */
+  loginPerAddress: WindowLimit;
+  /** Recovery requests per account name and address. */
+  resetPerAccount: WindowLimit;
+  /** Every recovery request from one address. */
+  resetPerAddress: WindowLimit;
+}
+
+export const DEFAULT_RATE_LIMITS: RateLimits = {
+  loginFailures: { max: 10, windowMs: 15 * 60_000 },
+  loginPerAddress: { max: 300, windowMs: 60_000 },
+  resetPerAccount: { max: 5, windowMs: 60 * 60_000 },
+  resetPerAddress: { max: 60, windowMs: 60 * 60_000 },
+};
+
+export class WindowCounter {
+  private readonly hits = new Map<string, number[]>();
+
+  constructor(private readonly limit: WindowLimit) {}
+
+  private recent(key: string, at: number): number[] {
+    const list = (this.hits.get(key) ?? []).filter((t) => at - t < this.limit.windowMs);
+    if (list.length === 0) this.hits.delete(key);
+    else this.hits.set(key, list);
+    return list;
+  }
+
+  /** Milliseconds until the key may try again; 0 when it may now. */
+  retryAfter(key: string, at = Date.now()): number {
+    const list = this.recent(key, at);
+    return list.length >= this.limit.max ? this.limit.windowMs - (at - list[0]) : 0;
+  }
+
+  record(key: string, at = Date.now()): void {
+    const list = this.recent(key, at);
+    list.push(at);
+    this.hits.set(key, list);
+    if (this.hits.size > 10_000) this.sweep(at);
+  }
+
+  clear(key: string): void {
+    this.hits.delete(key);
+  }
+
+  private sweep(at: number): void {
+    for (const key of [...this.hits.keys()]) this.recent(key, at);
+  }
+}

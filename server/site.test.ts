@@ -1,0 +1,164 @@
+// The site around the API: pages, documents, pictures, the mailbox, the app at "/", and CORS.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { inflateRawSync } from 'node:zlib';
+import { startTestSite, type TestSite } from './testing';
+import { createMailer } from './mail';
+
+/** The files of a zip archive (enough of the format to check what makeZip writes). */
+function unzip(zip: Buffer): Map<string, Buffer> {
+  const end = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+  const count = zip.readUInt16LE(end + 10);
+  let at = zip.readUInt32LE(end + 16);
+  const files = new Map<string, Buffer>();
+  for (let i = 0; i < count; i++) {
+    expect(zip.readUInt32LE(at)).toBe(0x02014b50);
+    const size = zip.readUInt32LE(at + 20);
+    const nameLength = zip.readUInt16LE(at + 28);
+    const local = zip.readUInt32LE(at + 42);
+    const name = zip.subarray(at + 46, at + 46 + nameLength).toString('utf8');
+    const dataStart = local + 30 + zip.readUInt16LE(local + 26) + zip.readUInt16LE(local + 28);
+    files.set(name, inflateRawSync(zip.subarray(dataStart, dataStart + size)));
+    at += 46 + nameLength + zip.readUInt16LE(at + 30) + zip.readUInt16LE(at + 32);
+  }
+  return files;
+}
+
+describe('the site', () => {
+  let site: TestSite;
+  let appDir: string;
+  beforeAll(async () => {
+    appDir = mkdtempSync(join(tmpdir(), 'zorvane-app-'));
+    mkdirSync(join(appDir, 'assets'));
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><div id="q-app"></div>');
+    writeFileSync(join(appDir, 'assets', 'index-abc.js'), 'console.log(1)');
+    site = await startTestSite({ appDir });
+  });
+  afterAll(async () => {
+    await site.close();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  it('serves the built app at "/" and its assets', async () => {
+    const index = await site.app.inject({ method: 'GET', url: '/' });
+    expect(index.statusCode).toBe(200);
+    expect(index.body).toContain('q-app');
+    expect(index.headers['cache-control']).toBe('no-cache');
+    const asset = await site.app.inject({ method: 'GET', url: '/assets/index-abc.js' });
+    expect(asset.headers['cache-control']).toContain('immutable');
+  });
+
+  it('serves the pages the app links to', async () => {
+    for (const [url, text] of [['/it/hackathon-ita/', 'Hackathon'], ['/it/game-jam-ita/', 'Game Jam'], ['/privacy-policy/', 'Privacy']]) {
+      const response = await site.app.inject({ method: 'GET', url });
+      expect(response.statusCode, url).toBe(200);
+      expect(response.headers['content-type']).toContain('text/html');
+      expect(response.body).toContain(text);
+    }
+    expect((await site.app.inject({ method: 'GET', url: '/it/hackathon-ita' })).statusCode).toBe(301);
+    const missing = await site.app.inject({ method: 'GET', url: '/no-such-page/' });
+    expect(missing.statusCode).toBe(404);
+    expect(missing.headers['content-type']).toContain('text/html');
+  });
+
+  it('serves a valid PDF notice and a valid Word registration form', async () => {
+    const pdf = await site.app.inject({ method: 'GET', url: '/wp-content/uploads/2019/school-contest-notice.pdf' });
+    expect(pdf.headers['content-type']).toBe('application/pdf');
+    const bytes = pdf.rawPayload.toString('latin1');
+    expect(bytes.startsWith('%PDF-1.4')).toBe(true);
+    // Every cross-reference entry points at its object.
+    const xrefAt = Number(/startxref\n(\d+)/.exec(bytes)![1]);
+    expect(bytes.slice(xrefAt, xrefAt + 4)).toBe('xref');
+    const offsets = [...bytes.slice(xrefAt).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+    offsets.forEach((offset, i) => expect(bytes.slice(offset, offset + 10)).toMatch(new RegExp(`^${i + 1} 0 obj`)));
+
+    const docx = await site.app.inject({ method: 'GET', url: '/wp-content/uploads/2019/school-contest-registration-form.docx' });
+    expect(docx.headers['content-type']).toContain('wordprocessingml.document');
+    const files = unzip(docx.rawPayload);
+    expect([...files.keys()]).toEqual(expect.arrayContaining(['[Content_Types].xml', '_rels/.rels', 'word/document.xml']));
+    expect(files.get('word/document.xml')!.toString()).toContain('registration form');
+  });
+
+  it('serves the previous edition\'s video: an H.264 MP4 made by code, with range requests for seeking', async () => {
+    const video = await site.app.inject({ method: 'GET', url: '/wp-content/uploads/2019/edition-2018.mp4' });
+    expect(video.headers['content-type']).toBe('video/mp4');
+    expect(video.headers['accept-ranges']).toBe('bytes');
+    const mp4 = video.rawPayload;
+    // Top-level boxes: ftyp, moov (first, for fast start), mdat, covering the whole file.
+    const boxes: [string, number, number][] = [];
+    for (let at = 0; at < mp4.length; at += mp4.readUInt32BE(at)) boxes.push([mp4.toString('latin1', at + 4, at + 8), at, mp4.readUInt32BE(at)]);
+    expect(boxes.map((b) => b[0])).toEqual(['ftyp', 'moov', 'mdat']);
+    expect(boxes.at(-1)![1] + boxes.at(-1)![2]).toBe(mp4.length);
+    const moov = mp4.subarray(boxes[1][1], boxes[1][1] + boxes[1][2]);
+    expect(moov.includes(Buffer.from('avcC'))).toBe(true);
+    // The chunk offset points at the first sample: a length-prefixed IDR slice (NAL type 5).
+    const stco = moov.indexOf(Buffer.from('stco'));
+    const offset = moov.readUInt32BE(stco + 12);
+    expect(offset).toBe(boxes[2][1] + 8);
+    expect(mp4[offset + 4] & 0x1f).toBe(5);
+
+    const part = await site.app.inject({ method: 'GET', url: '/wp-content/uploads/2019/edition-2018.mp4', headers: { range: 'bytes=4-11' } });
+    expect(part.statusCode).toBe(206);
+    expect(part.headers['content-range']).toBe(`bytes 4-11/${mp4.length}`);
+    expect(part.rawPayload.toString('latin1')).toBe('ftypisom');
+    const tail = await site.app.inject({ method: 'GET', url: '/wp-content/uploads/2019/edition-2018.mp4', headers: { range: 'bytes=-4' } });
+    expect(tail.rawPayload).toEqual(mp4.subarray(mp4.length - 4));
+    const beyond = await site.app.inject({ method: 'GET', url: '/wp-content/uploads/2019/edition-2018.mp4', headers: { range: `bytes=${mp4.length}-` } });
+    expect(beyond.statusCode).toBe(416);
+  });
+
+  it('draws the events\' pictures as SVG', async () => {
+    const picture = await site.app.inject({ method: 'GET', url: '/wp-content/uploads/events/robotics-3.svg' });
+    expect(picture.headers['content-type']).toContain('image/svg+xml');
+    expect(picture.body).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" width="800" height="450"/);
+    expect((await site.app.inject({ method: 'GET', url: '/wp-content/uploads/events/robotics-9.svg' })).statusCode).toBe(404);
+    expect((await site.app.inject({ method: 'GET', url: '/wp-content/uploads/events/..%2F..%2Fpackage.json' })).statusCode).toBe(404);
+  });
+
+  it('shows the outbox newest first, as JSON and as a page that shows mail as text', async () => {
+    const mailer = createMailer(site.app.db);
+    mailer.send('first@example.org', 'One', ['Username: a', 'Password: b']);
+    mailer.send('second@example.org', '<script>alert(1)</script>', ['<img src=x onerror=alert(1)>']);
+    const list = (await site.json<{ to: string; subject: string; body: string; sent_at: string }[]>({ method: 'GET', url: '/outbox.json' })).body;
+    expect(list.slice(0, 2).map((m) => m.to)).toEqual(['second@example.org', 'first@example.org']);
+    expect(Object.keys(list[0]).sort()).toEqual(['body', 'sent_at', 'subject', 'to']);
+    const filtered = (await site.json<unknown[]>({ method: 'GET', url: '/outbox.json?to=FIRST@example.org' })).body;
+    expect(filtered).toHaveLength(1);
+    const page = await site.app.inject({ method: 'GET', url: '/outbox' });
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.headers['content-security-policy']).toContain("default-src 'none'");
+    expect(page.body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+    expect(page.body).not.toContain('<script>');
+    expect(page.body).not.toContain('<img src=x');
+  });
+
+  it('allows cross-origin calls from the Vite dev server only', async () => {
+    const preflight = (origin: string) => site.app.inject({
+      method: 'OPTIONS', url: '/wp-json/companion/v1/login',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,authorization' },
+    });
+    for (const origin of ['http://127.0.0.1:5173', 'http://localhost:5173']) {
+      const response = await preflight(origin);
+      expect(response.headers['access-control-allow-origin']).toBe(origin);
+      expect(String(response.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
+    }
+    expect((await preflight('https://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
+    const get = await site.app.inject({ method: 'GET', url: '/wp-json/tribe/events/v1/venues', headers: { origin: 'http://localhost:8081' } });
+    expect(get.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('a site without a built app', () => {
+  it('says how to build it at "/"', async () => {
+    const site = await startTestSite({ appDir: null });
+    try {
+      const response = await site.app.inject({ method: 'GET', url: '/' });
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain('npm start');
+    } finally {
+      await site.close();
+    }
+  });
+});

@@ -22,6 +22,12 @@ export interface SignUpForm extends PersonalData {
 
 export type ProfileForm = UpdateRecord;
 
+/** The signed-in user's record as the store holds it: the employment is whatever the site sent. */
+export type UserRecord = Omit<PersonalData, 'user_employment'> & { username: string; user_employment: string };
+
+const EMPLOYMENTS: readonly string[] = ['student', 'worker', 'other'] satisfies Employment[];
+const employmentOf = (value: string): Employment | '' => (EMPLOYMENTS.includes(value) ? (value as Employment) : '');
+
 export const emptySignUpForm = (): SignUpForm => ({
   username: '',
   email: '',
@@ -67,7 +73,7 @@ export function registrationRecord(form: SignUpForm, password: string): Registra
 }
 
 /** The nine fields of a profile update, in the site's order; the e-mail goes as held, capitals and all. */
-export function updateRecord(info: PersonalData & { username: string }): UpdateRecord {
+export function updateRecord(info: UserRecord): UpdateRecord {
   const worker = info.user_employment === 'worker';
   return {
     username: info.username,
@@ -75,7 +81,7 @@ export function updateRecord(info: PersonalData & { username: string }): UpdateR
     first_name: info.first_name,
     last_name: info.last_name,
     user_age: info.user_age,
-    user_employment: info.user_employment,
+    user_employment: employmentOf(info.user_employment),
     user_company: worker ? (info.user_company ?? '') : '',
     user_role: worker ? (info.user_role ?? '') : '',
     user_interests: [...info.user_interests],
@@ -83,14 +89,14 @@ export function updateRecord(info: PersonalData & { username: string }): UpdateR
 }
 
 /** An editable copy of the signed-in user's record, so unsaved edits never reach the store. */
-export function profileForm(info: PersonalData & { username: string }): ProfileForm {
+export function profileForm(info: UserRecord): ProfileForm {
   return {
     username: info.username,
     email: info.email,
     first_name: info.first_name,
     last_name: info.last_name,
     user_age: info.user_age,
-    user_employment: info.user_employment,
+    user_employment: employmentOf(info.user_employment),
     user_company: info.user_company ?? '',
     user_role: info.user_role ?? '',
     user_interests: [...info.user_interests],

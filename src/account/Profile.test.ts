@@ -71,7 +71,7 @@ describe('Profile', () => {
     const { wrapper, form } = await open({ locale });
     expect(wrapper.get('h1').text()).toBe(title);
     expect(wrapper.get('h1 i').classes()).toEqual(expect.arrayContaining(['fas', 'fa-user']));
-    expect(wrapper.findAll('input[aria-label]').map((input) => [input.attributes('placeholder'), input.element.value])).toEqual(
+    expect(wrapper.findAll<HTMLInputElement>('input[aria-label]').map((input) => [input.attributes('placeholder'), input.element.value])).toEqual(
       labels.map((label, index) => [label, ['anna', 'Anna@Example.org', 'Anna', 'Verdi', '30', 'Acme', 'Developer'][index]]),
     );
     expect(form.chosen()).toEqual([worker]);

@@ -3,7 +3,7 @@ import QRCode from 'qrcode';
 import { chooseDecoder, createBrowserScanner, jsqrDecoder, ScannerStopped, type DetectorClass, type FrameDecoder } from './scanner';
 
 function fakeStream() {
-  const tracks = [{ stop: vi.fn() }, { stop: vi.fn() }];
+  const tracks = [{ stop: vi.fn(), readyState: 'live' }, { stop: vi.fn(), readyState: 'live' }];
   return { tracks, stream: { getTracks: () => tracks } as unknown as MediaStream };
 }
 
@@ -139,6 +139,20 @@ describe('reading codes', () => {
     const seen = decode.mock.calls.length;
     await vi.advanceTimersByTimeAsync(1000);
     expect(decode).toHaveBeenCalledTimes(seen);
+  });
+
+  it('fails the scan when the camera is taken away, and opens it anew on the next prepare', async () => {
+    vi.useFakeTimers();
+    const { scanner, camera, getUserMedia } = setup([null]);
+    await scanner.prepare();
+    const failed = expect(scanner.scan()).rejects.toThrow('The camera stopped');
+    await vi.advanceTimersByTimeAsync(150);
+    for (const track of camera.tracks) track.readyState = 'ended';
+    await vi.advanceTimersByTimeAsync(150);
+    await failed;
+    await scanner.prepare();
+    expect(getUserMedia).toHaveBeenCalledTimes(2);
+    expect(document.querySelectorAll('video')).toHaveLength(1);
   });
 
   it('refuses to scan before the camera is prepared', async () => {

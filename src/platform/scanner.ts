@@ -80,6 +80,9 @@ function stopStream(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
 }
 
+// A camera taken away (unplugged, claimed by another app, stopped by the system) ends its tracks.
+const isLive = (stream: MediaStream) => stream.getTracks().some((track) => track.readyState !== 'ended');
+
 /**
  * The camera QR scanner of a plain browser: the live picture in a full-screen video behind the app's
  * page (the scan screen makes the page transparent), frames decoded until one code is found.
@@ -161,7 +164,8 @@ export function createBrowserScanner(overrides: Partial<ScannerEnvironment> = {}
 
   return {
     prepare() {
-      if (stream && video) return Promise.resolve({ authorized: true });
+      if (stream && video && isLive(stream)) return Promise.resolve({ authorized: true });
+      if (stream) release();
       if (!preparing) {
         const mine = session;
         preparing = open(mine).finally(() => {
@@ -173,7 +177,8 @@ export function createBrowserScanner(overrides: Partial<ScannerEnvironment> = {}
 
     scan() {
       const source = video;
-      if (!source) return Promise.reject(new Error('The camera is not ready'));
+      const camera = stream;
+      if (!source || !camera) return Promise.reject(new Error('The camera is not ready'));
       // One answer per call: a second call stops the first, which answers ScannerStopped.
       reading?.stop();
       decoder ??= env.chooseDecoder();
@@ -196,6 +201,7 @@ export function createBrowserScanner(overrides: Partial<ScannerEnvironment> = {}
         };
         const tick = async () => {
           if (done) return;
+          if (!isLive(camera)) return finish(() => reject(new Error('The camera stopped')));
           try {
             const text = await (await decoding)(source);
             if (done) return;

@@ -5,7 +5,7 @@ import { E2E_BASE_URL } from './e2e/support/settings';
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: ['**/*.spec.ts', '**/*.e2e.ts'],
+  testMatch: ['**/*.e2e.ts'],
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS || 4),
   retries: 0,

@@ -257,6 +257,13 @@ test.describe('signed in from an event', () => {
     expect(await seatsOf(request, EVENTS.kidsThreeSeats.id)).toBe('1');
     const login = await apiLogin(request, visitor.username, visitor.password);
     expect((await apiProfile(request, login)).confirmed_events).toEqual([expect.objectContaining({ event_ID: EVENTS.kidsThreeSeats.id, seats: 2 })]);
+
+    // Unbooking never asks how many; the screen gives back the one seat it holds, the site both.
+    await bookingBox(page).click();
+    await expect(dialog(page)).toContainText('Unbooked Event');
+    await closeDialog(page);
+    await expect(seatsLine(page)).toHaveText('Available Seats: 2');
+    expect(await seatsOf(request, EVENTS.kidsThreeSeats.id)).toBe('3');
   });
 
   test('a booking the server refuses leaves the box and the lists as they were', async ({ page, request, visitor }) => {

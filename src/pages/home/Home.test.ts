@@ -20,6 +20,8 @@ async function openHome(options: { locale?: AppLocale; eventService?: EventServi
   const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService: fakeAccountService() });
   const app = await mountWithApp(Home, { store, locale: options.locale ?? 'en-uk' });
   mounted = app.wrapper;
+  // The sections below the fold are added just after the first frame.
+  await vi.waitFor(() => expect(app.wrapper.find('.when-where').exists()).toBe(true));
   return { ...app, eventService };
 }
 

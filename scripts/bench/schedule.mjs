@@ -12,8 +12,9 @@ const prepareDevice = () => {
 
 /**
  * Arms a timer in the page: it starts at the next `eventType` event (at its own time stamp, so the
- * wait for the handler counts too) and ends two frames after the list first differs from `before`
- * with at least one card drawn, i.e. once that change has been painted.
+ * wait for the handler counts too) and ends once the first frame in which the list differs from
+ * `before` (with at least one card drawn) has been painted: a double requestAnimationFrame from the
+ * moment the DOM holds the change.
  */
 async function arm(page, eventType, before) {
   await page.evaluate(
@@ -29,8 +30,13 @@ async function arm(page, eventType, before) {
           eventType,
           (event) => {
             const start = event.timeStamp;
-            const check = () => {
-              if (!changed()) return void requestAnimationFrame(check);
+            let done = false;
+            // The change is seen as soon as the DOM holds it (a mutation observer runs right after the
+            // update's task); two frames later the frame that shows it has been painted.
+            const finish = () => {
+              if (done || !changed()) return;
+              done = true;
+              observer.disconnect();
               requestAnimationFrame(() =>
                 requestAnimationFrame(() => {
                   clearTimeout(timeout);
@@ -38,7 +44,9 @@ async function arm(page, eventType, before) {
                 }),
               );
             };
-            check();
+            const observer = new MutationObserver(finish);
+            observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+            finish();
           },
           { capture: true, once: true },
         );

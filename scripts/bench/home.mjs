@@ -15,6 +15,15 @@ const prepare = (title) => {
       if (entry) resolve(entry.renderTime || entry.loadTime || entry.startTime);
     }).observe({ type: 'element', buffered: true });
   });
+  // The moment the last section is in the page, seen from inside it.
+  window.__lastSection = new Promise((resolve) => {
+    const watcher = new MutationObserver(() => {
+      if (!document.querySelector('.when-where')) return;
+      watcher.disconnect();
+      resolve(performance.now());
+    });
+    watcher.observe(document, { childList: true, subtree: true });
+  });
 };
 
 async function oneRun(newThrottledPage, baseUrl) {
@@ -24,8 +33,7 @@ async function oneRun(newThrottledPage, baseUrl) {
     const painted = await page.evaluate(
       () => Promise.race([window.__firstSection, new Promise((_, reject) => setTimeout(() => reject(new Error('no paint of the first section within 20 s')), 20000))]),
     );
-    await page.locator('.when-where').waitFor({ state: 'attached' });
-    const complete = await page.evaluate(() => performance.now());
+    const complete = await page.evaluate(() => window.__lastSection);
     return { painted, complete };
   } finally {
     await page.context().close();

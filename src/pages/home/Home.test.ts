@@ -132,6 +132,24 @@ describe('home page: content', () => {
     expect(readText(wrapper.get('h1').element)).toBe('Zorvane Innovation');
   });
 
+  it.each([
+    { section: '.main-topics', last: '40+ it session', first: 'School Contest' },
+    { section: '.last-edition', last: 'Giulia Ferrantelli', first: 'Elisa Marchesini' },
+  ])('$section moves on by itself, from its last slide to its first, even after a tap', async ({ section, last, first }) => {
+    const { wrapper } = await openHome();
+    const current = () => wrapper.get(`${section} [role="tab"][aria-selected="true"]`).attributes('aria-label');
+    vi.useFakeTimers();
+    try {
+      await wrapper.get(`${section} .q-carousel`).trigger('pointerenter', { pointerType: 'touch' });
+      await showSlide(wrapper, section, last);
+      expect(current()).toBe(last);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(current()).toBe(first);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('plays the last edition muted, only on request, with its poster and the site video', async () => {
     const { wrapper } = await openHome();
     const video = wrapper.get('video');

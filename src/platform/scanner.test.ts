@@ -1,3 +1,4 @@
+import jsQR from 'jsqr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import QRCode from 'qrcode';
 import { chooseDecoder, createBrowserScanner, jsqrDecoder, ScannerStopped, type DetectorClass, type FrameDecoder } from './scanner';
@@ -184,7 +185,7 @@ describe('frame decoders', () => {
     const picture = qrPicture('17;an;na');
     const drawImage = vi.fn();
     const canvas = { width: 0, height: 0, getContext: () => ({ drawImage, getImageData: () => ({ data: picture.data }) }) };
-    const decode = jsqrDecoder(canvas as unknown as HTMLCanvasElement);
+    const decode = jsqrDecoder(canvas as unknown as HTMLCanvasElement, jsQR);
     const video = { videoWidth: picture.side, videoHeight: picture.side } as HTMLVideoElement;
     await expect(decode(video)).resolves.toBe('17;an;na');
     expect(drawImage).toHaveBeenCalledWith(video, 0, 0, picture.side, picture.side);
@@ -194,7 +195,7 @@ describe('frame decoders', () => {
   it('jsqr finds nothing in a blank frame', async () => {
     const blank = new Uint8ClampedArray(64 * 64 * 4).fill(255);
     const canvas = { width: 0, height: 0, getContext: () => ({ drawImage: vi.fn(), getImageData: () => ({ data: blank }) }) };
-    await expect(jsqrDecoder(canvas as unknown as HTMLCanvasElement)({ videoWidth: 64, videoHeight: 64 } as HTMLVideoElement)).resolves.toBeNull();
+    await expect(jsqrDecoder(canvas as unknown as HTMLCanvasElement, jsQR)({ videoWidth: 64, videoHeight: 64 } as HTMLVideoElement)).resolves.toBeNull();
   });
 
   function detector(formats: string[] | Error, found: string[] = []): DetectorClass {

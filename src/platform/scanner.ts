@@ -1,4 +1,4 @@
-import jsQR from 'jsqr';
+import type jsQR from 'jsqr';
 import type { QrScanner } from './types';
 
 /** Reads one frame of the preview: the decoded text, or null while no code is in sight. */
@@ -42,7 +42,7 @@ export function detectorDecoder(Detector: DetectorClass): FrameDecoder {
   };
 }
 
-export function jsqrDecoder(canvas: HTMLCanvasElement): FrameDecoder {
+export function jsqrDecoder(canvas: HTMLCanvasElement, decode: typeof jsQR): FrameDecoder {
   let context: CanvasRenderingContext2D | null = null;
   return async (video) => {
     const { videoWidth, videoHeight } = video;
@@ -57,7 +57,7 @@ export function jsqrDecoder(canvas: HTMLCanvasElement): FrameDecoder {
       if (!context) throw new Error('No 2D canvas to read the camera with');
     }
     context.drawImage(video, 0, 0, width, height);
-    const found = jsQR(context.getImageData(0, 0, width, height).data, width, height, { inversionAttempts: 'dontInvert' });
+    const found = decode(context.getImageData(0, 0, width, height).data, width, height, { inversionAttempts: 'dontInvert' });
     return found ? found.data : null;
   };
 }
@@ -73,7 +73,9 @@ export async function chooseDecoder(win: Window, doc: Document): Promise<FrameDe
       // A detector that cannot list its formats or be built is no detector: fall through to jsqr.
     }
   }
-  return jsqrDecoder(doc.createElement('canvas'));
+  // jsqr is large: it is fetched only by a browser without a detector, once a scan starts.
+  const { default: decode } = await import('jsqr');
+  return jsqrDecoder(doc.createElement('canvas'), decode);
 }
 
 function stopStream(stream: MediaStream): void {

@@ -1,4 +1,4 @@
-// Bookings take and give back seats atomically; favourites are a list of their own.
+// Bookings take and give back seats atomically, and move the event out of and back into the favourites.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, bearer, startTestSite, type TestSite } from './testing';
 import { EVENTS } from './seed/fixtures';
@@ -75,21 +75,23 @@ describe('bookings and favourites', () => {
     expect(profile.body.confirmed_events).toEqual([{ event_ID: EVENTS.roomy.id, seats: 1 }]);
   });
 
-  it('keeps favourites apart from bookings: add, refuse a second time, remove', async () => {
+  it('moves an event between the lists as the app does: booking takes it out of favourites, unbooking puts it back', async () => {
     const v = await site.register();
     const login = await site.login(v.username, v.password);
     const add = (eventID: number, seats = 1) => site.json({
       method: 'POST', url: `${API}/users/${login.id_user}/favourites`, headers: bearer(login.token), payload: { eventID: String(eventID), seats },
     });
+    const lists = async () => (await site.json<{ favourite_events: unknown[]; confirmed_events: unknown[] }>({
+      method: 'GET', url: `${API}/users/${login.id_user}`, headers: bearer(login.token),
+    })).body;
     expect((await add(EVENTS.roomyKids.id, 3)).status).toBe(201);
     expect((await add(EVENTS.roomyKids.id, 3)).status).toBe(409);
     expect((await add(424242)).status).toBe(404);
     expect((await book(login, EVENTS.roomyKids.id, 3)).status).toBe(201);
-    const profile = await site.json<{ favourite_events: unknown[]; confirmed_events: unknown[] }>({
-      method: 'GET', url: `${API}/users/${login.id_user}`, headers: bearer(login.token),
-    });
-    expect(profile.body.favourite_events).toEqual([{ event_ID: EVENTS.roomyKids.id, seats: 3 }]);
-    expect(profile.body.confirmed_events).toEqual([{ event_ID: EVENTS.roomyKids.id, seats: 3 }]);
+    expect(await lists()).toMatchObject({ favourite_events: [], confirmed_events: [{ event_ID: EVENTS.roomyKids.id, seats: 3 }] });
+    const unbook = await site.json({ method: 'DELETE', url: `${API}/users/${login.id_user}/bookings/${EVENTS.roomyKids.id}`, headers: bearer(login.token) });
+    expect(unbook.status).toBe(200);
+    expect(await lists()).toMatchObject({ favourite_events: [{ event_ID: EVENTS.roomyKids.id, seats: 3 }], confirmed_events: [] });
     const remove = () => site.json({ method: 'DELETE', url: `${API}/users/${login.id_user}/favourites/${EVENTS.roomyKids.id}`, headers: bearer(login.token) });
     expect((await remove()).status).toBe(200);
     expect((await remove()).status).toBe(404);

@@ -101,10 +101,11 @@ describe('the app\'s service clients against the stand-in', () => {
     expect(booked.post_available_seats).toBe(String(EVENTS.roomyKids.seats - 2));
     await expect(accounts.setConfirmation({ ...change, eventID: EVENTS.full.id, seats: 1 })).rejects.toMatchObject({ status: 409 });
     const profile = await accounts.getUser(login.id_user, login.token);
-    expect(profile.favourite_events.map((e) => Number(e.event_ID))).toEqual([EVENTS.roomyKids.id]);
+    expect(profile.favourite_events).toEqual([]);
     expect(profile.confirmed_events.map((e) => Number(e.event_ID))).toEqual([EVENTS.roomyKids.id]);
     const back = await accounts.unsetConfirmation({ ...change, eventID: EVENTS.roomyKids.id });
     expect(back.post_available_seats).toBe(String(EVENTS.roomyKids.seats));
+    // The cancelled booking is a favourite again, on the site as in the app.
     await accounts.unsetPreference({ ...change, eventID: EVENTS.roomyKids.id });
     await expect(accounts.unsetPreference({ ...change, eventID: EVENTS.roomyKids.id })).rejects.toMatchObject({ status: 404 });
   });

@@ -353,6 +353,8 @@ export async function accountRoutes(app: FastifyInstance, options: AccountOption
       throw siteError(409, 'not_enough_seats', left === 0 ? 'This event is fully booked.' : `Only ${left} seats are left.`);
     }
     db.prepare('INSERT INTO bookings (user_id, event_id, seats, created_at) VALUES (?, ?, ?, ?)').run(userId, eventId, seats, now());
+    // A booked event leaves the favourites, as it does in the app, so both keep the same lists.
+    db.prepare('DELETE FROM favourites WHERE user_id = ? AND event_id = ?').run(userId, eventId);
     return seatsLeft.get(eventId)!.available_seats;
   });
 
@@ -361,6 +363,8 @@ export async function accountRoutes(app: FastifyInstance, options: AccountOption
     if (!booking) throw siteError(404, 'not_booked', 'You have not booked this event.');
     db.prepare('DELETE FROM bookings WHERE user_id = ? AND event_id = ?').run(userId, eventId);
     giveSeats.run(booking.seats, eventId);
+    // ...and a cancelled booking returns to them.
+    db.prepare('INSERT OR IGNORE INTO favourites (user_id, event_id, seats, created_at) VALUES (?, ?, ?, ?)').run(userId, eventId, booking.seats, now());
     return seatsLeft.get(eventId)!.available_seats;
   });
 

@@ -71,7 +71,7 @@ async function oneRun(newThrottledPage, baseUrl) {
     // Home loads the whole programme into the store, as a visitor's first screen does.
     await page.goto(`${baseUrl}/#/home`);
     await page.waitForLoadState('networkidle');
-    await page.waitForFunction(() => (localStorage.getItem('zorvane.state.schedule') ?? '').length > 100000, null, { timeout: 60000 });
+    await page.waitForFunction(() => (localStorage.getItem('zorvane.state.programme') ?? '').length > 100000, null, { timeout: 60000 });
 
     // 1. Menu entry -> first card painted.
     await page.getByRole('button', { name: 'Menu' }).click();

@@ -21,11 +21,23 @@ function installHooks(): void {
   });
 }
 
+// The same titles, names and captions are drawn again and again (cards, chips, day switches), so each
+// text is sanitised once. The cache is dropped whole when it grows past a programme's worth of texts.
+const cache = new Map<string, string>();
+const CACHE_LIMIT = 5000;
+
 /** Sanitises catalogue markup for `v-html`; the one helper every screen uses for server text. */
 export function safeMarkup(html: string | null | undefined): string {
   if (!html) return '';
+  // Without "<" or "&" a text cannot hold markup or entities: it renders as it stands.
+  if (!/[<&]/.test(html)) return html;
+  const known = cache.get(html);
+  if (known !== undefined) return known;
   installHooks();
-  return DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false });
+  const clean = DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false });
+  if (cache.size >= CACHE_LIMIT) cache.clear();
+  cache.set(html, clean);
+  return clean;
 }
 
 /** Markup reduced to its text, for places that need plain text (titles in attributes, alt texts). */

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createAppStore, isStaffRole } from './index';
-import { SCHEDULE_KEY, USER_KEY } from './persistence';
+import { FILTERS_KEY, PROGRAMME_KEY, USER_KEY } from './persistence';
 import { createMemoryStorage } from 'src/platform/storage';
 import type { KeyValueStorage } from 'src/platform/types';
 import { event, fakeAccountService, fakeEventService, profile } from 'src/test/fakes';
@@ -30,7 +30,7 @@ describe('saved state', () => {
     ['an older version', JSON.stringify({ version: 0, state: { api_token: 'old' } })],
     ['a wrong shape', JSON.stringify({ version: 1, state: 'text' })],
   ])('starts from initial values when the saved user is %s', (_name, raw) => {
-    const store = build(createMemoryStorage({ [USER_KEY]: raw, [SCHEDULE_KEY]: raw }));
+    const store = build(createMemoryStorage({ [USER_KEY]: raw, [PROGRAMME_KEY]: raw, [FILTERS_KEY]: raw }));
     expect(store.getters.isRegistered).toBe(false);
     expect(store.getters.events).toEqual([]);
   });
@@ -38,7 +38,8 @@ describe('saved state', () => {
   it('drops unreadable fields one by one and keeps the rest, so a signed-in user stays signed in', () => {
     const storage = createMemoryStorage({
       [USER_KEY]: JSON.stringify({ version: 1, state: { id: 7, api_token: 'tok', username: 'bo', qrcode: '7;bo', favorites: 'nope', roles: [3] } }),
-      [SCHEDULE_KEY]: JSON.stringify({ version: 1, state: { events: [{ id: 5, title: 'Kept', venue: [], image: false }, { title: 'no id' }, 12], categoriesFilters: ['x'] } }),
+      [PROGRAMME_KEY]: JSON.stringify({ version: 1, state: { events: [{ id: 5, title: 'Kept', venue: [], image: false }, { title: 'no id' }, 12] } }),
+      [FILTERS_KEY]: JSON.stringify({ version: 1, state: { categoriesFilters: ['x'], venuesFilters: [4] } }),
     });
     const store = build(storage);
     expect(store.getters.isRegistered).toBe(true);
@@ -47,6 +48,19 @@ describe('saved state', () => {
     expect(store.state.user.roles).toEqual([]);
     expect(store.getters.events).toMatchObject([{ id: 5, title: 'Kept', venue: null, image: null, categories: [] }]);
     expect(store.getters.categoriesFilters).toEqual([]);
+    expect(store.getters.venuesFilters).toEqual([4]);
+  });
+
+  it('a filter change rewrites only the filters, never the saved programme', async () => {
+    const storage = createMemoryStorage();
+    const store = build(storage);
+    await store.dispatch('updateEvents');
+    const programme = storage.getItem(PROGRAMME_KEY);
+    const setItem = vi.spyOn(storage, 'setItem');
+    store.commit('setCategoriesFilters', [3]);
+    store.commit('clearFilters');
+    expect(setItem.mock.calls.map(([key]) => key)).toEqual([FILTERS_KEY, FILTERS_KEY]);
+    expect(storage.getItem(PROGRAMME_KEY)).toBe(programme);
   });
 
   it('saves the sign-in even when the programme no longer fits in storage', async () => {

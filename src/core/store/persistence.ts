@@ -1,16 +1,22 @@
+import { toRaw } from 'vue';
 import type { Plugin } from 'vuex';
 import type { KeyValueStorage } from 'src/platform/types';
 import { toEvents, toCategories, toVenues } from 'src/core/services/catalogue';
 import { initialScheduleState, SCHEDULE_MUTATIONS, type ScheduleState } from './schedule';
 import { initialUserState, USER_MUTATIONS, type UserState } from './user';
 
-// Each module is saved under a key of its own, so a programme too large for the quota can never
-// cost the user their sign-in. Saved data carries a version; what cannot be read is dropped field
-// by field to its initial value.
+// The user, the programme and the filters are saved under keys of their own: a programme too large
+// for the quota can never cost the user their sign-in, and a filter tap never rewrites the programme.
+// Saved data carries a version; what cannot be read is dropped field by field to its initial value.
 
 export const STATE_VERSION = 1;
 export const USER_KEY = 'zorvane.state.user';
-export const SCHEDULE_KEY = 'zorvane.state.schedule';
+export const PROGRAMME_KEY = 'zorvane.state.programme';
+export const FILTERS_KEY = 'zorvane.state.filters';
+
+const PROGRAMME_FIELDS = ['events', 'categories', 'venues', 'targets'] as const;
+const FILTER_FIELDS = ['categoriesFilters', 'venuesFilters', 'targetsFilters'] as const;
+const FILTER_MUTATIONS = new Set<string>(['setCategoriesFilters', 'setVenuesFilters', 'setTargetsFilters', 'clearFilters']);
 
 interface Saved<T> {
   version: number;
@@ -75,7 +81,8 @@ export function restoreUser(storage: KeyValueStorage): Partial<UserState> {
 }
 
 export function restoreSchedule(storage: KeyValueStorage): Partial<ScheduleState> {
-  return pickValid<ScheduleState>(readSaved(storage, SCHEDULE_KEY), {
+  const saved = { ...readSaved(storage, PROGRAMME_KEY), ...readSaved(storage, FILTERS_KEY) };
+  return pickValid<ScheduleState>(saved, {
     events: (value) => recordList(value, toEvents),
     categories: (value) => recordList(value, toCategories),
     categoriesFilters: idList,
@@ -86,19 +93,35 @@ export function restoreSchedule(storage: KeyValueStorage): Partial<ScheduleState
   });
 }
 
-function save(storage: KeyValueStorage, key: string, state: unknown): void {
-  const saved: Saved<unknown> = { version: STATE_VERSION, state };
-  storage.setItem(key, JSON.stringify(saved));
+// Lists are replaced whole by their mutations, so a list's JSON can be kept until it is replaced.
+const listJson = new WeakMap<object, string>();
+function toJson(value: unknown): string {
+  if (typeof value !== 'object' || value === null) return JSON.stringify(value);
+  const raw = toRaw(value);
+  let json = listJson.get(raw);
+  if (json === undefined) {
+    json = JSON.stringify(raw);
+    listJson.set(raw, json);
+  }
+  return json;
 }
 
-/** Saves the module a mutation changed, after every mutation. */
+function save(storage: KeyValueStorage, key: string, state: object, fields: readonly string[]): void {
+  const record = state as Record<string, unknown>;
+  const body = fields.map((field) => `${JSON.stringify(field)}:${toJson(record[field])}`).join(',');
+  storage.setItem(key, `{"version":${STATE_VERSION},"state":{${body}}}`);
+}
+
+/** Saves what a mutation changed, after every mutation. */
 export function persistencePlugin(storage: KeyValueStorage): Plugin<RootState> {
   const userMutations = new Set<string>(USER_MUTATIONS);
   const scheduleMutations = new Set<string>(SCHEDULE_MUTATIONS);
+  const userFields = Object.keys(initialUserState());
   return (store) => {
     store.subscribe((mutation, state) => {
-      if (userMutations.has(mutation.type)) save(storage, USER_KEY, state.user);
-      if (scheduleMutations.has(mutation.type)) save(storage, SCHEDULE_KEY, state.schedule);
+      if (userMutations.has(mutation.type)) save(storage, USER_KEY, state.user, userFields);
+      if (FILTER_MUTATIONS.has(mutation.type)) save(storage, FILTERS_KEY, state.schedule, FILTER_FIELDS);
+      else if (scheduleMutations.has(mutation.type)) save(storage, PROGRAMME_KEY, state.schedule, PROGRAMME_FIELDS);
     });
   };
 }

@@ -80,8 +80,9 @@ export function createScheduleModule<Root>(
           venuesFilters: state.venuesFilters,
           targetsFilters: state.targetsFilters,
         };
-        const copies = deepCopy(toRaw(state.events));
-        return inProgrammeOrder(copies.filter((event) => passesFilters(event, filters)));
+        // Only the events that pass are copied: no record of the result is shared with the state.
+        const passing = toRaw(state.events).filter((event) => passesFilters(event, filters));
+        return inProgrammeOrder(deepCopy(passing));
       },
       dayOneEvents: (_state, getters) => onDay(getters.filteredEvents as EventRecord[], '07'),
       dayTwoEvents: (_state, getters) => onDay(getters.filteredEvents as EventRecord[], '08'),

@@ -28,8 +28,7 @@ const cards = (page: Page) => page.locator('.schedule-card');
 const card = (page: Page, title: string) => cards(page).filter({ has: page.locator('.schedule-card__title b', { hasText: title }) });
 const count = (page: Page) => page.locator('.schedule-item__total');
 const search = (page: Page) => page.getByRole('searchbox', { name: 'Enter one or more keywords' });
-// The dialog card (the toolkit's dialog frame around it is a dialog too).
-const dialog = (page: Page) => page.locator('.q-dialog').getByRole('dialog');
+const dialog = (page: Page) => page.getByRole('dialog');
 const bookingBox = (page: Page) => page.locator('[data-test="booking-box"]');
 const favouriteBox = (page: Page) => page.getByRole('checkbox', { name: "I'm interested" });
 const seatsLine = (page: Page) => page.locator('.details__seats');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inProgrammeOrder, onDay, passesFilters, startMinute } from './programme';
+import { copyEvent, inProgrammeOrder, onDay, passesFilters, startMinute } from './programme';
 import { category, event } from 'src/test/fakes';
 
 const ids = (list: { id: number }[]) => list.map((entry) => entry.id);
@@ -61,5 +61,18 @@ describe('day split', () => {
     const list = [event(1, { start: '2019-09-07 10:00' }), event(2, { start: '2020-01-07 10:00' }), event(3, { start: '2019-09-08 10:00' }), event(4, { start: '2019-09-09 10:00' })];
     expect(ids(onDay(list, '07'))).toEqual([1, 2]);
     expect(ids(onDay(list, '08'))).toEqual([3]);
+  });
+});
+
+describe('event copies', () => {
+  it('share no record with the original, however deep', () => {
+    const original = event(1, { categories: [category(3)], image: { url: '/a.svg' } });
+    const copy = copyEvent(original);
+    expect(copy).toEqual(original);
+    copy.categories[0].name = 'changed';
+    copy.organizer[0].organizer = 'changed';
+    copy.venue!.venue = 'changed';
+    copy.image!.url = 'changed';
+    expect(original).toEqual(event(1, { categories: [category(3)], image: { url: '/a.svg' } }));
   });
 });

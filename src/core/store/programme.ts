@@ -48,8 +48,18 @@ export function onDay<T extends Pick<EventRecord, 'start_date'>>(events: readonl
   return events.filter((event) => dayOf(event) === day);
 }
 
-export function deepCopy<T>(value: T): T {
-  return structuredClone(value);
+/**
+ * A deep copy of an event: the record and every record inside it. Events are plain data of a known
+ * shape, so this is a few spreads, many times faster than a generic clone of the whole programme.
+ */
+export function copyEvent(event: EventRecord): EventRecord {
+  return {
+    ...event,
+    image: event.image && { ...event.image },
+    venue: event.venue && { ...event.venue },
+    organizer: event.organizer.map((speaker) => ({ ...speaker })),
+    categories: event.categories.map((category) => ({ ...category })),
+  };
 }
 
 export const toNumber = (id: number | string): number => Number(id);

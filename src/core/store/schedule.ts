@@ -1,7 +1,7 @@
 import { toRaw } from 'vue';
 import type { ActionContext, Module } from 'vuex';
 import type { Category, EventRecord, EventService, Venue } from 'src/core/services/types';
-import { deepCopy, inProgrammeOrder, onDay, passesFilters, toNumber } from './programme';
+import { copyEvent, inProgrammeOrder, onDay, passesFilters, toNumber } from './programme';
 
 export interface ScheduleState {
   events: EventRecord[];
@@ -82,7 +82,7 @@ export function createScheduleModule<Root>(
         };
         // Only the events that pass are copied: no record of the result is shared with the state.
         const passing = toRaw(state.events).filter((event) => passesFilters(event, filters));
-        return inProgrammeOrder(deepCopy(passing));
+        return inProgrammeOrder(passing.map(copyEvent));
       },
       dayOneEvents: (_state, getters) => onDay(getters.filteredEvents as EventRecord[], '07'),
       dayTwoEvents: (_state, getters) => onDay(getters.filteredEvents as EventRecord[], '08'),

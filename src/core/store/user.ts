@@ -1,7 +1,7 @@
 import { toRaw } from 'vue';
 import type { ActionContext, Module } from 'vuex';
 import type { AccountService, EventRecord, LoginResult, UserProfile } from 'src/core/services/types';
-import { inProgrammeOrder, onDay, toNumber } from './programme';
+import { copyEvent, inProgrammeOrder, onDay, toNumber } from './programme';
 import { REFRESH_USER_LINK } from './schedule';
 
 export interface UserState {
@@ -87,7 +87,7 @@ function withoutFirst(list: number[], id: number | string): number[] {
 
 function eventsIn(events: EventRecord[], ids: number[]): EventRecord[] {
   const wanted = new Set(ids);
-  return inProgrammeOrder(structuredClone(toRaw(events).filter((event) => wanted.has(event.id))));
+  return inProgrammeOrder(toRaw(events).filter((event) => wanted.has(event.id)).map(copyEvent));
 }
 
 export function createUserModule<Root>(

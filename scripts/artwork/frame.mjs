@@ -1,13 +1,13 @@
 // Draws the frame's lettered artwork (event logo, footer logos) and the favicons.
 // The letters are our own stroke alphabet, so the pictures look the same on every device without a font;
 // the favicons are the logo's mark rasterised here, with nothing but the standard library and zlib.
-// Run: node scripts/frame-artwork.mjs
+// Run: node scripts/artwork/frame.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const assets = join(root, 'src/assets/frame');
 const icons = join(root, 'public/icons');
 

@@ -10,8 +10,8 @@ export interface RouterDeps {
   opener: ExternalOpener;
   privacyUrl: string;
   history?: RouterHistory;
-  /** Whether the signed-in user may open the staff screens; without it (route-table tests) every screen opens. */
-  canEnterStaffPages?: () => boolean;
+  /** Whether the signed-in user may open the staff screens (scanner, scan, rating). */
+  canEnterStaffPages: () => boolean;
 }
 
 /** The landing screen is shown once per installation: the marker is written when it is chosen. */
@@ -21,7 +21,7 @@ export function firstStartTarget(storage: KeyValueStorage): string {
   return '/landing';
 }
 
-export function createAppRouter({ storage, opener, privacyUrl, history, canEnterStaffPages = () => true }: RouterDeps): Router {
+export function createAppRouter({ storage, opener, privacyUrl, history, canEnterStaffPages }: RouterDeps): Router {
   return createRouter({
     history: history ?? createWebHashHistory(''),
     routes: buildRoutes({

@@ -6,7 +6,8 @@ import { createMemoryStorage } from 'src/platform/storage';
 function setup(saved: Record<string, string> = {}) {
   const storage = createMemoryStorage(saved);
   const opener = { open: vi.fn() };
-  const router = createAppRouter({ storage, opener, privacyUrl: 'https://site.example/privacy', history: createMemoryHistory() });
+  // Staff here: the table shows what each address leads to; the staff guard has tests of its own.
+  const router = createAppRouter({ storage, opener, privacyUrl: 'https://site.example/privacy', history: createMemoryHistory(), canEnterStaffPages: () => true });
   return { router, storage, opener };
 }
 

@@ -67,7 +67,6 @@ server.stdout.on('data', (chunk) => {
     Demo accounts (username / password):
       visitor      demo  / ${visitorPassword}
       staff        staff / ${staffPassword}
-    Registration key (the app sends it with every sign-up): ${registrationKey}
 
     Data: ${dataDir}   (delete the folder to start again from the demo data)
     Press Ctrl-C to stop.

@@ -321,7 +321,8 @@ test.describe('rating an event', () => {
     const shown = Date.now();
     await page.waitForTimeout(800);
     await expect(toast).toBeVisible();
-    await expect(toast).toHaveCount(0, { timeout: 5_000 });
+    // Dismissed at one second; its leaving animation takes a moment more.
+    await expect(toast).toHaveCount(0, { timeout: 1_500 });
     return Date.now() - shown;
   }
 

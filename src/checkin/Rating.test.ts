@@ -66,9 +66,20 @@ describe('Rating', () => {
   ] as const)('in %s a rating the site %s ends in a one-second %s toast', async (locale, outcome, type, message, caption) => {
     if (outcome === 'refused') site.rateEvent.mockRejectedValueOnce({ status: 403, data: {} });
     const { wrapper, notify } = await openRating(locale);
-    await faceButton(wrapper, '2').trigger('click');
-    await flushPromises();
-    expect(notify.mock.calls).toEqual([[{ type, message, caption, timeout: 1000 }]]);
+    const dismiss = vi.fn();
+    notify.mockReturnValue(dismiss);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await faceButton(wrapper, '2').trigger('click');
+      await flushPromises();
+      expect(notify.mock.calls).toEqual([[{ type, message, caption, timeout: 0 }]]);
+      vi.advanceTimersByTime(999);
+      expect(dismiss).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(dismiss).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('covers the screen while the rating is on its way, and uncovers it on either answer', async () => {

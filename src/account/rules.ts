@@ -1,3 +1,5 @@
+import type { Ref } from 'vue';
+import type { Validation } from '@vuelidate/core';
 import { email, helpers, minLength, required } from 'src/core/boot/validation';
 
 export const MIN_INTERESTS = 4;
@@ -23,3 +25,14 @@ export const profileRules = {
   username: { required },
   ...personalRules,
 };
+
+/**
+ * The submit buttons' check: every field is marked touched, so each failing rule shows its error label;
+ * a failing form is refused with `warn` (the "Check the form." toast) and nothing is sent.
+ */
+export function formAccepted(v$: Ref<Pick<Validation, '$touch' | '$invalid'>>, warn: () => void): boolean {
+  v$.value.$touch();
+  if (!v$.value.$invalid) return true;
+  warn();
+  return false;
+}

@@ -28,6 +28,18 @@ describe('accounts', () => {
     expect(stored.every((row) => /^[0-9a-f]{64}$/.test(row.token_hash))).toBe(true);
   });
 
+  it('signs out: the token stops working at once, other devices stay signed in', async () => {
+    const visitor = await site.register();
+    const phone = await site.login(visitor.username, visitor.password);
+    const tablet = await site.login(visitor.username, visitor.password);
+    const out = await site.json({ method: 'POST', url: `${API}/logout`, headers: bearer(phone.token) });
+    expect(out.status).toBe(200);
+    expect((await site.json({ method: 'GET', url: `${API}/users/${phone.id_user}`, headers: bearer(phone.token) })).status).toBe(401);
+    expect((await site.json({ method: 'GET', url: `${API}/users/${tablet.id_user}`, headers: bearer(tablet.token) })).status).toBe(200);
+    expect((await site.json({ method: 'POST', url: `${API}/logout`, headers: bearer(phone.token) })).status).toBe(401);
+    expect((await site.json({ method: 'POST', url: `${API}/logout` })).status).toBe(401);
+  });
+
   it('refuses a wrong password and an unknown user alike, with 403', async () => {
     const wrong = await site.json({ method: 'POST', url: `${API}/login`, payload: { username: 'staff', password: 'nope' } });
     const unknown = await site.json({ method: 'POST', url: `${API}/login`, payload: { username: 'nobody-here', password: 'nope' } });

@@ -27,6 +27,12 @@ export function createAuth(db: Db) {
     SELECT u.id, u.username, u.roles FROM tokens t JOIN users u ON u.id = t.user_id
     WHERE t.token_hash = ? AND t.expires_at > ?`);
 
+  /** The bearer token of a request, when it has a well-formed one. */
+  const tokenOf = (request: FastifyRequest): string | null => {
+    const header = request.headers.authorization;
+    return typeof header === 'string' ? (BEARER.exec(header)?.[1] ?? null) : null;
+  };
+
   function identify(request: FastifyRequest): Caller {
     const header = request.headers.authorization;
     if (typeof header !== 'string' || header === '') {
@@ -59,7 +65,7 @@ export function createAuth(db: Db) {
     if (!isStaff(caller.roles)) throw siteError(403, 'rest_forbidden', 'Only staff members can do this.');
   };
 
-  return { signedIn, own, staff };
+  return { signedIn, own, staff, tokenOf };
 }
 
 export type Auth = ReturnType<typeof createAuth>;

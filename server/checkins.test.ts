@@ -24,6 +24,8 @@ describe('check-ins and ratings', () => {
     const code = `${demo.id_user};demo`;
     const first = await scan(code, String(EVENTS.roomyKids.id), 3);
     expect(first.status).toBe(201);
+    // The answer names the visitor, so staff can check the person in front of them.
+    expect(first.body).toMatchObject({ userID: demo.id_user, username: 'demo', name: expect.stringMatching(/\S \S/), seats: 3 });
     const row = site.app.db.prepare('SELECT * FROM checkins ORDER BY id DESC LIMIT 1').get() as Record<string, unknown>;
     expect(row).toMatchObject({ user_id: demo.id_user, event_id: EVENTS.roomyKids.id, seats: 3, staff_id: staff.id_user });
     expect(String(row.checked_in_at)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);

@@ -92,6 +92,7 @@ export async function accountRoutes(app: FastifyInstance, options: AccountOption
     bookings: db.prepare<[number], { event_ID: number; seats: number }>('SELECT event_id AS event_ID, seats FROM bookings WHERE user_id = ? ORDER BY rowid'),
     insertToken: db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)'),
     dropTokens: db.prepare('DELETE FROM tokens WHERE user_id = ?'),
+    dropToken: db.prepare('DELETE FROM tokens WHERE token_hash = ?'),
     dropExpired: db.prepare('DELETE FROM tokens WHERE expires_at <= ?'),
     setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
   };
@@ -158,6 +159,15 @@ export async function accountRoutes(app: FastifyInstance, options: AccountOption
       q.insertToken.run(hashToken(token), user.id, now(issued), now(new Date(issued.getTime() + options.tokenLifetimeMs)));
     })();
     return { id_user: user.id, token, username: user.username };
+  });
+
+  // ---- sign-out: the token stops working at once ---------------------------------------------
+  app.post(`${NS}/logout`, {
+    preValidation: auth.signedIn,
+    schema: { headers: s.headers, querystring: s.noQuery },
+  }, async (request) => {
+    q.dropToken.run(hashToken(auth.tokenOf(request)!));
+    return { code: 'logged_out', message: 'You are signed out.', data: { status: 200 } };
   });
 
   // ---- registration ---------------------------------------------------------------------------
@@ -303,7 +313,10 @@ export async function accountRoutes(app: FastifyInstance, options: AccountOption
     try {
       const { lastInsertRowid } = db.prepare('INSERT INTO checkins (user_id, event_id, seats, staff_id, checked_in_at) VALUES (?, ?, ?, ?, ?)')
         .run(visitor.id, Number(eventID), numberSeats, request.caller!.id, at);
-      return reply.status(201).send({ id: Number(lastInsertRowid), userID: visitor.id, username: visitor.username, eventID, seats: numberSeats, checked_in_at: at });
+      return reply.status(201).send({
+        id: Number(lastInsertRowid), userID: visitor.id, username: visitor.username,
+        name: `${visitor.first_name} ${visitor.last_name}`.trim(), eventID, seats: numberSeats, checked_in_at: at,
+      });
     } catch (error) {
       if (String(error).includes('UNIQUE')) throw siteError(409, 'already_checked_in', 'This visitor has already checked in at this event.');
       throw error;

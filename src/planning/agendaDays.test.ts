@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { event } from 'src/test/fakes';
-import { agendaOf } from './agenda';
+import { agendaOf } from './agendaDays';
 
 const programme = [
   event(10, { start: '2019-09-08 09:00:00', end: '2019-09-08 10:00:00' }),

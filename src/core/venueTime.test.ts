@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { venueClockAt, venueInstant } from './venueTime';
+import { venueClockAt } from './venueTime';
+import { venueInstant } from './venueInstant';
 import { startMinute } from './store/programme';
 
 const ROME = 'Europe/Rome';
@@ -18,8 +19,16 @@ describe('venue time', () => {
     expect(venueInstant(local, ROME)).toBeNull();
   });
 
-  it('tells the venue\u2019s date and minute at an instant, on the scale of catalogue starts', () => {
-    expect(venueClockAt(Date.UTC(2019, 8, 7, 8, 15), ROME)).toEqual({ date: '2019-09-07', minute: startMinute('2019-09-07 10:15') });
-    expect(venueClockAt(Date.UTC(2019, 8, 7, 22, 30), ROME).date).toBe('2019-09-08');
+  it.each([
+    ['in summer time', Date.UTC(2019, 8, 7, 8, 15), '2019-09-07 10:15'],
+    ['after midnight at the venue, still the day before in UTC', Date.UTC(2019, 8, 7, 22, 30), '2019-09-08 00:30'],
+    ['at midnight itself', Date.UTC(2019, 8, 7, 22, 0), '2019-09-08 00:00'],
+    ['in winter time', Date.UTC(2019, 11, 7, 8, 15), '2019-12-07 09:15'],
+  ])('tells the venue\u2019s date and minute at an instant, on the scale of catalogue starts (%s)', (_case, instant, local) => {
+    expect(venueClockAt(instant, ROME)).toEqual({ date: local.slice(0, 10), minute: startMinute(local) });
+  });
+
+  it('refuses a time zone the device does not know', () => {
+    expect(() => venueClockAt(0, 'Mars/Olympus_Mons')).toThrow(RangeError);
   });
 });

@@ -1,22 +1,7 @@
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc';
-import timezone from 'dayjs/plugin/timezone';
 import { startMinute } from './store/programme';
 
-// Catalogue times ("YYYY-MM-DD HH:mm:ss") are the venue's wall-clock times, with no zone of their own.
-// These helpers tie them to the venue's time zone, whatever zone the phone is set to.
-
-dayjs.extend(utc);
-dayjs.extend(timezone);
-
-const LOCAL_TIME = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2})(?::(\d{2}))?/;
-
-/** The instant (ms since the epoch) of a venue wall-clock time, or null when the text is not one. */
-export function venueInstant(local: string, timeZone: string): number | null {
-  const m = LOCAL_TIME.exec(local);
-  if (!m || startMinute(local) === null) return null;
-  return dayjs.tz(`${m[1]} ${m[2]}:${m[3] ?? '00'}`, timeZone).valueOf();
-}
+// What the venue's clock shows, whatever zone the phone is set to. The schedule asks once a minute,
+// so the formatter of each zone is made once and kept.
 
 export interface VenueClock {
   /** The venue's date, "YYYY-MM-DD". */
@@ -25,8 +10,24 @@ export interface VenueClock {
   minute: number;
 }
 
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function formatFor(timeZone: string): Intl.DateTimeFormat {
+  let format = formats.get(timeZone);
+  if (!format) {
+    // Throws a RangeError for a zone the device does not know.
+    format = new Intl.DateTimeFormat('en-GB', {
+      timeZone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23',
+    });
+    formats.set(timeZone, format);
+  }
+  return format;
+}
+
 /** What the venue's clock shows at an instant. */
 export function venueClockAt(instant: number, timeZone: string): VenueClock {
-  const local = dayjs(instant).tz(timeZone).format('YYYY-MM-DD HH:mm');
+  const part: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
+  for (const { type, value } of formatFor(timeZone).formatToParts(instant)) part[type] = value;
+  const local = `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}`;
   return { date: local.slice(0, 10), minute: startMinute(local) ?? 0 };
 }

@@ -89,7 +89,8 @@ describe('agenda screen', () => {
   it('hands the whole plan to the calendar as one file', async () => {
     const screen = await open({ booked: [1], favourites: [4] });
     await screen.wrapper.get('button.add-to-calendar').trigger('click');
-    await flushPromises();
+    // The calendar writer is fetched on the first tap.
+    await vi.waitFor(() => expect(screen.calendar.files).toHaveLength(1));
     const [file] = screen.calendar.files;
     const summaries = new ICAL.Component(ICAL.parse(file.content)).getAllSubcomponents('vevent').map((e) => e.getFirstPropertyValue('summary'));
     expect(summaries).toEqual(['Cloud robotics lab', 'Makers\u2019 night: code']);
@@ -98,7 +99,7 @@ describe('agenda screen', () => {
   it('says so when the calendar cannot take the file', async () => {
     const screen = await open({ booked: [1], calendar: fakeCalendarExport('error') });
     await screen.wrapper.get('button.add-to-calendar').trigger('click');
-    await flushPromises();
+    await vi.waitFor(() => expect(screen.notify).toHaveBeenCalled());
     expect(screen.notify).toHaveBeenCalledWith(expect.objectContaining({ type: 'negative', message: 'The calendar file could not be handed to your calendar.' }));
   });
 });

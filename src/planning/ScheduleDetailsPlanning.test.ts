@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from 'src/core/store';
 import { createMemoryStorage } from 'src/platform/storage';
 import { event, fakeAccountService, fakeCalendarExport, fakeEventService, profile } from 'src/test/fakes';
@@ -66,7 +65,7 @@ describe('detail screen, planning', () => {
     const button = screen.wrapper.get('button.add-to-calendar');
     expect(button.text()).toContain('Add to calendar');
     await button.trigger('click');
-    await flushPromises();
+    await vi.waitFor(() => expect(screen.calendar.files).toHaveLength(1));
     expect(screen.calendar.files.map((file) => file.name)).toEqual(['cloud-robotics-lab.ics']);
     expect(screen.calendar.files[0].content).toContain('UID:event-1@');
     expect(screen.calendar.files[0].content).toContain('DTSTART:20190907T140000Z');

@@ -1,6 +1,6 @@
 import { createEvents, type EventAttributes } from 'ics';
 import type { EventRecord, Venue } from 'src/core/services/types';
-import { venueInstant } from 'src/core/venueTime';
+import { venueInstant } from 'src/core/venueInstant';
 import { calendarText } from './plainText';
 
 // iCalendar files of programme events. Times are written as instants (UTC), worked out from the

@@ -36,8 +36,9 @@ describe('now on an event day', () => {
     expect(nowSplit(day, at(now))).toBeNull();
   });
 
-  it('draws nothing for an empty list, and passes over unreadable starts', () => {
+  it('draws nothing for an empty list or without a clock, and passes over unreadable starts', () => {
     expect(nowSplit([], at('2019-09-07 10:15'))).toBeNull();
+    expect(nowSplit(day, null)).toBeNull();
     const odd = [event(7, { start: '2019-09-07 tbc' }), ...day.slice(0, 2)];
     expect(nowSplit(odd, at('2019-09-07 10:05'))).toEqual({ index: 3, live: [1, 2] });
   });

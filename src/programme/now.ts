@@ -14,8 +14,8 @@ export interface NowSplit {
 
 type Timed = Pick<EventRecord, 'id' | 'start_date' | 'end_date'>;
 
-export function nowSplit(events: readonly Timed[], clock: VenueClock): NowSplit | null {
-  if (!events.some((event) => event.start_date.startsWith(clock.date))) return null;
+export function nowSplit(events: readonly Timed[], clock: VenueClock | null): NowSplit | null {
+  if (!clock || !events.some((event) => event.start_date.startsWith(clock.date))) return null;
   let index = 0;
   const live: number[] = [];
   events.forEach((event, position) => {

@@ -6,6 +6,8 @@ import { event, fakeAccountService, fakeEventService } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
 import { effectScope, nextTick, ref, shallowRef, watch } from 'vue';
 import { startMinute } from 'src/core/store/programme';
+import type { VenueClock } from 'src/core/venueTime';
+import { useVenueClock } from './venueClock';
 import Schedule from './Schedule.vue';
 import { useNowLine } from './nowItems';
 
@@ -86,7 +88,7 @@ describe('schedule on an event day', () => {
 
 describe('now line, for the cards', () => {
   it('changes what the cards read only when an event starts or ends, not with every minute', async () => {
-    const clock = shallowRef({ date: '2019-09-07', minute: startMinute('2019-09-07 10:05')! });
+    const clock = shallowRef<VenueClock | null>({ date: '2019-09-07', minute: startMinute('2019-09-07 10:05')! });
     const scope = effectScope();
     const now = scope.run(() => useNowLine(ref(PROGRAMME.slice(0, 3)), clock))!;
     const changes = vi.fn();
@@ -101,6 +103,22 @@ describe('now line, for the cards', () => {
     await nextTick();
     expect(changes).toHaveBeenCalledTimes(1);
     expect([...now.live.value]).toEqual([1]);
+    scope.stop();
+  });
+});
+
+describe('venue clock', () => {
+  it('gives no clock, and so no line, for a time zone the device does not know', () => {
+    const scope = effectScope();
+    const clock = scope.run(() => useVenueClock('Mars/Olympus_Mons', () => Date.UTC(2019, 8, 7, 8, 15)))!;
+    expect(clock.value).toBeNull();
+    scope.stop();
+  });
+
+  it('reads the venue\u2019s clock, not the phone\u2019s', () => {
+    const scope = effectScope();
+    const clock = scope.run(() => useVenueClock('Europe/Rome', () => Date.UTC(2019, 8, 7, 22, 30)))!;
+    expect(clock.value).toEqual({ date: '2019-09-08', minute: startMinute('2019-09-08 00:30') });
     scope.stop();
   });
 });

@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_CONTEST_EMAIL?: string;
   readonly VITE_VENUE_LAT?: string;
   readonly VITE_VENUE_LNG?: string;
+  readonly VITE_VENUE_TIME_ZONE?: string;
 }
 
 interface ImportMeta {

@@ -11,7 +11,8 @@ import { bootValidation } from './boot/validation';
 import { bootI18n } from './boot/i18n';
 import { bootMaps } from './boot/maps';
 import { bootViewer } from './boot/viewer';
-import { deviceReady, opener, storage } from 'src/platform';
+import { calendarExport, deviceReady, opener, storage } from 'src/platform';
+import { CALENDAR_EXPORT } from 'src/platform/calendar';
 
 // 1-2: the toolkit and the root component.
 const app = createApp(App);
@@ -21,6 +22,8 @@ installQuasar(app);
 const store = createAppStore({ storage, eventService, accountService });
 app.use(store, storeKey);
 app.config.globalProperties.$formatDate = formatDate;
+// Screens hand calendar files to the device through this seam.
+app.provide(CALENDAR_EXPORT, calendarExport);
 
 // 4: the router; the store's sign-out navigates through it.
 const router = createAppRouter({

@@ -30,6 +30,8 @@ export const settings = Object.freeze({
   contestEmail: pick(env.VITE_CONTEST_EMAIL, 'schoolcontest@zorvane.example'),
   venueLat: Number(pick(env.VITE_VENUE_LAT, '41.7142')),
   venueLng: Number(pick(env.VITE_VENUE_LNG, '12.6941')),
+  // Catalogue times are the venue's wall-clock times; this zone turns them into instants.
+  venueTimeZone: pick(env.VITE_VENUE_TIME_ZONE, 'Europe/Rome'),
   hackathonUrl: `${siteRoot}/it/hackathon-ita/`,
   gameJamUrl: `${siteRoot}/it/game-jam-ita/`,
 });

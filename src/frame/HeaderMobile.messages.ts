@@ -15,6 +15,7 @@ export const messages = {
     sign_in: 'Login',
     sign_out: 'Logout',
     signed_out: 'You are logged out!',
+    agenda: 'My agenda',
   },
   it: {
     logged_as: 'Registrato come',
@@ -32,6 +33,7 @@ export const messages = {
     sign_in: 'Accedi',
     sign_out: 'Uscire',
     signed_out: 'Sei disconnesso!',
+    agenda: 'La mia agenda',
   },
 };
 

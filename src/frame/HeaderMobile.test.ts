@@ -42,15 +42,17 @@ const links = () => [...drawer().querySelectorAll<HTMLAnchorElement>('a.q-item')
 const ALWAYS_BEFORE = ['Home'];
 const NAME = 'Logged as Anna Verdi';
 const ALWAYS = ['Schedule', 'Map', 'School Contest', 'Game Jam', 'Hackathon', 'Privacy Policies'];
+// Signed in, the agenda follows the schedule.
+const SIGNED_IN = ['Schedule', 'My agenda', ...ALWAYS.slice(1)];
 
 describe('drawer menu', () => {
   it.each([
     { who: 'signed out', roles: null, shown: [...ALWAYS_BEFORE, ...ALWAYS, 'Register', 'Login', ''] },
-    { who: 'a visitor', roles: ['subscriber'], shown: [NAME, 'Home', 'Profile', 'QR Code', ...ALWAYS, 'Logout', ''] },
-    { who: 'a visitor with staff roles later', roles: ['subscriber', 'editor'], shown: [NAME, 'Home', 'Profile', 'QR Code', ...ALWAYS, 'Logout', ''] },
-    { who: 'a user without roles', roles: [], shown: [NAME, 'Home', 'Profile', 'QR Code', ...ALWAYS, 'Logout', ''] },
-    { who: 'staff', roles: ['editor', 'subscriber'], shown: [NAME, 'Home', 'Profile', 'QR Code', 'QR Scanner', ...ALWAYS, 'Logout', ''] },
-    { who: 'staff with an empty first role', roles: ['', 'editor'], shown: [NAME, 'Home', 'Profile', 'QR Code', ...ALWAYS, 'Logout', ''] },
+    { who: 'a visitor', roles: ['subscriber'], shown: [NAME, 'Home', 'Profile', 'QR Code', ...SIGNED_IN, 'Logout', ''] },
+    { who: 'a visitor with staff roles later', roles: ['subscriber', 'editor'], shown: [NAME, 'Home', 'Profile', 'QR Code', ...SIGNED_IN, 'Logout', ''] },
+    { who: 'a user without roles', roles: [], shown: [NAME, 'Home', 'Profile', 'QR Code', ...SIGNED_IN, 'Logout', ''] },
+    { who: 'staff', roles: ['editor', 'subscriber'], shown: [NAME, 'Home', 'Profile', 'QR Code', 'QR Scanner', ...SIGNED_IN, 'Logout', ''] },
+    { who: 'staff with an empty first role', roles: ['', 'editor'], shown: [NAME, 'Home', 'Profile', 'QR Code', ...SIGNED_IN, 'Logout', ''] },
   ])('shows $who the entries meant for them, in order', async ({ roles, shown }) => {
     await openMenu(roles);
     expect(entries()).toEqual(shown);
@@ -62,7 +64,7 @@ describe('drawer menu', () => {
   it('links every entry to its address, the scanner to the general entrance', async () => {
     await openMenu(['editor']);
     expect(links()).toEqual([
-      '/home', '/profile', '/code', '/scanner/0/false', '/schedule', '/interiorMap', '/schoolcontest', '/gamejam', '/hackathon', '/privacypolicies',
+      '/home', '/profile', '/code', '/scanner/0/false', '/schedule', '/agenda', '/interiorMap', '/schoolcontest', '/gamejam', '/hackathon', '/privacypolicies',
     ]);
   });
 
@@ -70,6 +72,11 @@ describe('drawer menu', () => {
     await openMenu(null, { locale: 'it' });
     expect(entries()).toEqual(['Home', 'Agenda', 'Mappa', 'School Contest', 'Game Jam', 'Hackathon', 'Privacy Policies', 'Registrati', 'Accedi', '']);
     expect(links().slice(-2)).toEqual(['/signup', '/signin']);
+  });
+
+  it('names the agenda in Italian, right after the schedule', async () => {
+    await openMenu(['subscriber'], { locale: 'it' });
+    expect(entries().slice(4, 6)).toEqual(['Agenda', 'La mia agenda']);
   });
 
   it('highlights the entry of the current address', async () => {

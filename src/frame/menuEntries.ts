@@ -17,6 +17,7 @@ const LINKS: (MenuLink & { audience: Audience })[] = [
   // The general entrance check-in.
   { audience: 'staff', label: 'qrscanner', icon: 'fas fa-qrcode', to: '/scanner/0/false' },
   { audience: 'always', label: 'schedule', icon: 'fas fa-calendar-alt', to: '/schedule' },
+  { audience: 'signedIn', label: 'agenda', icon: 'fas fa-calendar-check', to: '/agenda' },
   { audience: 'always', label: 'map', icon: 'fas fa-map', to: '/interiorMap' },
   { audience: 'always', label: 'school_contest', icon: 'fas fa-graduation-cap', to: '/schoolcontest' },
   { audience: 'always', label: 'game_jam', icon: 'fas fa-ghost', to: '/gamejam' },

@@ -5,6 +5,7 @@ import { createBrowserOpener } from './opener';
 import { createBrowserLanguage } from './language';
 import { createBrowserShareSheet } from './share';
 import { createBrowserScanner } from './scanner';
+import { createCalendarExport } from './calendar';
 
 export type * from './types';
 
@@ -14,4 +15,5 @@ export const opener = createBrowserOpener();
 export const deviceLanguage = createBrowserLanguage();
 export const scanner = createBrowserScanner();
 export const share = createBrowserShareSheet(opener);
+export const calendarExport = createCalendarExport();
 export { mapsLoader } from './maps';

@@ -38,3 +38,18 @@ export interface QrScanner {
   /** Stops the camera, hides the preview and releases the scanner. */
   destroy(): void;
 }
+
+export interface CalendarFile {
+  /** File name, ending in ".ics". */
+  name: string;
+  /** The iCalendar text. */
+  content: string;
+}
+
+export interface CalendarExport {
+  /**
+   * Hands an iCalendar file to the device's calendar: a download in a browser, the share sheet in the
+   * native shell. Resolves once handed over (a share the user cancels counts), rejects when it cannot be.
+   */
+  hand(file: CalendarFile): Promise<void>;
+}

@@ -66,3 +66,16 @@ export function actionBarFor(state: { signedIn: boolean; filterSet: boolean; vie
 export function detailAddress(eventId: number, day: string, view: ViewName): string {
   return `/scheduleDetail/${eventId}/${day}/${view}`;
 }
+
+/** The `from` of a detail address opened from the visitor's agenda. */
+export const FROM_AGENDA = 'agenda';
+
+/** Address of an event's detail screen opened from the agenda, whose back button returns there. */
+export function agendaDetailAddress(eventId: number, day: string): string {
+  return `/scheduleDetail/${eventId}/${day}/${FROM_AGENDA}`;
+}
+
+/** Where the detail screen's back button leads: the agenda it came from, else the schedule's day and view. */
+export function backAddress(eventDay: string, from: unknown): string {
+  return from === FROM_AGENDA ? '/agenda' : `/schedule/${eventDay}/${viewFromParam(from)}`;
+}

@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import type { AccountService, Category, EventRecord, EventService, UserProfile, Venue } from 'src/core/services/types';
 import { ServiceError } from 'src/core/services/ServiceError';
+import type { CalendarExport, CalendarFile } from 'src/platform/types';
 
 // Small fixture factories and service fakes for unit and component tests.
 
@@ -80,4 +81,16 @@ export function fakeAccountService(user: UserProfile = profile(), mode: Mode = '
     setConfirmation: vi.fn(reply(() => ({ post_available_seats: '0' }))),
     unsetConfirmation: vi.fn(reply(() => ({ post_available_seats: '1' }))),
   }) satisfies AccountService;
+}
+
+/** Calendar seam fake: keeps every file handed to it; in "error" mode it refuses them. */
+export function fakeCalendarExport(mode: Mode = 'ok') {
+  const control = { mode, files: [] as CalendarFile[] };
+  return Object.assign(control, {
+    hand: vi.fn((file: CalendarFile): Promise<void> => {
+      if (control.mode === 'error') return Promise.reject(new Error('No calendar on this device'));
+      control.files.push(file);
+      return Promise.resolve();
+    }),
+  }) satisfies CalendarExport;
 }

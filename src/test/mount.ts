@@ -9,7 +9,9 @@ import { createAppI18n } from 'src/core/i18n';
 import { dateLocaleOf, type AppLocale } from 'src/core/locale';
 import { setDateLocale } from 'src/core/dates';
 import { createMemoryStorage } from 'src/platform/storage';
-import { fakeAccountService, fakeEventService } from './fakes';
+import { CALENDAR_EXPORT } from 'src/platform/calendar';
+import type { CalendarExport } from 'src/platform/types';
+import { fakeAccountService, fakeCalendarExport, fakeEventService } from './fakes';
 
 export interface MountOptions {
   /** The address to open before mounting, e.g. "/scheduleDetail/57/07/fullList". */
@@ -19,6 +21,8 @@ export interface MountOptions {
   props?: Record<string, unknown>;
   /** Wrap in the toolkit's layout frame (needed by screens built on PageWrapper). Default true. */
   inLayout?: boolean;
+  /** The calendar seam the screens get; a fresh fake by default. */
+  calendar?: CalendarExport;
 }
 
 /** Mounts a screen or widget with the toolkit, messages, a real router on memory history and a store of fakes. */
@@ -49,10 +53,14 @@ export async function mountWithApp(component: Component, options: MountOptions =
         ? h(component, options.props)
         : h(QLayout, { view: 'hHh lpR fff' }, () => h(QPageContainer, () => h(component, options.props))),
   });
+  const calendar = options.calendar ?? fakeCalendarExport();
   const wrapper = mount(Host, {
     attachTo: document.body,
-    global: { plugins: [[Quasar, { plugins: { Notify } }], recordToasts, i18n, router, [store, storeKey]] },
+    global: {
+      plugins: [[Quasar, { plugins: { Notify } }], recordToasts, i18n, router, [store, storeKey]],
+      provide: { [CALENDAR_EXPORT as symbol]: calendar },
+    },
   });
   await flushPromises();
-  return { wrapper, store, router, storage, opener, notify, i18n };
+  return { wrapper, store, router, storage, opener, notify, i18n, calendar };
 }

@@ -28,6 +28,7 @@ export function buildRoutes(hooks: RouteHooks): RouteRecordRaw[] {
       // A child of the schedule with an address of its own, shown in the main layout.
       { path: '/scheduleDetail/:eventID/:eventDay?/:from?', component: () => import('src/programme/ScheduleDetails.vue') },
     ]),
+    inDefault('/agenda', () => import('src/planning/Agenda.vue')),
     inDefault('/schoolcontest', () => import('src/pages/schoolcontest/SchoolContest.vue')),
     inDefault('/gamejam', () => import('src/pages/GameJam.vue')),
     inDefault('/hackathon', () => import('src/pages/Hackathon.vue')),

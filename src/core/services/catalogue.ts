@@ -57,7 +57,7 @@ export function toEvent(wire: unknown): EventRecord | null {
   if (id === null) return null;
   const venue = toVenue(wire.venue);
   const seats = wire.post_available_seats;
-  return {
+  const record: EventRecord = {
     id,
     title: text(wire.title),
     description: text(wire.description),
@@ -71,6 +71,8 @@ export function toEvent(wire: unknown): EventRecord | null {
     post_available_seats: seats === undefined || seats === null || seats === false ? '0' : text(seats),
     child_event: wire.child_event === true,
   };
+  if (typeof wire.url === 'string' && /^https?:\/\//i.test(wire.url)) record.url = wire.url;
+  return record;
 }
 
 export const toEvents = (list: unknown[]): EventRecord[] => compact(list, toEvent);

@@ -41,6 +41,8 @@ export interface EventRecord {
   open_reservation: boolean;
   post_available_seats: string;
   child_event: boolean;
+  /** The event's page on the website, when the catalogue names one. */
+  url?: string;
 }
 
 export interface RatingRequest {

@@ -1,0 +1,33 @@
+import { startMinute } from './store/programme';
+
+// What the venue's clock shows, whatever zone the phone is set to. The schedule asks once a minute,
+// so the formatter of each zone is made once and kept.
+
+export interface VenueClock {
+  /** The venue's date, "YYYY-MM-DD". */
+  date: string;
+  /** The venue's wall-clock minute, on the same scale as `startMinute` of a catalogue time. */
+  minute: number;
+}
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function formatFor(timeZone: string): Intl.DateTimeFormat {
+  let format = formats.get(timeZone);
+  if (!format) {
+    // Throws a RangeError for a zone the device does not know.
+    format = new Intl.DateTimeFormat('en-GB', {
+      timeZone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23',
+    });
+    formats.set(timeZone, format);
+  }
+  return format;
+}
+
+/** What the venue's clock shows at an instant. */
+export function venueClockAt(instant: number, timeZone: string): VenueClock {
+  const part: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
+  for (const { type, value } of formatFor(timeZone).formatToParts(instant)) part[type] = value;
+  const local = `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}`;
+  return { date: local.slice(0, 10), minute: startMinute(local) ?? 0 };
+}

@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import ICAL from 'ical.js';
+import { createAppStore } from 'src/core/store';
+import { createMemoryStorage } from 'src/platform/storage';
+import { event, fakeAccountService, fakeCalendarExport, fakeEventService, profile } from 'src/test/fakes';
+import { mountWithApp } from 'src/test/mount';
+import Agenda from './Agenda.vue';
+
+const PROGRAMME = [
+  event(1, { title: 'Cloud robotics lab', start: '2019-09-07 16:00:00', end: '2019-09-07 17:30:00' }),
+  event(2, { title: 'Building a line follower', start: '2019-09-07 15:20:00', end: '2019-09-07 16:50:00' }),
+  event(3, { title: 'Opening keynote', start: '2019-09-07 09:30:00', end: '2019-09-07 10:30:00' }),
+  event(4, { title: 'Makers&#8217; night: <em>code</em>', start: '2019-09-08 21:00:00', end: '2019-09-08 23:00:00' }),
+  event(5, { title: 'Not planned', start: '2019-09-07 16:00:00', end: '2019-09-07 17:00:00' }),
+];
+
+const mounted: { unmount(): void }[] = [];
+afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()));
+
+async function open({ booked = [] as number[], favourites = [] as number[], signedIn = true, locale = 'en-uk' as 'en-uk' | 'it', calendar = fakeCalendarExport() } = {}) {
+  const plan = profile({ favourite_events: favourites.map((id) => ({ event_ID: id })), confirmed_events: booked.map((id) => ({ event_ID: id })) });
+  const eventService = fakeEventService({ events: PROGRAMME });
+  const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService: fakeAccountService(plan) });
+  if (signedIn) store.commit('login', { id_user: 42, token: 'token-42', username: 'anna' });
+  const screen = await mountWithApp(Agenda, { path: '/agenda', store, locale, calendar });
+  await flushPromises();
+  mounted.push(screen.wrapper);
+  return { ...screen, eventService, calendar };
+}
+
+type Screen = Awaited<ReturnType<typeof open>>;
+const days = ({ wrapper }: Screen) =>
+  wrapper.findAll('.agenda__day').map((day) => ({
+    date: day.get('.agenda__date').text(),
+    cards: day.findAll('.schedule-card').map((card) => ({
+      id: card.attributes('data-event-id'),
+      mark: card.find('.schedule-card__status').attributes('aria-label'),
+      clash: card.find('.agenda-card__clash').exists() ? card.get('.agenda-card__clash > span').text() : null,
+      href: card.attributes('href'),
+    })),
+  }));
+
+describe('agenda screen', () => {
+  it('shows the booked and favourite events of both days, by day and start, marked, with their clashes', async () => {
+    const screen = await open({ booked: [1, 2], favourites: [4, 3] });
+    expect(screen.eventService.getEvent).toHaveBeenCalledTimes(1);
+    expect(days(screen)).toEqual([
+      {
+        date: 'Saturday 7 September',
+        cards: [
+          { id: '3', mark: "I'm interested", clash: null, href: '/scheduleDetail/3/07/agenda' },
+          { id: '2', mark: 'Booked', clash: 'Clashes with Cloud robotics lab', href: '/scheduleDetail/2/07/agenda' },
+          { id: '1', mark: 'Booked', clash: 'Clashes with Building a line follower', href: '/scheduleDetail/1/07/agenda' },
+        ],
+      },
+      { date: 'Sunday 8 September', cards: [{ id: '4', mark: "I'm interested", clash: null, href: '/scheduleDetail/4/08/agenda' }] },
+    ]);
+    expect(screen.wrapper.find('.empty-agenda').exists()).toBe(false);
+  });
+
+  it('speaks Italian: dates, marks and clashes', async () => {
+    const screen = await open({ booked: [1], favourites: [2], locale: 'it' });
+    expect(days(screen)).toMatchObject([
+      { date: 'sabato 7 settembre', cards: [{ mark: 'Mi Interessa', clash: 'In conflitto con Cloud robotics lab' }, { mark: 'Prenotato' }] },
+    ]);
+    expect(screen.wrapper.text()).toContain('Aggiungi tutto al calendario');
+  });
+
+  it.each([['en-uk', 'Nothing planned yet', 'Browse the schedule'], ['it', 'Ancora niente in agenda', 'Sfoglia il programma']] as const)(
+    'offers the schedule when nothing is planned (%s)',
+    async (locale, text, button) => {
+      const screen = await open({ locale });
+      const empty = screen.wrapper.get('.empty-agenda');
+      expect(empty.text()).toContain(text);
+      expect(empty.get('a.q-btn').attributes('href')).toBe('/schedule');
+      expect(empty.get('a.q-btn').text()).toContain(button);
+      expect(screen.wrapper.text()).not.toContain('calendar');
+    },
+  );
+
+  it('sends a signed-out visitor to the sign-in screen', async () => {
+    const screen = await open({ signedIn: false });
+    await vi.waitFor(() => expect(screen.router.currentRoute.value.fullPath).toBe('/signin'));
+    expect(screen.eventService.getEvent).not.toHaveBeenCalled();
+    expect(screen.wrapper.find('.empty-agenda').exists()).toBe(false);
+  });
+
+  it('hands the whole plan to the calendar as one file', async () => {
+    const screen = await open({ booked: [1], favourites: [4] });
+    await screen.wrapper.get('button.add-to-calendar').trigger('click');
+    // The calendar writer is fetched on the first tap.
+    await vi.waitFor(() => expect(screen.calendar.files).toHaveLength(1));
+    const [file] = screen.calendar.files;
+    const summaries = new ICAL.Component(ICAL.parse(file.content)).getAllSubcomponents('vevent').map((e) => e.getFirstPropertyValue('summary'));
+    expect(summaries).toEqual(['Cloud robotics lab', 'Makers\u2019 night: code']);
+  });
+
+  it('says so when the calendar cannot take the file', async () => {
+    const screen = await open({ booked: [1], calendar: fakeCalendarExport('error') });
+    await screen.wrapper.get('button.add-to-calendar').trigger('click');
+    await vi.waitFor(() => expect(screen.notify).toHaveBeenCalled());
+    expect(screen.notify).toHaveBeenCalledWith(expect.objectContaining({ type: 'negative', message: 'The calendar file could not be handed to your calendar.' }));
+  });
+});

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { event } from 'src/test/fakes';
+import { agendaOf } from './agendaDays';
+
+const programme = [
+  event(10, { start: '2019-09-08 09:00:00', end: '2019-09-08 10:00:00' }),
+  event(11, { start: '2019-09-07 16:00:00', end: '2019-09-07 17:30:00' }),
+  event(12, { start: '2019-09-07 09:30:00', end: '2019-09-07 10:30:00' }),
+  event(13, { start: '2019-09-07 16:00:45', end: '2019-09-07 16:30:00' }),
+  event(14, { start: '2019-09-07 12:00:00', end: '2019-09-07 13:00:00' }),
+];
+
+describe('agenda', () => {
+  it('groups booked and favourite events by day, in programme order, ties in catalogue order', () => {
+    const days = agendaOf({ events: programme, confirmations: [11, 10], favorites: [13, 12] });
+    expect(days.map((day) => [day.day, day.firstStart, day.entries.map((entry) => entry.event.id)])).toEqual([
+      ['07', '2019-09-07 09:30:00', [12, 11, 13]],
+      ['08', '2019-09-08 09:00:00', [10]],
+    ]);
+  });
+
+  it('marks each event booked or favourite, booked winning when it is both, and shows it once', () => {
+    const [day] = agendaOf({ events: programme, confirmations: [14], favorites: [14, 12, 12] });
+    expect(day.entries.map((entry) => [entry.event.id, entry.mark])).toEqual([[12, 'favourite'], [14, 'booked']]);
+  });
+
+  it('names the clashes of overlapping events on both entries', () => {
+    const [day] = agendaOf({ events: programme, confirmations: [11], favorites: [13, 14] });
+    const clashes = Object.fromEntries(day.entries.map((entry) => [entry.event.id, entry.clashes.map((e) => e.id)]));
+    expect(clashes).toEqual({ 11: [13], 13: [11], 14: [] });
+  });
+
+  it('is empty without plans, and leaves out ids the programme no longer has', () => {
+    expect(agendaOf({ events: programme, confirmations: [], favorites: [] })).toEqual([]);
+    expect(agendaOf({ events: programme, confirmations: [999], favorites: [] })).toEqual([]);
+  });
+});

@@ -48,6 +48,7 @@ test.describe('seats after a booking', () => {
     const afterBooking = (await (await booked).json()) as { post_available_seats: string };
     await closeDialog(page);
     await expect(seatsLine(page)).toHaveText(`Available Seats: ${afterBooking.post_available_seats}`);
+    await page.screenshot({ path: 'test-results/screens/detail-booked-en-uk.png' });
 
     const unbooked = page.waitForResponse((r) => r.url().includes('/bookings/') && r.request().method() === 'DELETE');
     await bookingBox(page).click();
@@ -107,6 +108,7 @@ test.describe('an answer lost on the way back', () => {
     await expect(toast(page, "Impossibile raggiungere il sito dell'evento")).toBeVisible();
     await expect(bookingBox(page)).toHaveAttribute('aria-checked', 'true');
     await expect(bookingBox(page)).toContainText("L'evento è prenotato");
+    await page.screenshot({ path: 'test-results/screens/detail-lost-answer-it.png' });
     expect((await apiProfile(request, visitorLogin)).confirmed_events.map((e) => Number(e.event_ID))).toEqual([EVENTS.roomy.id]);
   });
 
@@ -208,6 +210,7 @@ test.describe('a title of 100,000 characters without a space', () => {
     const heading = page.locator('h1 .heading__text');
     await expect(heading).toBeVisible();
     expect((await heading.boundingBox())!.width).toBeLessThanOrEqual(390);
+    await expect(page.locator('.app-loading')).toBeHidden();
     await page.screenshot({ path: 'test-results/screens/detail-long-title-it.png' });
     await page.getByRole('link', { name: 'Torna agli eventi' }).tap();
     await expect.poll(() => hashPath(page)).toBe('/schedule/07/fullList');

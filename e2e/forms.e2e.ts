@@ -63,7 +63,8 @@ test.describe('the first press of a form button counts', () => {
       await expect(form.getByText(texts.interests)).toBeVisible();
       expect(hashPath(page)).toBe('/signup');
       expect(await readOutbox(request, email)).toEqual([]);
-      await page.screenshot({ path: `test-results/screens/signup-errors-${locale}.png`, fullPage: true });
+      await form.getByText(texts.interests).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `test-results/screens/signup-errors-${locale}.png` });
     });
   }
 
@@ -81,7 +82,8 @@ test.describe('the first press of a form button counts', () => {
       await expect(toast(page, locale === 'it' ? 'Controlla i dati.' : 'Check the form.')).toBeVisible();
       await expect(form.getByText(locale === 'it' ? 'Selezionare almeno 4 elementi' : 'Select at least 4 fields')).toBeVisible();
       expect(updates).toEqual([]);
-      await page.screenshot({ path: `test-results/screens/profile-errors-${locale}.png`, fullPage: true });
+      await form.getByText(locale === 'it' ? 'Selezionare almeno 4 elementi' : 'Select at least 4 fields').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `test-results/screens/profile-errors-${locale}.png` });
     });
   }
 
@@ -150,6 +152,9 @@ test.describe('a website that cannot be reached is named as such', () => {
       await screen(page).getByRole('button', { name: login, exact: true }).click();
       await expect(toast(page, UNREACHABLE[locale])).toBeVisible();
       await expect(toast(page, locale === 'it' ? 'Credenziali non valide' : 'Access forbidden')).toHaveCount(0);
+      // The toast slides in: the picture is taken once it has settled.
+      await page.locator('.q-notification').first().evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((a) => a.finished)));
+      await page.screenshot({ path: `test-results/screens/signin-unreachable-${locale}.png` });
     });
   }
 

@@ -69,6 +69,9 @@ for (const locale of ['en-uk', 'it'] as const) {
     await page.goto('/#/schedule');
     await expect(toast(page, locale === 'it' ? 'La sessione è scaduta: accedi di nuovo' : 'Your session has ended: please sign in again')).toBeVisible();
     await expect(page.locator('.q-notification.bg-negative')).toHaveCount(0);
+    // The toast slides in: the picture is taken once it has settled.
+    await page.locator('.q-notification').first().evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((a) => a.finished)));
+    await page.screenshot({ path: `test-results/screens/session-ended-${locale}.png` });
     await expect(page.locator('.schedule-card').first()).toBeVisible();
     await expect(page.getByRole('button', { name: locale === 'it' ? 'Favoriti' : 'Favorites' })).toHaveCount(0);
     await expect((await openMenu(page)).getByRole('link', { name: locale === 'it' ? 'Accedi' : 'Login' })).toBeVisible();

@@ -11,9 +11,8 @@ import {
   test, expect, openApp, apiLogin, registerVisitor, hashPath, DEMO_ACCOUNTS, E2E_BASE_URL, API_BASE, EVENTS,
   type AppLocale, type LoginResult,
 } from './fixtures';
-import {
-  liveTracks, pictureOfPixels, qrPicture, recordCheckIns, signedInOnDevice, watchCamera, writeCameraVideo, type Luma,
-} from './support/camera';
+import { liveTracks, pictureOfPixels, qrPicture, recordCheckIns, watchCamera, writeCameraVideo, type Luma } from './support/camera';
+import { signedInOnDevice } from './support/device';
 
 const dialog = (page: Page) => page.locator('.q-dialog');
 const closeDialog = (page: Page, label = 'Close') => dialog(page).getByRole('button', { name: label, exact: true }).click();

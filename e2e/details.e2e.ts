@@ -3,7 +3,7 @@
 // links and an absurdly long title.
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { test, expect, openApp, hashPath, apiBook, apiFavourite, apiProfile, API_BASE, EVENTS, type LoginResult } from './fixtures';
-import { signedInOnDevice } from './support/camera';
+import { signedInOnDevice } from './support/device';
 
 const bookingBox = (page: Page) => page.locator('[data-test="booking-box"]');
 const favouriteBox = (page: Page) => page.locator('[data-test="favourite-box"]');

@@ -5,7 +5,7 @@ import type { Page, Route } from '@playwright/test';
 import {
   test, expect, openApp, hashPath, apiLogin, uniqueUsername, readOutbox, CATEGORIES, type Visitor,
 } from './fixtures';
-import { STATE_VERSION, USER_KEY } from '../src/core/store/persistence';
+import { signedInOnDevice } from './support/device';
 
 const FOUR = CATEGORIES.slice(0, 4).map((category) => category.name);
 const screen = (page: Page) => page.locator('.q-page');
@@ -21,21 +21,14 @@ async function websiteDown(page: Page) {
   await page.route('**/wp-json/companion/v1/**', (route: Route) => route.abort('connectionrefused'));
 }
 
-/** Puts a visitor's sign-in on the device as the app saves it. */
-async function signedInOnDevice(page: Page, visitor: Visitor, request: Parameters<typeof apiLogin>[0]) {
+/** A visitor's phone holding the sign-in and the profile the site has. */
+async function visitorOnDevice(page: Page, visitor: Visitor, request: Parameters<typeof apiLogin>[0], locale: 'en-uk' | 'it' = 'en-uk') {
   const login = await apiLogin(request, visitor.username, visitor.password);
-  const state = {
-    id: login.id_user, api_token: login.token, username: login.username, qrcode: `${login.id_user};${login.username}`,
-    email: visitor.email, first_name: visitor.record.first_name, last_name: visitor.record.last_name, user_age: visitor.record.user_age,
-    user_employment: visitor.record.user_employment, user_company: '', user_role: '', user_interests: visitor.record.user_interests,
-    roles: ['subscriber'], favorites: [], confirmations: [],
-  };
-  await page.addInitScript(({ key, value }) => {
-    if (window.sessionStorage.getItem('e2e:signed-in')) return;
-    window.sessionStorage.setItem('e2e:signed-in', '1');
-    window.localStorage.setItem(key, value);
-  }, { key: USER_KEY, value: JSON.stringify({ version: STATE_VERSION, state }) });
-  return login;
+  const { record } = visitor;
+  await signedInOnDevice(page, login, ['subscriber'], locale, {
+    email: visitor.email, first_name: record.first_name, last_name: record.last_name, user_age: record.user_age,
+    user_employment: record.user_employment, user_company: '', user_role: '', user_interests: record.user_interests,
+  });
 }
 
 test.describe('the first press of a form button counts', () => {
@@ -70,8 +63,8 @@ test.describe('the first press of a form button counts', () => {
 
   for (const locale of ['en-uk', 'it'] as const) {
     test(`the profile with an interest unticked is refused on the first press (${locale})`, async ({ page, request, visitor }) => {
-      await signedInOnDevice(page, visitor, request);
-      await openApp(page, '/#/profile', { locale });
+      await visitorOnDevice(page, visitor, request, locale);
+      await page.goto('/#/profile');
       const form = screen(page);
       await expect(form.getByRole('checkbox', { name: FOUR[0] })).toHaveAttribute('aria-checked', 'true');
       await form.getByRole('checkbox', { name: FOUR[3] }).click();
@@ -159,9 +152,9 @@ test.describe('a website that cannot be reached is named as such', () => {
   }
 
   test('on sign-up, recovery and the profile', async ({ page, request, visitor }) => {
-    await signedInOnDevice(page, visitor, request);
+    await visitorOnDevice(page, visitor, request, 'it');
     await websiteDown(page);
-    await openApp(page, '/#/forgotpassword', { locale: 'it' });
+    await page.goto('/#/forgotpassword');
     await screen(page).getByLabel('Username', { exact: true }).fill(visitor.username);
     await screen(page).getByRole('button', { name: 'Ottieni una nuova password' }).click();
     await expect(toast(page, UNREACHABLE.it)).toBeVisible();

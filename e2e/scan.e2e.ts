@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import {
   test, expect, apiLogin, registerVisitor, hashPath, DEMO_ACCOUNTS, E2E_BASE_URL, EVENTS, type AppLocale, type LoginResult,
 } from './fixtures';
-import { liveTracks, qrPicture, signedInOnDevice, watchCamera, writeCameraVideo, type Luma } from './support/camera';
+import { liveTracks, qrPicture, watchCamera, writeCameraVideo, type Luma } from './support/camera';
+import { signedInOnDevice } from './support/device';
 
 const staffLogin = (request: Parameters<typeof apiLogin>[0]) => apiLogin(request, DEMO_ACCOUNTS.staff.username, DEMO_ACCOUNTS.staff.password);
 

@@ -2,7 +2,7 @@
 // nothing, and a session the website has ended signs the phone out with a word of why.
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, hashPath, apiLogin, API_BASE, type LoginResult } from './fixtures';
-import { signedInOnDevice } from './support/camera';
+import { signedInOnDevice } from './support/device';
 
 const screen = (page: Page) => page.locator('.q-page');
 const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text });

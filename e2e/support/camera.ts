@@ -1,11 +1,9 @@
 // A camera for the scan journeys: Chromium plays a Y4M video as its camera, and these helpers draw the
-// pictures it shows, put a staff member's sign-in on the device and watch the streams the page opens.
+// pictures it shows and watch the streams the page opens.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import type { Page, Request } from '@playwright/test';
-import type { AppLocale, LoginResult } from '../fixtures';
-import { STATE_VERSION, USER_KEY } from '../../src/core/store/persistence';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -62,18 +60,6 @@ export function writeCameraVideo(dir: string, code: Luma, { emptySeconds = 3, co
     ...Array.from({ length: codeSeconds * FPS }, () => frame(code)).flat(),
   ]));
   return file;
-}
-
-/** Puts a sign-in on the device as the app saves it, with the language, before the app starts. */
-export async function signedInOnDevice(page: Page, login: LoginResult, roles: string[], locale: AppLocale = 'en-uk') {
-  const state = { id: login.id_user, api_token: login.token, username: login.username, qrcode: `${login.id_user};${login.username}`, roles };
-  await page.addInitScript(({ key, value, lang }) => {
-    if (window.sessionStorage.getItem('e2e:signed-in')) return;
-    window.sessionStorage.setItem('e2e:signed-in', '1');
-    window.localStorage.setItem(key, value);
-    window.localStorage.setItem('lang', lang);
-    window.localStorage.setItem('firstBoot', 'false');
-  }, { key: USER_KEY, value: JSON.stringify({ version: STATE_VERSION, state }), lang: locale });
 }
 
 /** Keeps every camera stream the page opens, so a journey can tell whether one is still live. */

@@ -289,6 +289,20 @@ describe('user store', () => {
     expect(store.getters.sessionEnded).toBe(false);
   });
 
+  it('a refusal of an old token that arrives after a new sign-in leaves the new session alone', async () => {
+    const { store, accountService } = setup();
+    await store.dispatch('login', { username: 'anna', password: 'pw' });
+    let refuse!: () => void;
+    accountService.getUser.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = () => reject(new ServiceError('Unauthorised', {}, 401)))));
+    const loading = store.dispatch('getUser');
+    accountService.login.mockResolvedValueOnce({ id_user: 42, token: 'token-new', username: 'anna' });
+    await store.dispatch('login', { username: 'anna', password: 'pw' });
+    refuse();
+    await expect(loading).rejects.toBeTruthy();
+    expect(store.getters.getToken).toBe('token-new');
+    expect(store.getters.sessionEnded).toBe(false);
+  });
+
   it('a programme reload whose profile the site refuses (401) completes, signed out', async () => {
     const { store, accountService } = setup();
     await store.dispatch('login', { username: 'anna', password: 'pw' });

@@ -196,11 +196,13 @@ export function createUserModule<Root>(
         }
       },
       async getUser({ commit, state }: Context) {
+        const token = state.api_token;
         try {
-          commit('setUser', await accountService.getUser(state.id, state.api_token));
+          commit('setUser', await accountService.getUser(state.id, token));
         } catch (failure) {
-          // The site no longer takes the token (revoked or expired): the phone signs out too.
-          if (refusedWith(failure, 401)) commit('endSession');
+          // The site no longer takes the token (revoked or expired): the phone signs out too, unless
+          // the user has signed in afresh while the refused request was on its way.
+          if (refusedWith(failure, 401) && state.api_token === token && token !== '') commit('endSession');
           throw failure;
         }
       },

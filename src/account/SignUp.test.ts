@@ -126,6 +126,17 @@ describe('SignUp', () => {
     expect(site.createUser).toHaveBeenCalledTimes(sends);
   });
 
+  it('keeps the line of the interests\' error label in place before the label shows, so nothing below it moves', async () => {
+    const { wrapper, form } = await open();
+    const line = wrapper.get('.interests__error').element;
+    expect(line.textContent).toBe('');
+    await fillIn(form, ['Robotics', 'Space', 'Games']);
+    await form.press('Register');
+    // The same element, now holding the label: it was there all along.
+    expect(wrapper.get('.interests__error').element).toBe(line);
+    expect(line.textContent).toBe('Select at least 4 fields');
+  });
+
   it('an unticked privacy box refuses the form with only the general toast', async () => {
     const { form, notify } = await open();
     await fillIn(form);

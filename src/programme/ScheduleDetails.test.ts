@@ -431,6 +431,14 @@ describe('ScheduleDetails: opened on a fresh start', () => {
     expect(wrapper.findComponent(Loading).props('isLoading')).toBe(false);
   });
 
+  it('left before the programme arrives, it says nothing', async () => {
+    const { wrapper, notify, answer } = await fresh([event(56)]);
+    wrapper.unmount();
+    answer();
+    await flushPromises();
+    expect(notify).not.toHaveBeenCalled();
+  });
+
   it('an event the store holds is shown at once, with nothing fetched', async () => {
     const { eventService, wrapper } = await open();
     expect(wrapper.get('h1 .heading__text').text()).toBe('Makers\u2019 night');

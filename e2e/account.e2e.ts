@@ -65,7 +65,7 @@ test('a new visitor registers with four interests, is thanked, reads the mailed 
   await fillSignUp(page, { username, email: `  ${email.toUpperCase()} ` });
   const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/wp-json/companion/v1/users'));
   await screen(page).getByRole('button', { name: 'Register', exact: true }).click();
-  expect((await sent).postDataJSON()).toMatchObject({ username, email, user_interests: FOUR, gdpr: true, dati_partner: true, user_company: '', user_role: '' });
+  expect((await sent).postDataJSON()).toMatchObject({ username, email, user_interests: FOUR, gdpr: true, dati_partner: false, user_company: '', user_role: '' });
   await expect(page.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
   await expect(toast(page, 'You are registered!')).toBeVisible();
   expect(hashPath(page)).toBe('/success');

@@ -2,120 +2,17 @@
 // rating faces. Chromium stands in for a camera with a video file that each journey writes itself
 // from a QR picture; its fake-camera switches belong to one browser launch, so those journeys launch
 // a browser of their own.
-import { chromium, type Browser, type Page, type Request } from '@playwright/test';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
-import QRCode from 'qrcode';
 import {
   test, expect, openApp, apiLogin, registerVisitor, hashPath, DEMO_ACCOUNTS, E2E_BASE_URL, API_BASE, EVENTS,
   type AppLocale, type LoginResult,
 } from './fixtures';
-import { STATE_VERSION, USER_KEY } from '../src/core/store/persistence';
-
-const WIDTH = 640;
-const HEIGHT = 480;
-const FPS = 5;
-const PAPER = 235;
-const INK = 16;
-
-/** A camera picture: one luma byte a pixel, WIDTH × HEIGHT. */
-type Luma = Uint8Array;
-
-const blankPicture = (): Luma => new Uint8Array(WIDTH * HEIGHT).fill(PAPER);
-
-/** The QR code of `text` as a phone screen held up to the camera shows it: dark modules on light paper. */
-function qrPicture(text: string, scale = 8): Luma {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'H' });
-  const picture = blankPicture();
-  const side = modules.size * scale;
-  const left = Math.floor((WIDTH - side) / 2);
-  const top = Math.floor((HEIGHT - side) / 2);
-  for (let row = 0; row < side; row++) {
-    for (let col = 0; col < side; col++) {
-      if (modules.get(Math.floor(row / scale), Math.floor(col / scale))) picture[(top + row) * WIDTH + left + col] = INK;
-    }
-  }
-  return picture;
-}
-
-/** An RGBA picture (a canvas read in the page) placed in the middle of a camera picture, in grey. */
-function pictureOfPixels(rgba: number[], width: number, height: number): Luma {
-  const picture = blankPicture();
-  const left = Math.floor((WIDTH - width) / 2);
-  const top = Math.floor((HEIGHT - height) / 2);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
-      picture[(top + y) * WIDTH + left + x] = Math.round(0.299 * rgba[i] + 0.587 * rgba[i + 1] + 0.114 * rgba[i + 2]);
-    }
-  }
-  return picture;
-}
-
-/**
- * A Y4M video that Chromium plays in a loop as its camera: some seconds of empty paper (time for staff
- * to set the seats before a code is in sight), then the code.
- */
-function writeCameraVideo(dir: string, code: Luma, { emptySeconds = 3, codeSeconds = 3 } = {}): string {
-  const file = join(dir, `camera-${Date.now()}-${Math.random().toString(36).slice(2)}.y4m`);
-  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
-  const frame = (luma: Luma) => [Buffer.from('FRAME\n'), Buffer.from(luma), chroma];
-  const empty = blankPicture();
-  writeFileSync(file, Buffer.concat([
-    Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F${FPS}:1 Ip A1:1 C420jpeg\n`),
-    ...Array.from({ length: emptySeconds * FPS }, () => frame(empty)).flat(),
-    ...Array.from({ length: codeSeconds * FPS }, () => frame(code)).flat(),
-  ]));
-  return file;
-}
-
-/** Puts a sign-in on the device as the app saves it, with the language, before the app starts. */
-async function signedInOnDevice(page: Page, login: LoginResult, roles: string[], locale: AppLocale = 'en-uk') {
-  const state = { id: login.id_user, api_token: login.token, username: login.username, qrcode: `${login.id_user};${login.username}`, roles };
-  await page.addInitScript(({ key, value, lang }) => {
-    if (window.sessionStorage.getItem('e2e:signed-in')) return;
-    window.sessionStorage.setItem('e2e:signed-in', '1');
-    window.localStorage.setItem(key, value);
-    window.localStorage.setItem('lang', lang);
-    window.localStorage.setItem('firstBoot', 'false');
-  }, { key: USER_KEY, value: JSON.stringify({ version: STATE_VERSION, state }), lang: locale });
-}
-
-/** Keeps every camera stream the page opens, so a journey can tell whether one is still live. */
-async function watchCamera(page: Page) {
-  await page.addInitScript(() => {
-    const streams: MediaStream[] = [];
-    (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams = streams;
-    const devices = navigator.mediaDevices;
-    const open = devices.getUserMedia.bind(devices);
-    devices.getUserMedia = async (constraints) => {
-      const stream = await open(constraints);
-      streams.push(stream);
-      return stream;
-    };
-  });
-}
-
-const liveTracks = (page: Page) => page.evaluate(() =>
-  (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length);
-
-interface CheckInBody {
-  qrCode: string;
-  userID: string;
-  eventID: string;
-  numberSeats: number;
-}
-
-/** The check-ins the page sends, in order. */
-function recordCheckIns(page: Page): CheckInBody[] {
-  const sent: CheckInBody[] = [];
-  page.on('request', (request: Request) => {
-    if (request.method() === 'POST' && request.url().endsWith('/companion/v1/checkins')) sent.push(request.postDataJSON() as CheckInBody);
-  });
-  return sent;
-}
+import { liveTracks, pictureOfPixels, qrPicture, recordCheckIns, watchCamera, writeCameraVideo, type Luma } from './support/camera';
+import { signedInOnDevice } from './support/device';
 
 const dialog = (page: Page) => page.locator('.q-dialog');
 const closeDialog = (page: Page, label = 'Close') => dialog(page).getByRole('button', { name: label, exact: true }).click();

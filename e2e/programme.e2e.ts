@@ -257,11 +257,11 @@ test.describe('signed in from an event', () => {
     const login = await apiLogin(request, visitor.username, visitor.password);
     expect((await apiProfile(request, login)).confirmed_events).toEqual([expect.objectContaining({ event_ID: EVENTS.kidsThreeSeats.id, seats: 2 })]);
 
-    // Unbooking never asks how many; the screen gives back the one seat it holds, the site both.
+    // Unbooking never asks how many; the site gives back both seats, and the screen shows its figure.
     await bookingBox(page).click();
     await expect(dialog(page)).toContainText('Unbooked Event');
     await closeDialog(page);
-    await expect(seatsLine(page)).toHaveText('Available Seats: 2');
+    await expect(seatsLine(page)).toHaveText('Available Seats: 3');
     expect(await seatsOf(request, EVENTS.kidsThreeSeats.id)).toBe('3');
   });
 

@@ -65,7 +65,8 @@ describe('ForgotPassword', () => {
 
   it.each([
     ['en-uk', 'a refusal', new ServiceError('Too many attempts, try again in 5 minutes.', { message: 'Too many attempts, try again in 5 minutes.' }, 429), 'Invalid Username', { caption: 'Too many attempts, try again in 5 minutes.' }],
-    ['en-uk', 'no network', new ServiceError('The event website cannot be reached.'), 'Invalid Username', { caption: 'The event website cannot be reached.' }],
+    ['en-uk', 'no network', new ServiceError('The event website cannot be reached.', null, null, 'unreachable'), 'The event website cannot be reached', {}],
+    ['it', 'a time-out', new ServiceError('The event website did not answer in time.', null, null, 'timed-out'), "Il sito dell'evento non ha risposto in tempo", {}],
     ['it', 'a failure without a message', new Error(''), 'Username non valido', {}],
   ] as const)('in %s %s ends in the negative toast, uncovered, with the name kept', async (locale, _case, failure, message, caption) => {
     site.forgotPassword.mockRejectedValueOnce(failure);

@@ -175,7 +175,8 @@ describe('Profile', () => {
   it.each([
     ['en-uk', 'an e-mail taken by another account (409)', new ServiceError('An account with that e-mail address already exists.', { message: 'An account with that e-mail address already exists.' }, 409), 'Sorry, an error occurred!!', { caption: 'An account with that e-mail address already exists.' }],
     ['en-uk', 'an expired sign-in (401)', new ServiceError('Sign in again.', { message: 'Sign in again.' }, 401), 'Sorry, an error occurred!!', { caption: 'Sign in again.' }],
-    ['it', 'no network', new ServiceError('The event website cannot be reached.'), 'Siamo spiacenti, si è verificato un errore!', { caption: 'The event website cannot be reached.' }],
+    ['it', 'no network', new ServiceError('The event website cannot be reached.', null, null, 'unreachable'), "Impossibile raggiungere il sito dell'evento", {}],
+    ['en-uk', 'a time-out', new ServiceError('The event website did not answer in time.', null, null, 'timed-out'), 'The event website did not answer in time', {}],
     ['it', 'a failure without a message', new Error(''), 'Siamo spiacenti, si è verificato un errore!', {}],
   ] as const)('in %s %s ends in the negative toast, uncovered, with the values typed', async (locale, _case, failure, message, caption) => {
     site.updateUser.mockRejectedValueOnce(failure);

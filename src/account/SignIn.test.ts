@@ -106,9 +106,9 @@ describe('SignIn', () => {
 
   it.each([
     ['refused credentials', 'login', new ServiceError('Invalid username or password.', { message: 'Invalid username or password.' }, 403), { caption: 'Invalid username or password.' }, false],
-    ['no network', 'login', new ServiceError('The event website cannot be reached.'), { caption: 'The event website cannot be reached.' }, false],
     ['a failure without a message', 'login', new Error(''), {}, false],
-    ['a failed profile load', 'getUser', new ServiceError('Token expired', { message: 'Token expired' }, 401), { caption: 'Token expired' }, true],
+    ['a refused profile load', 'getUser', new ServiceError('Forbidden', { message: 'Forbidden' }, 403), { caption: 'Forbidden' }, false],
+    ['a profile load the site refused the new token for', 'getUser', new ServiceError('Token expired', { message: 'Token expired' }, 401), { caption: 'Token expired' }, false],
   ] as const)('%s ends in "Access forbidden", uncovered, on the screen, with the fields as typed', async (_case, step, failure, caption, signedIn) => {
     const { type, press, field, accountService, router, notify, store, covered } = await open('/signin/57/08/fullList');
     accountService[step].mockRejectedValueOnce(failure);
@@ -120,8 +120,24 @@ describe('SignIn', () => {
     expect(router.currentRoute.value.fullPath).toBe('/signin/57/08/fullList');
     expect((field('Username').element as HTMLInputElement).value).toBe('anna');
     expect((field('Password').element as HTMLInputElement).value).toBe('wrong');
-    // A profile that failed to load leaves the token: the user counts as signed in.
+    // A sign-in is all or nothing: nobody is signed in, and a token the site gave is handed back.
     expect(store.getters.isRegistered).toBe(signedIn);
+    expect(store.state.user).toMatchObject({ id: '', api_token: '', username: '', qrcode: '', sessionEnded: false });
+    expect(accountService.logout.mock.calls).toEqual(step === 'getUser' ? [['token-42']] : []);
+  });
+
+  it.each([
+    ['en-uk', 'unreachable', 'The event website cannot be reached'],
+    ['en-uk', 'timed-out', 'The event website did not answer in time'],
+    ['it', 'unreachable', "Impossibile raggiungere il sito dell'evento"],
+    ['it', 'timed-out', "Il sito dell'evento non ha risposto in tempo"],
+  ] as const)('in %s a sign-in that got no answer (%s) says so instead of blaming the credentials', async (locale, why, message) => {
+    const { type, press, accountService, notify } = await open('/signin', locale);
+    accountService.login.mockRejectedValueOnce(new ServiceError('no answer', null, null, why));
+    await type('Username', 'anna');
+    await type('Password', 'right');
+    await press(locale === 'it' ? 'Accedi' : 'Login');
+    expect(notify.mock.calls).toEqual([[{ type: 'negative', message }]]);
   });
 
   it('in Italian the refusal reads "Credenziali non valide"', async () => {

@@ -68,7 +68,8 @@ describe('SignUp', () => {
     expect(wrapper.get('.interests').text()).toContain(interests);
     expect(form.boxes()).toEqual(['Robotics', 'Space', 'Games', 'Music', 'Makers']);
     const consents = wrapper.findAll('.consent .q-checkbox');
-    expect(consents.map((box) => box.attributes('aria-checked'))).toEqual(['false', 'true']);
+    // Neither consent is given in advance.
+    expect(consents.map((box) => box.attributes('aria-checked'))).toEqual(['false', 'false']);
     const privacy = wrapper.get('a.consent__link');
     expect([privacy.text(), privacy.attributes('href'), privacy.attributes('target')]).toEqual(['Privacy Policy', settings.privacyUrl, '_blank']);
     expect(form.hasInput(locale === 'it' ? 'Azienda' : 'Company')).toBe(false);
@@ -125,6 +126,17 @@ describe('SignUp', () => {
     expect(site.createUser).toHaveBeenCalledTimes(sends);
   });
 
+  it('keeps the line of the interests\' error label in place before the label shows, so nothing below it moves', async () => {
+    const { wrapper, form } = await open();
+    const line = wrapper.get('.interests__error').element;
+    expect(line.textContent).toBe('');
+    await fillIn(form, ['Robotics', 'Space', 'Games']);
+    await form.press('Register');
+    // The same element, now holding the label: it was there all along.
+    expect(wrapper.get('.interests__error').element).toBe(line);
+    expect(line.textContent).toBe('Select at least 4 fields');
+  });
+
   it('an unticked privacy box refuses the form with only the general toast', async () => {
     const { form, notify } = await open();
     await fillIn(form);
@@ -138,7 +150,6 @@ describe('SignUp', () => {
   it('sends the registration record, replaces the address with /success and says so', async () => {
     const { form, router, notify } = await open();
     await fillIn(form);
-    await form.tick(messagesEn.partner);
     await form.press('Register');
     expect(sent()).toEqual([{
       username: 'Anna.V',
@@ -158,6 +169,15 @@ describe('SignUp', () => {
     expect(notify.mock.calls).toEqual([[{ type: 'positive', message: 'You are registered!' }]]);
     router.back();
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/signin'));
+  });
+
+  it('sends the partner consent only once its box is ticked', async () => {
+    const { form } = await open();
+    await fillIn(form);
+    expect(form.ticked(messagesEn.partner)).toBe(false);
+    await form.tick(messagesEn.partner);
+    await form.press('Register');
+    expect(sent()[0].dati_partner).toBe(true);
   });
 
   it('sends the e-mail trimmed and in lower case; the field keeps its capitals, trimmed', async () => {
@@ -194,8 +214,7 @@ describe('SignUp', () => {
   it.each([
     ['a taken username (409)', new ServiceError('That username is already taken.', { code: 'existing_user_login', message: 'That username is already taken.' }, 409), 'That username is already taken.'],
     ['a refusal (400)', new ServiceError('Invalid parameter(s): user_age', { message: 'Invalid parameter(s): user_age' }, 400), 'Invalid parameter(s): user_age'],
-    ['no network', new ServiceError('The event website cannot be reached.'), ''],
-    ['a time-out', new ServiceError('The event website did not answer in time.'), ''],
+    ['a refusal without a message', new ServiceError('Request failed with status code 500', { code: 'oops' }, 500), ''],
   ])('%s ends in "Error sending data" with the site\'s message, uncovered, with the form as it was', async (_case, failure, caption) => {
     site.createUser.mockRejectedValueOnce(failure);
     const { form, notify, router } = await open();
@@ -208,6 +227,31 @@ describe('SignUp', () => {
     expect(form.input('Email Address').element.value).toBe('anna@example.org');
     expect(['Robotics', 'Space', 'Games', 'Music', 'Makers'].map(form.ticked)).toEqual([true, true, true, true, false]);
     expect(form.ticked(messagesEn.gdpr)).toBe(true);
+  });
+
+  it.each([
+    ['en-uk', 'no network', 'unreachable', 'The event website cannot be reached'],
+    ['en-uk', 'a time-out', 'timed-out', 'The event website did not answer in time'],
+    ['it', 'no network', 'unreachable', "Impossibile raggiungere il sito dell'evento"],
+    ['it', 'a time-out', 'timed-out', "Il sito dell'evento non ha risposto in tempo"],
+  ] as const)('in %s %s says the website was not reached, not that the data was wrong', async (locale, _case, why, message) => {
+    site.createUser.mockRejectedValueOnce(new ServiceError('no answer', null, null, why));
+    const { form, notify } = await open({ locale });
+    if (locale === 'it') {
+      await form.type('Username', 'Anna.V');
+      await form.type('Email', 'anna@example.org');
+      await form.type('Nome', 'Anna');
+      await form.type('Cognome', 'Verdi');
+      await form.type('Età', '27');
+      for (const name of ['Robotics', 'Space', 'Games', 'Music']) await form.tick(name);
+      await form.tick('Registrandoti al sito dai il consenso al trattamento dei tuoi dati secondo le policy che trovi qui:');
+      await form.press('Registrati');
+    } else {
+      await fillIn(form);
+      await form.press('Register');
+    }
+    expect(notify.mock.calls).toEqual([[{ type: 'negative', position: 'bottom', message }]]);
+    expect(form.covered()).toBe(false);
   });
 
   it('covers the screen while the registration is on its way', async () => {

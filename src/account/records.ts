@@ -37,7 +37,8 @@ export const emptySignUpForm = (): SignUpForm => ({
   user_employment: 'student',
   user_interests: [],
   gdpr: false,
-  dati_partner: true,
+  // Consent to share data with partners is given by ticking, never in advance.
+  dati_partner: false,
 });
 
 /** Company and role belong to workers only; anybody else sends them empty. */

@@ -63,8 +63,12 @@ describe('Rating', () => {
     ['en-uk', 'refused', 'negative', 'Sorry', 'An error occurred'],
     ['it', 'accepted', 'positive', 'Grazie', 'La tua valutazione è stata correttamente registrata!'],
     ['it', 'refused', 'negative', 'Ci dispiace', 'Si è verificato un errore'],
+    ['en-uk', 'never answered', 'negative', 'Sorry', 'The event website cannot be reached'],
+    ['it', 'never answered', 'negative', 'Ci dispiace', "Impossibile raggiungere il sito dell'evento"],
   ] as const)('in %s a rating the site %s ends in a one-second %s toast', async (locale, outcome, type, message, caption) => {
     if (outcome === 'refused') site.rateEvent.mockRejectedValueOnce({ status: 403, data: {} });
+    // A rating that got no answer fails with an empty value.
+    if (outcome === 'never answered') site.rateEvent.mockRejectedValueOnce(null);
     const { wrapper, notify } = await openRating(locale);
     const dismiss = vi.fn();
     notify.mockReturnValue(dismiss);

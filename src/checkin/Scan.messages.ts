@@ -8,6 +8,9 @@ export const messages = {
     camErr: 'Something went wrong with the camera!',
     closeScan: 'Close the scanner',
     seats: 'Seats to check in',
+    camRefused: 'Camera access was refused',
+    tryAgain: 'Try again',
+    seatsCheckedIn: 'Seats checked in: {seats}',
   },
   it: {
     successTitle: 'Successo',
@@ -18,5 +21,8 @@ export const messages = {
     camErr: 'Si è verificato un problema con la fotocamera!',
     closeScan: 'Chiudi lo scanner',
     seats: 'Posti da registrare',
+    camRefused: 'Accesso alla fotocamera negato',
+    tryAgain: 'Riprova',
+    seatsCheckedIn: 'Posti registrati: {seats}',
   },
 };

@@ -5,6 +5,7 @@ import { mountWithApp } from 'src/test/mount';
 import { createAppStore } from 'src/core/store';
 import { createMemoryStorage } from 'src/platform/storage';
 import { ServiceError } from 'src/core/services/ServiceError';
+import type { CheckInAnswer } from 'src/core/services/types';
 import { fakeAccountService, fakeEventService, profile } from 'src/test/fakes';
 
 // The camera seam and the site, as the scan screen sees them: each scan waits until the test answers it.
@@ -19,7 +20,7 @@ const camera = vi.hoisted(() => {
     destroy: vi.fn(),
   };
 });
-const site = vi.hoisted(() => ({ scanQRcode: vi.fn(async (_record: unknown): Promise<void> => undefined) }));
+const site = vi.hoisted(() => ({ scanQRcode: vi.fn(async (_record: unknown): Promise<CheckInAnswer> => ({})) }));
 
 vi.mock('src/platform', async (original) => ({ ...(await original<typeof import('src/platform')>()), scanner: camera }));
 vi.mock('src/core/services', async (original) => ({ ...(await original<typeof import('src/core/services')>()), accountService: site }));
@@ -62,7 +63,7 @@ afterEach(() => {
   camera.reads.length = 0;
   for (const spy of [camera.prepare, camera.scan, camera.show, camera.destroy, site.scanQRcode]) spy.mockClear();
   camera.prepare.mockImplementation(async () => ({ authorized: true }));
-  site.scanQRcode.mockImplementation(async () => undefined);
+  site.scanQRcode.mockImplementation(async () => ({}));
   document.body.innerHTML = '';
 });
 
@@ -88,21 +89,46 @@ describe('Scan: preparing the camera', () => {
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/scanner/1002/true'));
   });
 
-  it('without camera access reads nothing and shows no preview; only the close button acts', async () => {
+  it.each([
+    ['en-uk', 'Camera access was refused', 'Try again'],
+    ['it', 'Accesso alla fotocamera negato', 'Riprova'],
+  ] as const)('without camera access (%s) reads nothing, shows no preview and says why; the close button still leaves', async (locale, text, again) => {
     camera.prepare.mockResolvedValueOnce({ authorized: false });
-    const { wrapper, router, notify } = await openScan('/scan/57');
+    const { wrapper, router, notify } = await openScan('/scan/57', locale);
     expect(camera.scan).not.toHaveBeenCalled();
     expect(camera.show).not.toHaveBeenCalled();
     expect(notify).not.toHaveBeenCalled();
+    expect(wrapper.get('.scan-screen__refused').text()).toContain(text);
+    expect(wrapper.findAll('.scan-screen__bar .q-btn').map((b) => b.attributes('data-test'))).toEqual(['try-again', 'close-scan']);
+    expect(wrapper.get('[data-test="try-again"]').text()).toContain(again);
     await wrapper.get('[data-test="close-scan"]').trigger('click');
     await flushPromises();
     expect(camera.destroy).toHaveBeenCalled();
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/scanner/57'));
   });
+
+  it('"Try again" prepares the camera again: refused once more it says so again; allowed, it reads a code', async () => {
+    camera.prepare.mockResolvedValueOnce({ authorized: false }).mockResolvedValueOnce({ authorized: false });
+    const { wrapper } = await openScan('/scan/0/false');
+    await wrapper.get('[data-test="try-again"]').trigger('click');
+    await flushPromises();
+    expect(camera.prepare).toHaveBeenCalledTimes(2);
+    expect(wrapper.find('.scan-screen__refused').exists()).toBe(true);
+
+    await wrapper.get('[data-test="try-again"]').trigger('click');
+    await flushPromises();
+    expect(camera.prepare).toHaveBeenCalledTimes(3);
+    expect(wrapper.find('.scan-screen__refused').exists()).toBe(false);
+    expect(wrapper.find('[data-test="try-again"]').exists()).toBe(false);
+    expect(camera.scan).toHaveBeenCalledTimes(1);
+    expect(camera.show).toHaveBeenCalledTimes(1);
+    await read('17;anna');
+    expect(sent()).toHaveLength(1);
+  });
 });
 
-type SiteAnswer = () => Promise<void>;
-const accepts: SiteAnswer = async () => undefined;
+type SiteAnswer = () => Promise<CheckInAnswer>;
+const accepts: SiteAnswer = async () => ({});
 const refuses = (reason: Error): SiteAnswer => () => Promise.reject(reason);
 
 describe('Scan: one code at a time', () => {
@@ -111,6 +137,8 @@ describe('Scan: one code at a time', () => {
     ['refused', 'en-uk', refuses(new ServiceError('Already checked in', {}, 409)), 'Failure', 'text-negative', 'There was an error scanning the QR Code!'],
     ['accepted', 'it', accepts, 'Successo', 'text-positive', 'QR code è stato inviato con successo!'],
     ['refused', 'it', refuses(new Error('Network Error')), 'Fallimento', 'text-negative', 'Si è verificato un errore durante la scansione del codice QR!'],
+    ['never answered', 'en-uk', refuses(new ServiceError('x', null, null, 'unreachable')), 'Failure', 'text-negative', 'The event website cannot be reached'],
+    ['never answered in time', 'it', refuses(new ServiceError('x', null, null, 'timed-out')), 'Fallimento', 'text-negative', "Il sito dell'evento non ha risposto in tempo"],
   ] as const)('a code the site %s (%s) opens the dialog with its title and message', async (_case, locale, answer, title, colour, body) => {
     site.scanQRcode.mockImplementationOnce(answer);
     await openScan('/scan/1002/true', locale);
@@ -120,6 +148,31 @@ describe('Scan: one code at a time', () => {
     expect(heading.textContent).toBe(title);
     expect(heading.classList).toContain(colour);
     expect(dialog()!.textContent).toContain(body);
+  });
+
+  it.each([
+    ['en-uk', '/scan/1002/true', { username: 'greta', name: 'Greta Garbini', seats: 3 }, ['Greta Garbini', 'Seats checked in: 3']],
+    ['it', '/scan/1002/true', { username: 'greta', name: 'Greta Garbini', seats: 2 }, ['Greta Garbini', 'Posti registrati: 2']],
+    ['en-uk', '/scan/57/false', { username: 'greta', name: '', seats: 1 }, ['greta', 'Seats checked in: 1']],
+    ['en-uk', '/scan/0/false', { username: 'greta', name: 'Greta Garbini', seats: 0 }, ['Greta Garbini']],
+    ['en-uk', '/scan/0/false', {}, []],
+  ] as const)('in %s at %s the success names whom the site checked in: %j', async (locale, path, answer, lines) => {
+    site.scanQRcode.mockResolvedValueOnce(answer);
+    await openScan(path, locale);
+    await read('17;greta');
+    const shown = [...dialog()!.querySelectorAll('[data-test^="checked-in"]')].map((node) => node.textContent?.trim());
+    expect(shown).toEqual(lines);
+    expect(dialog()!.textContent).toContain(locale === 'it' ? 'QR code è stato inviato con successo!' : 'QR code has been sent successfully!');
+  });
+
+  it('a failure after a success names nobody', async () => {
+    site.scanQRcode.mockResolvedValueOnce({ name: 'Greta Garbini', seats: 1 });
+    site.scanQRcode.mockRejectedValueOnce(new ServiceError('Already checked in', {}, 409));
+    await openScan('/scan/57/false');
+    await read('17;greta');
+    await closeDialog();
+    await read('17;greta');
+    expect(dialog()!.textContent).not.toContain('Greta');
   });
 
   it('reads the next code only once the dialog is closed, with the message emptied', async () => {

@@ -1,4 +1,4 @@
-import type { CheckInRecord } from 'src/core/services/types';
+import type { CheckInAnswer, CheckInRecord } from 'src/core/services/types';
 
 /** The event id of the general entrance, which belongs to no single event. */
 export const GENERAL_ENTRANCE = '0';
@@ -33,4 +33,20 @@ export function paramText(value: string | string[] | undefined): string | undefi
 export function checkInAddress(screen: 'scanner' | 'scan', eventID: string, eventKid?: string): string {
   const segments = [screen, eventID, ...(eventKid === undefined ? [] : [eventKid])];
   return `/${segments.map(encodeURIComponent).join('/')}`;
+}
+
+export interface CheckedInVisitor {
+  /** The visitor's name as the site holds it, else the username. */
+  name: string;
+  seats: number;
+}
+
+/** Who the site says it checked in, or null when its answer names nobody. */
+export function checkedInVisitor(answer: CheckInAnswer | null | undefined): CheckedInVisitor | null {
+  if (!answer || typeof answer !== 'object') return null;
+  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+  const name = text(answer.name) || text(answer.username);
+  if (name === '') return null;
+  const seats = typeof answer.seats === 'number' && Number.isInteger(answer.seats) && answer.seats > 0 ? answer.seats : 0;
+  return { name, seats };
 }

@@ -19,7 +19,8 @@ const app = createApp(App);
 installQuasar(app);
 
 // 3: the store (saved state restored here, before any route exists) and the date formatter.
-const store = createAppStore({ storage, eventService, accountService });
+// Strict mode (every change through a mutation) is checked in development; the built app skips its deep watch.
+const store = createAppStore({ storage, eventService, accountService, strict: import.meta.env.DEV });
 app.use(store, storeKey);
 app.config.globalProperties.$formatDate = formatDate;
 // Screens hand calendar files to the device through this seam.

@@ -17,7 +17,9 @@ function installHooks(): void {
       const value = node.getAttribute(attr);
       if (value !== null && !SAFE_URL.test(value.trim())) node.removeAttribute(attr);
     }
-    if (node.tagName === 'A' && node.getAttribute('target') === '_blank') node.setAttribute('rel', 'noopener noreferrer');
+    // Any target, however it is written ("_BLANK", " _blank", a window name), may open another window:
+    // none of them gets a hold on the app's window or learns its address.
+    if (node.tagName === 'A' && node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
   });
 }
 

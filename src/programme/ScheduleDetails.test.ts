@@ -6,7 +6,9 @@ import { category, event, fakeAccountService, fakeEventService, profile } from '
 import { mountWithApp } from 'src/test/mount';
 import type { EventRecord } from 'src/core/services/types';
 import Loading from 'src/frame/Loading.vue';
+import { ServiceError } from 'src/core/services/ServiceError';
 import ScheduleDetails from './ScheduleDetails.vue';
+import DetailAddress from './DetailAddress.vue';
 
 interface Setup {
   record?: Partial<EventRecord>;
@@ -22,7 +24,8 @@ const ID = 57;
 
 async function open({ record = {}, signedIn = true, roles = ['subscriber'], favourite = false, booked = false, path, locale }: Setup = {}) {
   const accountService = fakeAccountService(profile({ roles }));
-  const store = createAppStore({ storage: createMemoryStorage(), eventService: fakeEventService(), accountService });
+  const eventService = fakeEventService();
+  const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService });
   store.commit('updateEvents', [
     event(56),
     event(ID, {
@@ -43,7 +46,7 @@ async function open({ record = {}, signedIn = true, roles = ['subscriber'], favo
   }
   const screen = await mountWithApp(ScheduleDetails, { path: path ?? `/scheduleDetail/${ID}/08/favorites`, store, locale });
   mounted.push(screen.wrapper);
-  return { ...screen, accountService, record: store.getters.getEventById(ID)[0] };
+  return { ...screen, accountService, eventService };
 }
 
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper'];
@@ -246,11 +249,10 @@ describe('ScheduleDetails: favourites', () => {
 
 describe('ScheduleDetails: bookings', () => {
   it('booking the last seat of an adult event and unbooking it', async () => {
-    const { wrapper, store, accountService, record } = await open({ favourite: true, record: { post_available_seats: '1' } });
+    const { wrapper, store, accountService } = await open({ favourite: true, record: { post_available_seats: '1' } });
     await tapBox(wrapper, 'booking');
     expect(accountService.setConfirmation).toHaveBeenCalledWith({ userID: 42, eventID: String(ID), token: 'token-42', seats: 1 });
     expect(seatsLine(wrapper).text()).toBe('Available Seats: 0');
-    expect(record.post_available_seats).toBe('0');
     expect(store.getters.getEventById(ID)[0].post_available_seats).toBe('0');
     expect(store.getters.confirmationById(ID)).toEqual([ID]);
     expect(store.getters.favoriteById(ID)).toEqual([]);
@@ -271,8 +273,10 @@ describe('ScheduleDetails: bookings', () => {
     expect(dialogText()).toBe('confirmation_number Unbooked Event You have canceled your presence at this event and removed it from your confirmed list. Close');
   });
 
-  it('a children event with 3 free seats: at most 3 children, 2 booked leave 1 seat; unbooking gives back 1', async () => {
+  it('a children event with 3 free seats: at most 3 children, 2 booked leave 1 seat; unbooking shows the seats the site gave back', async () => {
     const { wrapper, accountService } = await open({ record: { child_event: true, post_available_seats: '3' } });
+    accountService.setConfirmation.mockResolvedValueOnce({ event_ID: ID, seats: 2, post_available_seats: '1' });
+    accountService.unsetConfirmation.mockResolvedValueOnce({ event_ID: ID, post_available_seats: '3' });
     await tapBox(wrapper, 'booking');
     expect(accountService.setConfirmation).not.toHaveBeenCalled();
     expect(figures()).toHaveLength(3);
@@ -285,6 +289,19 @@ describe('ScheduleDetails: bookings', () => {
 
     await tapBox(wrapper, 'booking');
     expect(accountService.unsetConfirmation).toHaveBeenCalledTimes(1);
+    expect(seatsLine(wrapper).text()).toBe('Available Seats: 3');
+  });
+
+  it('an answer without a figure: the booking takes the seats sent and the unbooking gives back the seat held', async () => {
+    const { wrapper, accountService } = await open({ record: { child_event: true, post_available_seats: '3' } });
+    accountService.setConfirmation.mockResolvedValueOnce({});
+    accountService.unsetConfirmation.mockResolvedValueOnce({});
+    await tapBox(wrapper, 'booking');
+    await tapFigure(2);
+    await tapDialogButton('Confirm');
+    await tapDialogButton('Close');
+    expect(seatsLine(wrapper).text()).toBe('Available Seats: 1');
+    await tapBox(wrapper, 'booking');
     expect(seatsLine(wrapper).text()).toBe('Available Seats: 2');
   });
 
@@ -311,5 +328,120 @@ describe('ScheduleDetails: bookings', () => {
     expect(store.getters.favoriteById(ID)).toEqual([]);
     expect(notify).toHaveBeenCalledWith({ message: 'Refused by the server', type: 'negative' });
     expect(dialog()).toBeNull();
+  });
+});
+
+describe('ScheduleDetails: answers lost on the way back', () => {
+  it.each([
+    ['en-uk', 'unreachable', 'The event website cannot be reached'],
+    ['it', 'timed-out', "Il sito dell'evento non ha risposto in tempo"],
+  ] as const)('in %s a booking the site made but whose answer was lost (%s) shows as booked', async (locale, why, message) => {
+    const { wrapper, store, accountService, notify } = await open({ favourite: true, locale });
+    accountService.setConfirmation.mockRejectedValueOnce(new ServiceError('no answer', null, null, why));
+    accountService.getUser.mockResolvedValueOnce(profile({ confirmed_events: [{ event_ID: ID }] }));
+    await tapBox(wrapper, 'booking');
+    expect(notify).toHaveBeenCalledWith({ message, type: 'negative' });
+    expect(store.getters.confirmationById(ID)).toEqual([ID]);
+    expect(boxState(wrapper, 'booking')).toBe(`true text-pink ${locale === 'it' ? "L'evento è prenotato" : 'Event is Booked'}`);
+    expect(boxState(wrapper, 'favourite')).toBe('hidden');
+    expect(dialog()).toBeNull();
+  });
+
+  it('a favourite whose answer was lost and that the site never took stays unmarked', async () => {
+    const { wrapper, accountService } = await open();
+    accountService.setPreference.mockRejectedValueOnce(new ServiceError('no answer', null, null, 'unreachable'));
+    await tapBox(wrapper, 'favourite');
+    expect(accountService.getUser).toHaveBeenCalledTimes(1);
+    expect(boxState(wrapper, 'favourite')).toBe("false text-grey-7 I'm interested");
+  });
+
+  it('the boxes follow a profile reload that arrives while the screen is shown', async () => {
+    const { wrapper, store } = await open();
+    store.commit('setUser', profile({ favourite_events: [{ event_ID: ID }] }));
+    await flushPromises();
+    expect(boxState(wrapper, 'favourite')).toBe("true text-amber-5 I'm interested");
+  });
+});
+
+describe('ScheduleDetails: the address', () => {
+  it('going straight to another event\'s address builds the screen afresh for it', async () => {
+    const accountService = fakeAccountService();
+    const store = createAppStore({ storage: createMemoryStorage(), eventService: fakeEventService(), accountService });
+    store.commit('updateEvents', [event(ID, { title: 'First', child_event: true, post_available_seats: '4' }), event(58, { title: 'Second', post_available_seats: '9' })]);
+    store.commit('login', { id_user: 42, token: 'token-42', username: 'anna' });
+    store.commit('setUser', profile({ favourite_events: [{ event_ID: 58 }] }));
+    const { wrapper, router } = await mountWithApp(DetailAddress, { path: `/scheduleDetail/${ID}/07/fullList`, store });
+    mounted.push(wrapper);
+    expect(wrapper.get('h1 .heading__text').text()).toBe('First');
+    expect(boxState(wrapper, 'favourite')).toBe("false text-grey-7 I'm interested");
+    // A children picker left open on the first event.
+    await tapBox(wrapper, 'booking');
+    expect(dialogText()).toContain('How many kids?');
+
+    await router.push('/scheduleDetail/58/08/favorites');
+    await flushPromises();
+    expect(wrapper.get('h1 .heading__text').text()).toBe('Second');
+    expect(seatsLine(wrapper).text()).toBe('Available Seats: 9');
+    expect(boxState(wrapper, 'favourite')).toBe("true text-amber-5 I'm interested");
+    expect(boxState(wrapper, 'booking')).toBe('false text-grey-7 Book Event');
+    await vi.waitFor(() => expect(dialog()).toBeNull());
+    const back = wrapper.findAll('.details__buttons .q-btn').find((b) => b.text().includes('Back to Events'))!;
+    expect(back.attributes('href')).toContain('/schedule/08/favorites');
+
+    router.back();
+    await vi.waitFor(() => expect(wrapper.get('h1 .heading__text').text()).toBe('First'));
+  });
+});
+
+describe('ScheduleDetails: opened on a fresh start', () => {
+  async function fresh(events: EventRecord[], mode: 'ok' | 'error' = 'ok') {
+    const eventService = fakeEventService({ events }, mode);
+    const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService: fakeAccountService() });
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const getEvent = eventService.getEvent.getMockImplementation()!;
+    eventService.getEvent.mockImplementationOnce(() => held.then(getEvent));
+    const screen = await mountWithApp(ScheduleDetails, { path: `/scheduleDetail/${ID}/08/fullList`, store });
+    mounted.push(screen.wrapper);
+    return { ...screen, eventService, answer };
+  }
+
+  it('loads the programme under the loading overlay, then shows the event without an error', async () => {
+    const { wrapper, notify, eventService, answer } = await fresh([event(ID, { title: 'Found later' })]);
+    expect(eventService.getEvent).toHaveBeenCalledTimes(1);
+    expect(wrapper.findComponent(Loading).props('isLoading')).toBe(true);
+    expect(wrapper.find('h1').exists()).toBe(false);
+    answer();
+    await flushPromises();
+    expect(wrapper.get('h1 .heading__text').text()).toBe('Found later');
+    expect(wrapper.findComponent(Loading).props('isLoading')).toBe(false);
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an event the programme lacks', [event(56)], 'ok'],
+    ['a programme that cannot be fetched', [event(ID)], 'error'],
+  ] as const)('%s toasts "An error occurred" once it is known', async (_case, events, mode) => {
+    const { wrapper, notify, answer } = await fresh([...events], mode);
+    expect(notify).not.toHaveBeenCalled();
+    answer();
+    await flushPromises();
+    expect(notify.mock.calls).toEqual([[{ message: 'An error occurred' }]]);
+    expect(wrapper.find('h1').exists()).toBe(false);
+    expect(wrapper.findComponent(Loading).props('isLoading')).toBe(false);
+  });
+
+  it('left before the programme arrives, it says nothing', async () => {
+    const { wrapper, notify, answer } = await fresh([event(56)]);
+    wrapper.unmount();
+    answer();
+    await flushPromises();
+    expect(notify).not.toHaveBeenCalled();
+  });
+
+  it('an event the store holds is shown at once, with nothing fetched', async () => {
+    const { eventService, wrapper } = await open();
+    expect(wrapper.get('h1 .heading__text').text()).toBe('Makers\u2019 night');
+    expect(eventService.getEvent).not.toHaveBeenCalled();
   });
 });

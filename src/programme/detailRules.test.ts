@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { adjustSeats, controlsFor, nextSeatCount, pickerMax, type DetailControls } from './detailRules';
+import { controlsFor, nextSeatCount, pickerMax, type DetailControls } from './detailRules';
 
 const signedOut = { signedIn: false, staff: false };
 const visitor = { signedIn: true, staff: false };
@@ -43,17 +43,5 @@ describe('children picker', () => {
     [2, 1, 1],
   ])('from %i, picking %j leaves %i', (previous, picked, count) => {
     expect(nextSeatCount(previous, picked)).toBe(count);
-  });
-});
-
-describe('shown seats', () => {
-  it.each([
-    ['1', -1, '0'],
-    ['3', -2, '1'],
-    ['0', 1, '1'],
-    ['29', 3, '32'],
-    ['', 1, ''],
-  ])('%j changed by %i shows %j', (seats, change, shown) => {
-    expect(adjustSeats(seats, change)).toBe(shown);
   });
 });

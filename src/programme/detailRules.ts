@@ -50,9 +50,3 @@ export function pickerMax(kind: ActionKind, availableSeats: string): number {
 export function nextSeatCount(previous: number, picked: number | null | undefined): number {
   return typeof picked === 'number' && picked >= 1 ? picked : previous;
 }
-
-/** The shown free seats after a booking (negative change) or a cancellation (positive change). */
-export function adjustSeats(availableSeats: string, change: number): string {
-  const seats = Number.parseInt(availableSeats, 10);
-  return Number.isFinite(seats) ? String(seats + change) : availableSeats;
-}

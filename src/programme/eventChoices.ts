@@ -1,7 +1,7 @@
-import { reactive, ref } from 'vue';
+import { reactive, ref, watch } from 'vue';
 import type { AppStore } from 'src/core/store';
 import type { EventRecord } from 'src/core/services/types';
-import { adjustSeats, nextSeatCount, type ActionKind } from './detailRules';
+import { nextSeatCount, type ActionKind } from './detailRules';
 
 /** A check box: `ticked` flips at once on a tap, `confirmed` is the last state the server accepted. */
 export interface Box {
@@ -11,13 +11,14 @@ export interface Box {
 
 /**
  * The favourite and booking check boxes of one event, with the children picker, the result dialog and
- * the seat count they share. `event` is the store's own record: the seat adjustments change it.
+ * the seat count they share. The store's actions make every change (the lists, the seats); the boxes
+ * follow the store's lists whenever no request or picker is under way.
  */
-export function useEventChoices(store: AppStore, eventID: string, event: EventRecord | null, fail: (failure: unknown) => void) {
-  const isFavourite = store.getters.favoriteById(eventID).length > 0;
-  const isBooked = store.getters.confirmationById(eventID).length > 0;
-  const favourite = reactive<Box>({ ticked: isFavourite, confirmed: isFavourite });
-  const booked = reactive<Box>({ ticked: isBooked, confirmed: isBooked });
+export function useEventChoices(store: AppStore, eventID: string, event: () => EventRecord | null, fail: (failure: unknown) => void) {
+  const inStore = (kind: ActionKind) =>
+    (kind === 'favorite' ? store.getters.favoriteById(eventID) : store.getters.confirmationById(eventID)).length > 0;
+  const favourite = reactive<Box>({ ticked: inStore('favorite'), confirmed: inStore('favorite') });
+  const booked = reactive<Box>({ ticked: inStore('confirmation'), confirmed: inStore('confirmation') });
   const boxOf = (kind: ActionKind) => (kind === 'favorite' ? favourite : booked);
 
   const seats = ref(1);
@@ -27,9 +28,20 @@ export function useEventChoices(store: AppStore, eventID: string, event: EventRe
   const picker = ref<ActionKind | null>(null);
   const pickerOpen = ref(false);
 
+  function followStore() {
+    for (const kind of ['favorite', 'confirmation'] as const) {
+      const box = boxOf(kind);
+      box.ticked = box.confirmed = inStore(kind);
+    }
+  }
+  // A profile reload (the programme's, or one after a lost answer) shows what the site holds.
+  watch(() => [inStore('favorite'), inStore('confirmation')], () => {
+    if (!loading.value && !pickerOpen.value) followStore();
+  });
+
   function tap(kind: ActionKind, ticked: boolean) {
     boxOf(kind).ticked = ticked;
-    if (event?.child_event && ticked) {
+    if (event()?.child_event && ticked) {
       picker.value = kind;
       pickerOpen.value = true;
       return;
@@ -61,42 +73,30 @@ export function useEventChoices(store: AppStore, eventID: string, event: EventRe
     loading.value = true;
     const box = boxOf(kind);
     const ticking = box.ticked;
-    const held = seats.value;
-    const request = send(kind, ticking, held);
+    const request = send(kind, ticking, seats.value);
     seats.value = 1;
     try {
       await request;
     } catch (failure) {
       loading.value = false;
-      box.ticked = !ticking;
+      // Back to what the store holds: the state before the tap, or the site's after a lost answer.
+      followStore();
       fail(failure);
       return;
     }
     loading.value = false;
-    if (kind === 'confirmation') afterBooking(ticking, held);
+    followStore();
+    box.ticked = box.confirmed = ticking;
     showResult(kind);
-    box.confirmed = ticking;
   }
 
+  // An unbooking carries the seats held now: the screen does not know how many the booking took, and
+  // they count only when the site's answer names no free seats.
   function send(kind: ActionKind, ticking: boolean, held: number): Promise<unknown> {
     if (kind === 'favorite') {
       return ticking ? store.dispatch('setPreference', { eventID, seats: held }) : store.dispatch('unsetPreference', eventID);
     }
-    return ticking ? store.dispatch('setConfirmation', { eventID, seats: held }) : store.dispatch('unsetConfirmation', eventID);
-  }
-
-  // A booked event leaves the local favourites; a cancelled one comes back to them. The seat count
-  // given back is the one held now: the screen does not know how many seats the booking took.
-  function afterBooking(booking: boolean, held: number) {
-    if (booking) {
-      store.commit('unsetFavorites', eventID);
-      if (event) event.post_available_seats = adjustSeats(event.post_available_seats, -held);
-    } else {
-      store.commit('setFavorites', eventID);
-      favourite.ticked = true;
-      favourite.confirmed = true;
-      if (event) event.post_available_seats = adjustSeats(event.post_available_seats, held);
-    }
+    return ticking ? store.dispatch('setConfirmation', { eventID, seats: held }) : store.dispatch('unsetConfirmation', { eventID, seats: held });
   }
 
   function closeResult() {

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { AccountService, Category, EventRecord, EventService, UserProfile, Venue } from 'src/core/services/types';
+import type { AccountService, Category, CheckInAnswer, EventRecord, EventService, SeatsAnswer, UserProfile, Venue } from 'src/core/services/types';
 import { ServiceError } from 'src/core/services/ServiceError';
 import type { CalendarExport, CalendarFile } from 'src/platform/types';
 
@@ -71,15 +71,16 @@ export function fakeAccountService(user: UserProfile = profile(), mode: Mode = '
       : Promise.reject(new ServiceError('Refused by the server', { message: 'Refused by the server' }, 403));
   return Object.assign(control, {
     login: vi.fn((username: string, _password: string) => reply(() => ({ id_user: 42, token: 'token-42', username }))()),
+    logout: vi.fn(reply(() => undefined)),
     getUser: vi.fn(reply(() => structuredClone(user))),
     updateUser: vi.fn(reply(() => undefined)),
     createUser: vi.fn(reply(() => undefined)),
     forgotPassword: vi.fn(reply(() => undefined)),
-    scanQRcode: vi.fn(reply(() => undefined)),
+    scanQRcode: vi.fn(reply((): CheckInAnswer => ({ id: 1, userID: 17, username: 'vera', name: 'Vera Visitatori', eventID: '0', seats: 0 }))),
     setPreference: vi.fn(reply(() => undefined)),
     unsetPreference: vi.fn(reply(() => undefined)),
-    setConfirmation: vi.fn(reply(() => ({ post_available_seats: '0' }))),
-    unsetConfirmation: vi.fn(reply(() => ({ post_available_seats: '1' }))),
+    setConfirmation: vi.fn(reply((): SeatsAnswer => ({ post_available_seats: '0' }))),
+    unsetConfirmation: vi.fn(reply((): SeatsAnswer => ({ post_available_seats: '1' }))),
   }) satisfies AccountService;
 }
 

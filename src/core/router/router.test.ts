@@ -43,7 +43,7 @@ describe('route table', () => {
     ['/schedule', ['Default', 'Schedule'], {}],
     ['/schedule/08', ['Default', 'Schedule'], { eventDay: '08' }],
     ['/schedule/08/favorites', ['Default', 'Schedule'], { eventDay: '08', from: 'favorites' }],
-    ['/scheduleDetail/57/07/fullList', ['Default', 'ScheduleDetails'], { eventID: '57', eventDay: '07', from: 'fullList' }],
+    ['/scheduleDetail/57/07/fullList', ['Default', 'DetailAddress'], { eventID: '57', eventDay: '07', from: 'fullList' }],
     ['/success', ['Default', 'Success'], {}],
     ['/scan/0/false', ['ScanLayout', 'Scan'], { eventID: '0', eventKid: 'false' }],
     ['/landing', ['LandingLayout', 'Landing'], {}],

@@ -26,7 +26,7 @@ export function buildRoutes(hooks: RouteHooks): RouteRecordRaw[] {
     inDefault('/interiorMap', () => import('src/pages/InteriorMap.vue')),
     inDefault('/schedule/:eventDay?/:from?', () => import('src/programme/Schedule.vue'), [
       // A child of the schedule with an address of its own, shown in the main layout.
-      { path: '/scheduleDetail/:eventID/:eventDay?/:from?', component: () => import('src/programme/ScheduleDetails.vue') },
+      { path: '/scheduleDetail/:eventID/:eventDay?/:from?', component: () => import('src/programme/DetailAddress.vue') },
     ]),
     inDefault('/agenda', () => import('src/planning/Agenda.vue')),
     inDefault('/schoolcontest', () => import('src/pages/schoolcontest/SchoolContest.vue')),

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { http as sharedHttp } from './http';
 import { ServiceError } from './ServiceError';
-import type { AccountService, LoginResult, UserProfile } from './types';
+import type { AccountService, CheckInAnswer, LoginResult, SeatsAnswer, UserProfile } from './types';
 
 const NS = '/companion/v1';
 const seg = (value: string | number) => encodeURIComponent(String(value));
@@ -18,6 +18,9 @@ export function createAccountService(http: AxiosInstance = sharedHttp): AccountS
 
   return {
     login: (username, password) => call(() => http.post<LoginResult>(`${NS}/login`, { username, password })),
+    logout: async (token) => {
+      await call(() => http.post(`${NS}/logout`, {}, bearer(token)));
+    },
     getUser: (id, token) => call(() => http.get<UserProfile>(`${NS}/users/${seg(id)}`, bearer(token))),
     updateUser: async (id, token, record) => {
       await call(() => http.put(`${NS}/users/${seg(id)}`, record, bearer(token)));
@@ -28,9 +31,8 @@ export function createAccountService(http: AxiosInstance = sharedHttp): AccountS
     forgotPassword: async (username) => {
       await call(() => http.post(`${NS}/password-reset`, { username }));
     },
-    scanQRcode: async ({ qrCode, userID, eventID, numberSeats, token }) => {
-      await call(() => http.post(`${NS}/checkins`, { qrCode, userID, eventID, numberSeats }, bearer(token)));
-    },
+    scanQRcode: ({ qrCode, userID, eventID, numberSeats, token }) =>
+      call(() => http.post<CheckInAnswer>(`${NS}/checkins`, { qrCode, userID, eventID, numberSeats }, bearer(token))),
     setPreference: async ({ userID, eventID, token, seats }) => {
       await call(() => http.post(`${NS}/users/${seg(userID)}/favourites`, { eventID: String(eventID), seats }, bearer(token)));
     },
@@ -38,8 +40,8 @@ export function createAccountService(http: AxiosInstance = sharedHttp): AccountS
       await call(() => http.delete(`${NS}/users/${seg(userID)}/favourites/${seg(eventID)}`, bearer(token)));
     },
     setConfirmation: ({ userID, eventID, token, seats }) =>
-      call(() => http.post(`${NS}/users/${seg(userID)}/bookings`, { eventID: String(eventID), seats }, bearer(token))),
+      call(() => http.post<SeatsAnswer>(`${NS}/users/${seg(userID)}/bookings`, { eventID: String(eventID), seats }, bearer(token))),
     unsetConfirmation: ({ userID, eventID, token }) =>
-      call(() => http.delete(`${NS}/users/${seg(userID)}/bookings/${seg(eventID)}`, bearer(token))),
+      call(() => http.delete<SeatsAnswer>(`${NS}/users/${seg(userID)}/bookings/${seg(eventID)}`, bearer(token))),
   };
 }

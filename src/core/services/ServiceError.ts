@@ -1,5 +1,8 @@
 import { isAxiosError } from 'axios';
 
+/** Why no answer arrived: the site could not be reached at all, or it did not answer in time. */
+export type NoAnswer = 'unreachable' | 'timed-out';
+
 /** The one failure of AccountService: a readable message and the server's body, if one arrived. */
 export class ServiceError extends Error {
   override readonly name = 'ServiceError';
@@ -8,6 +11,8 @@ export class ServiceError extends Error {
     message: string,
     readonly data: unknown = null,
     readonly status: number | null = null,
+    /** Set when no answer arrived, so the request may or may not have reached the site. */
+    readonly noAnswer: NoAnswer | null = null,
   ) {
     super(message);
   }
@@ -22,14 +27,32 @@ export class ServiceError extends Error {
       const data: unknown = error.response?.data ?? null;
       const serverMessage = messageOf(data);
       if (error.response) return new ServiceError(serverMessage ?? error.message, data, error.response.status);
-      const offline = error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT'
-        ? 'The event website did not answer in time.'
-        : 'The event website cannot be reached.';
-      return new ServiceError(offline);
+      const why = noAnswerOf(error) ?? 'unreachable';
+      const text = why === 'timed-out' ? 'The event website did not answer in time.' : 'The event website cannot be reached.';
+      return new ServiceError(text, null, null, why);
     }
     return new ServiceError(error instanceof Error ? error.message : String(error));
   }
 }
+
+// axios names its own time-out ECONNABORTED (ETIMEDOUT with transitional clarifyTimeoutError).
+const TIMED_OUT = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
+/**
+ * Whether a failure is one where no answer arrived, and why. A rating that got no answer fails with an
+ * empty value, which says no more than that.
+ */
+export function noAnswerOf(failure: unknown): NoAnswer | null {
+  if (failure === null) return 'unreachable';
+  if (failure instanceof ServiceError) return failure.noAnswer;
+  if (isAxiosError(failure) && !failure.response && failure.code !== 'ERR_CANCELED') {
+    return TIMED_OUT.has(failure.code ?? '') ? 'timed-out' : 'unreachable';
+  }
+  return null;
+}
+
+/** A refusal of the website with this HTTP status (never a failure where no answer arrived). */
+export const refusedWith = (failure: unknown, status: number): boolean => failure instanceof ServiceError && failure.status === status;
 
 function messageOf(data: unknown): string | null {
   if (data && typeof data === 'object' && 'message' in data) {

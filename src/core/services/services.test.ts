@@ -5,7 +5,7 @@ import { createEventService } from './EventService';
 import { createAccountService } from './AccountService';
 import { ServiceError } from './ServiceError';
 
-type Reply = { status: number; data?: unknown } | 'offline';
+type Reply = { status: number; data?: unknown } | 'offline' | 'timeout';
 
 /** An axios instance whose adapter records each request and answers from `reply`. */
 function fakeHttp(reply: (config: InternalAxiosRequestConfig) => Reply = () => ({ status: 200, data: {} })) {
@@ -14,6 +14,7 @@ function fakeHttp(reply: (config: InternalAxiosRequestConfig) => Reply = () => (
     sent.push(config);
     const answer = reply(config);
     if (answer === 'offline') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+    if (answer === 'timeout') throw new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED', config);
     const response = { data: answer.data, status: answer.status, statusText: '', headers: {}, config };
     if (answer.status >= 200 && answer.status < 300) return response;
     throw new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, null, response);
@@ -101,8 +102,29 @@ describe('AccountService', () => {
     expect(String(error)).toBe('Username already exists');
   });
 
-  it('fails with a readable message and no body when the site cannot be reached', async () => {
-    const error = await createAccountService(fakeHttp(() => 'offline').client).login('a', 'b').catch((reason: unknown) => reason);
-    expect(error).toMatchObject({ message: 'The event website cannot be reached.', data: null });
+  it.each([
+    ['cannot be reached', 'offline', 'The event website cannot be reached.', 'unreachable'],
+    ['does not answer in time', 'timeout', 'The event website did not answer in time.', 'timed-out'],
+  ] as const)('fails with a readable message, no body and the reason when the site %s', async (_case, reply, message, why) => {
+    const error = await createAccountService(fakeHttp(() => reply).client).login('a', 'b').catch((reason: unknown) => reason);
+    expect(error).toMatchObject({ message, data: null, status: null, noAnswer: why });
+  });
+
+  it('a refusal is an answer: no reason of a missing one', async () => {
+    const error = await createAccountService(fakeHttp(() => ({ status: 401, data: { message: 'Sign in again.' } })).client).getUser(1, 't').catch((reason: unknown) => reason);
+    expect(error).toMatchObject({ status: 401, noAnswer: null });
+  });
+
+  it('signs out on the site with the token as a bearer header', async () => {
+    const http = fakeHttp(() => ({ status: 200, data: { code: 'logged_out' } }));
+    await createAccountService(http.client).logout('tok');
+    expect([http.sent[0].method, http.url(), http.header('Authorization')]).toEqual(['post', 'https://site.example/wp-json/companion/v1/logout', 'Bearer tok']);
+  });
+
+  it('hands on the site\'s answers to a check-in and a booking', async () => {
+    const checkIn = { id: 3, userID: 17, username: 'vera', name: 'Vera Visitatori', eventID: '0', seats: 0, checked_in_at: '2019-09-07 09:00:00' };
+    const service = createAccountService(fakeHttp((config) => ({ status: 201, data: config.url?.endsWith('/checkins') ? checkIn : { event_ID: 7, seats: 2, post_available_seats: '8' } })).client);
+    expect(await service.scanQRcode({ qrCode: '17;vera', userID: '17', eventID: '0', numberSeats: 0, token: 't' })).toEqual(checkIn);
+    expect(await service.setConfirmation({ userID: 42, eventID: '7', token: 't', seats: 2 })).toEqual({ event_ID: 7, seats: 2, post_available_seats: '8' });
   });
 });

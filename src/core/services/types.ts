@@ -119,6 +119,24 @@ export interface CheckInRecord {
   token: string;
 }
 
+/** The site's record of a check-in: who was checked in, where, and for how many seats. */
+export interface CheckInAnswer {
+  id?: number;
+  userID?: number | string;
+  username?: string;
+  name?: string;
+  eventID?: string;
+  seats?: number;
+  checked_in_at?: string;
+}
+
+/** What a booking or a cancellation answers: the seats the event now has free, when the site says. */
+export interface SeatsAnswer {
+  event_ID?: number | string;
+  seats?: number;
+  post_available_seats?: string;
+}
+
 export interface ListChange {
   userID: string | number;
   eventID: string | number;
@@ -138,13 +156,15 @@ export interface EventService {
 
 export interface AccountService {
   login(username: string, password: string): Promise<LoginResult>;
+  /** Ends the session on the site: the token stops working. */
+  logout(token: string): Promise<void>;
   getUser(id: string | number, token: string): Promise<UserProfile>;
   updateUser(id: string | number, token: string, record: UpdateRecord): Promise<void>;
   createUser(record: RegistrationRecord): Promise<void>;
   forgotPassword(username: string): Promise<void>;
-  scanQRcode(record: CheckInRecord): Promise<void>;
+  scanQRcode(record: CheckInRecord): Promise<CheckInAnswer>;
   setPreference(change: SeatedListChange): Promise<void>;
   unsetPreference(change: ListChange): Promise<void>;
-  setConfirmation(change: SeatedListChange): Promise<{ post_available_seats?: string }>;
-  unsetConfirmation(change: ListChange): Promise<{ post_available_seats?: string }>;
+  setConfirmation(change: SeatedListChange): Promise<SeatsAnswer>;
+  unsetConfirmation(change: ListChange): Promise<SeatsAnswer>;
 }

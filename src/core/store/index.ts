@@ -3,7 +3,7 @@ import { createStore, type Store } from 'vuex';
 import type { KeyValueStorage } from 'src/platform/types';
 import type { AccountService, EventService } from 'src/core/services/types';
 import { createScheduleModule, type ScheduleGetters, type ScheduleMutations } from './schedule';
-import { createUserModule, type Navigator, type UserGetters, type UserMutations } from './user';
+import { createUserModule, type Navigator, type Unbooking, type UserGetters, type UserMutations } from './user';
 import { persistencePlugin, restoreSchedule, restoreUser, type RootState } from './persistence';
 
 export type { RootState } from './persistence';
@@ -15,6 +15,11 @@ export interface StoreDeps {
   accountService: AccountService;
   /** The router is created after the store at start-up; `attachRouter` hands it over then. */
   router?: Navigator | null;
+  /**
+   * Refuse every change of the state made outside a mutation (Vuex strict mode). It watches the whole
+   * state deeply, so it is on in development and tests and off in the production build.
+   */
+  strict?: boolean;
 }
 
 export type AppGetters = ScheduleGetters & UserGetters;
@@ -25,12 +30,13 @@ export interface AppActions {
   getCategories: undefined;
   getVenues: undefined;
   login: { username: string; password: string };
+  signIn: { username: string; password: string };
   getUser: undefined;
   logout: undefined;
   setPreference: { eventID: number | string; seats: number };
   unsetPreference: number | string;
   setConfirmation: { eventID: number | string; seats: number };
-  unsetConfirmation: number | string;
+  unsetConfirmation: Unbooking;
 }
 
 type Args<P> = undefined extends P ? [payload?: P] : [payload: P];
@@ -53,6 +59,7 @@ export function createAppStore(deps: StoreDeps): AppStore {
       user: createUserModule<RootState>(deps.accountService, () => router, restoreUser(deps.storage)),
     },
     plugins: [persistencePlugin(deps.storage)],
+    strict: deps.strict ?? import.meta.env.DEV,
   }) as unknown as AppStore;
   store.attachRouter = (next) => {
     router = next;

@@ -77,6 +77,8 @@ export function restoreUser(storage: KeyValueStorage): Partial<UserState> {
     confirmations: idList,
     roles: textList,
     qrcode: text,
+    // The notice of an ended session belongs to the run that saw it end.
+    sessionEnded: () => undefined,
   });
 }
 

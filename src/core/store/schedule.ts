@@ -37,8 +37,15 @@ export interface ScheduleGetters {
   dayTwoEvents: EventRecord[];
 }
 
+/** The free seats of one event, as text like the catalogue's. */
+export interface SeatsChange {
+  eventID: number | string;
+  seats: string;
+}
+
 export interface ScheduleMutations {
   updateEvents: EventRecord[];
+  setAvailableSeats: SeatsChange;
   setCategories: Category[];
   setTargets: Category[];
   setVenues: Venue[];
@@ -49,7 +56,7 @@ export interface ScheduleMutations {
 }
 
 export const SCHEDULE_MUTATIONS: readonly (keyof ScheduleMutations)[] = [
-  'updateEvents', 'setCategories', 'setTargets', 'setVenues',
+  'updateEvents', 'setAvailableSeats', 'setCategories', 'setTargets', 'setVenues',
   'setCategoriesFilters', 'setVenuesFilters', 'setTargetsFilters', 'clearFilters',
 ];
 
@@ -89,6 +96,11 @@ export function createScheduleModule<Root>(
     },
     mutations: {
       updateEvents: (state, events: EventRecord[]) => void (state.events = events),
+      // The list is replaced, not edited: the saved programme is written again only when its list changes.
+      setAvailableSeats: (state, { eventID, seats }: SeatsChange) => {
+        const id = toNumber(eventID);
+        state.events = toRaw(state.events).map((event) => (event.id === id ? { ...event, post_available_seats: seats } : event));
+      },
       setCategories: (state, categories: Category[]) => void (state.categories = categories),
       setTargets: (state, targets: Category[]) => void (state.targets = targets),
       setVenues: (state, venues: Venue[]) => void (state.venues = venues),

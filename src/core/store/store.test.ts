@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createAppStore } from './index';
 import { createMemoryStorage } from 'src/platform/storage';
+import { ServiceError } from 'src/core/services/ServiceError';
 import { category, event, fakeAccountService, fakeEventService, profile, venue } from 'src/test/fakes';
+import { PROGRAMME_KEY } from './persistence';
 
 function setup(options: { events?: ReturnType<typeof event>[]; user?: ReturnType<typeof profile>; accountMode?: 'ok' | 'error' } = {}) {
   const storage = createMemoryStorage();
@@ -54,9 +56,28 @@ describe('schedule store', () => {
     store.getters.filteredEvents[0].title = 'changed';
     store.getters.dayOneEvents[0].title = 'changed';
     expect(store.getters.events.map((entry) => entry.title)).not.toContain('changed');
+    expect(store.getters.getEventById('2')[0]).toBe(store.state.schedule.events.find((entry) => entry.id === 2));
+  });
+
+  it('refuses a change of its state made outside a mutation', async () => {
+    const { store } = setup();
+    await store.dispatch('updateEvents');
     const [stored] = store.getters.getEventById('2');
-    stored.post_available_seats = '0';
-    expect(store.state.schedule.events.find((entry) => entry.id === 2)?.post_available_seats).toBe('0');
+    expect(() => {
+      stored.post_available_seats = '0';
+    }).toThrow(/mutation/);
+    expect(() => store.state.user.favorites.push(1)).toThrow(/mutation/);
+  });
+
+  it('sets the free seats of one event with a new list, saved with the programme', async () => {
+    const { store, storage } = setup();
+    await store.dispatch('updateEvents');
+    const before = store.getters.events;
+    store.commit('setAvailableSeats', { eventID: '2', seats: '7' });
+    expect(store.getters.events).not.toBe(before);
+    expect(store.getters.events.map((entry) => entry.post_available_seats)).toEqual(['10', '7', '10']);
+    const saved = JSON.parse(storage.getItem(PROGRAMME_KEY) ?? '{}') as { state: { events: { id: number; post_available_seats: string }[] } };
+    expect(saved.state.events.find((entry) => entry.id === 2)?.post_available_seats).toBe('7');
   });
 
   it('caches the day lists until a mutation replaces what they read', async () => {
@@ -106,6 +127,70 @@ describe('user store', () => {
     expect(store.state.user.favorites).toEqual([57]);
   });
 
+  it('a booking takes the event out of the favourites and shows the seats the site answers with, all saved', async () => {
+    const { store, storage, accountService } = setup({ user: profile({ favourite_events: [{ event_ID: 2 }] }) });
+    await store.dispatch('login', { username: 'anna', password: 'pw' });
+    await store.dispatch('updateEvents');
+    accountService.setConfirmation.mockResolvedValueOnce({ event_ID: 2, seats: 3, post_available_seats: '4' });
+    await store.dispatch('setConfirmation', { eventID: '2', seats: 3 });
+    expect(store.state.user).toMatchObject({ confirmations: [2], favorites: [] });
+    expect(store.getters.getEventById(2)[0].post_available_seats).toBe('4');
+
+    // The site gives back the three seats the booking took, whatever the screen holds.
+    accountService.unsetConfirmation.mockResolvedValueOnce({ event_ID: 2, post_available_seats: '7' });
+    await store.dispatch('unsetConfirmation', { eventID: '2', seats: 1 });
+    expect(store.state.user).toMatchObject({ confirmations: [], favorites: [2] });
+    expect(store.getters.getEventById(2)[0].post_available_seats).toBe('7');
+
+    const restored = createAppStore({ storage, eventService: fakeEventService(), accountService: fakeAccountService() });
+    expect(restored.state.user).toMatchObject({ confirmations: [], favorites: [2] });
+    expect(restored.getters.getEventById(2)[0].post_available_seats).toBe('7');
+  });
+
+  it.each([
+    ['booking', 'setConfirmation', { eventID: '2', seats: 2 }, '8'],
+    ['unbooking with the seats held', 'unsetConfirmation', { eventID: '2', seats: 2 }, '12'],
+    ['unbooking by id alone', 'unsetConfirmation', '2', '11'],
+  ] as const)('a %s answer without a figure falls back to counting', async (_case, action, payload, seats) => {
+    const { store, accountService } = setup();
+    await store.dispatch('login', { username: 'anna', password: 'pw' });
+    await store.dispatch('updateEvents');
+    accountService[action].mockResolvedValueOnce({});
+    await store.dispatch(action, payload as never);
+    expect(store.getters.getEventById(2)[0].post_available_seats).toBe(seats);
+  });
+
+  it.each([
+    ['a dropped connection', new ServiceError('The event website cannot be reached.', null, null, 'unreachable')],
+    ['a time-out', new ServiceError('The event website did not answer in time.', null, null, 'timed-out')],
+  ])('after %s a booking reloads the lists, so they show what the site holds, and still fails', async (_case, failure) => {
+    const { store, accountService } = setup();
+    await store.dispatch('login', { username: 'anna', password: 'pw' });
+    accountService.setConfirmation.mockRejectedValueOnce(failure);
+    accountService.getUser.mockResolvedValueOnce(profile({ confirmed_events: [{ event_ID: 2 }] }));
+    await expect(store.dispatch('setConfirmation', { eventID: '2', seats: 1 })).rejects.toBe(failure);
+    expect(accountService.getUser).toHaveBeenCalledTimes(1);
+    expect(store.state.user.confirmations).toEqual([2]);
+  });
+
+  it('after a lost favourite the reload may fail too; the first failure is handed on', async () => {
+    const { store, accountService } = setup();
+    await store.dispatch('login', { username: 'anna', password: 'pw' });
+    const lost = new ServiceError('The event website cannot be reached.', null, null, 'unreachable');
+    accountService.setPreference.mockRejectedValueOnce(lost);
+    accountService.getUser.mockRejectedValueOnce(lost);
+    await expect(store.dispatch('setPreference', { eventID: '2', seats: 1 })).rejects.toBe(lost);
+    expect(store.state.user.favorites).toEqual([]);
+  });
+
+  it('a refusal reloads nothing', async () => {
+    const { store, accountService } = setup();
+    await store.dispatch('login', { username: 'anna', password: 'pw' });
+    accountService.unsetPreference.mockRejectedValueOnce(new ServiceError('Not a favourite', {}, 404));
+    await expect(store.dispatch('unsetPreference', '2')).rejects.toBeTruthy();
+    expect(accountService.getUser).not.toHaveBeenCalled();
+  });
+
   it('changes favourites and bookings only after the service accepted', async () => {
     const { store, accountService } = setup();
     await store.dispatch('login', { username: 'anna', password: 'pw' });
@@ -119,13 +204,34 @@ describe('user store', () => {
     expect(store.state.user.confirmations).toEqual([]);
   });
 
-  it('logout empties every field and shows the home screen', async () => {
-    const { store, router } = setup({ user: profile({ favourite_events: [{ event_ID: 1 }], confirmed_events: [{ event_ID: 2 }] }) });
+  it('logout empties every field, shows the home screen and ends the session on the site', async () => {
+    const { store, router, accountService } = setup({ user: profile({ favourite_events: [{ event_ID: 1 }], confirmed_events: [{ event_ID: 2 }] }) });
     await store.dispatch('login', { username: 'anna', password: 'pw' });
     await store.dispatch('getUser');
     await store.dispatch('logout');
     expect(store.state.user).toMatchObject({ id: '', api_token: '', qrcode: '', favorites: [], confirmations: [], roles: [], user_interests: [] });
     expect(router.push).toHaveBeenCalledWith('/home');
+    expect(accountService.logout).toHaveBeenCalledWith('token-42');
+  });
+
+  it('logout signs out at once, without waiting for the site and whatever it answers', async () => {
+    const { store, router, accountService } = setup();
+    await store.dispatch('login', { username: 'anna', password: 'pw' });
+    accountService.logout.mockReturnValueOnce(new Promise<undefined>(() => undefined));
+    await store.dispatch('logout');
+    expect(store.getters.isRegistered).toBe(false);
+    expect(router.push).toHaveBeenCalledWith('/home');
+
+    await store.dispatch('login', { username: 'anna', password: 'pw' });
+    accountService.logout.mockRejectedValueOnce(new ServiceError('Unauthorised', {}, 401));
+    await store.dispatch('logout');
+    expect(store.getters.isRegistered).toBe(false);
+  });
+
+  it('logout of nobody asks the site nothing', async () => {
+    const { store, accountService } = setup();
+    await store.dispatch('logout');
+    expect(accountService.logout).not.toHaveBeenCalled();
   });
 
   it('lists favourites in programme order per day, ignoring filters and unknown ids', async () => {
@@ -139,12 +245,91 @@ describe('user store', () => {
     expect(store.getters.dayOneEvents).toEqual([]);
   });
 
-  it('stays signed in with an empty profile when the profile load fails after login', async () => {
+  it('signIn signs in and loads the profile', async () => {
+    const { store, accountService } = setup({ user: profile({ confirmed_events: [{ event_ID: 2 }] }) });
+    await store.dispatch('signIn', { username: 'anna', password: 'pw' });
+    expect(accountService.login).toHaveBeenCalledWith('anna', 'pw');
+    expect(accountService.getUser).toHaveBeenCalledWith(42, 'token-42');
+    expect(store.state.user).toMatchObject({ api_token: 'token-42', qrcode: '42;anna', email: 'anna@example.org', confirmations: [2] });
+  });
+
+  it.each([
+    ['refused', new ServiceError('Forbidden', {}, 403)],
+    ['refused for its token', new ServiceError('Unauthorised', {}, 401)],
+    ['never answered', new ServiceError('The event website cannot be reached.', null, null, 'unreachable')],
+  ])('a sign-in whose profile load is %s leaves nobody signed in, saved so, and hands the token back', async (_case, failure) => {
+    const { store, storage, accountService } = setup();
+    accountService.getUser.mockRejectedValueOnce(failure);
+    await expect(store.dispatch('signIn', { username: 'anna', password: 'pw' })).rejects.toBe(failure);
+    expect(store.state.user).toMatchObject({ id: '', api_token: '', username: '', qrcode: '', sessionEnded: false });
+    expect(accountService.logout).toHaveBeenCalledWith('token-42');
+    expect(createAppStore({ storage, eventService: fakeEventService(), accountService }).getters.isRegistered).toBe(false);
+  });
+
+  it('a refused sign-in asks for no profile', async () => {
+    const { store, accountService } = setup();
+    accountService.login.mockRejectedValueOnce(new ServiceError('Invalid username or password.', {}, 403));
+    await expect(store.dispatch('signIn', { username: 'anna', password: 'x' })).rejects.toBeTruthy();
+    expect(accountService.getUser).not.toHaveBeenCalled();
+    expect(accountService.logout).not.toHaveBeenCalled();
+  });
+
+  it('a profile load the site refuses the token for (401) signs out and marks the session ended', async () => {
+    const { store, accountService } = setup({ user: profile({ favourite_events: [{ event_ID: 1 }] }) });
+    await store.dispatch('login', { username: 'anna', password: 'pw' });
+    await store.dispatch('getUser');
+    const expired = new ServiceError('Unauthorised', { code: 'rest_not_logged_in' }, 401);
+    accountService.getUser.mockRejectedValueOnce(expired);
+    await expect(store.dispatch('getUser')).rejects.toBe(expired);
+    expect(store.getters.isRegistered).toBe(false);
+    expect(store.getters.sessionEnded).toBe(true);
+    expect(store.state.user.favorites).toEqual([]);
+    // A new sign-in clears the mark.
+    await store.dispatch('login', { username: 'anna', password: 'pw' });
+    expect(store.getters.sessionEnded).toBe(false);
+  });
+
+  it('a refusal of an old token that arrives after a new sign-in leaves the new session alone', async () => {
     const { store, accountService } = setup();
     await store.dispatch('login', { username: 'anna', password: 'pw' });
-    accountService.mode = 'error';
-    await expect(store.dispatch('getUser')).rejects.toBeTruthy();
+    let refuse!: () => void;
+    accountService.getUser.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = () => reject(new ServiceError('Unauthorised', {}, 401)))));
+    const loading = store.dispatch('getUser');
+    accountService.login.mockResolvedValueOnce({ id_user: 42, token: 'token-new', username: 'anna' });
+    await store.dispatch('login', { username: 'anna', password: 'pw' });
+    refuse();
+    await expect(loading).rejects.toBeTruthy();
+    expect(store.getters.getToken).toBe('token-new');
+    expect(store.getters.sessionEnded).toBe(false);
+  });
+
+  it('a programme reload whose profile the site refuses (401) completes, signed out', async () => {
+    const { store, accountService } = setup();
+    await store.dispatch('login', { username: 'anna', password: 'pw' });
+    accountService.getUser.mockRejectedValueOnce(new ServiceError('Unauthorised', {}, 401));
+    await expect(store.dispatch('updateEvents')).resolves.toBeUndefined();
+    expect(store.getters.events).toHaveLength(3);
+    expect(store.getters.isRegistered).toBe(false);
+    expect(store.getters.sessionEnded).toBe(true);
+  });
+
+  it.each([
+    ['forbidden (403)', new ServiceError('Forbidden', {}, 403)],
+    ['unanswered', new ServiceError('The event website cannot be reached.', null, null, 'unreachable')],
+  ])('a profile load %s keeps the sign-in and fails the reload', async (_case, failure) => {
+    const { store, accountService } = setup();
+    await store.dispatch('login', { username: 'anna', password: 'pw' });
+    accountService.getUser.mockRejectedValueOnce(failure);
+    await expect(store.dispatch('updateEvents')).rejects.toBe(failure);
     expect(store.getters.isRegistered).toBe(true);
-    expect(store.state.user.email).toBe('');
+    expect(store.getters.sessionEnded).toBe(false);
+  });
+
+  it('the mark of an ended session is not restored at the next start', async () => {
+    const { store, storage, accountService } = setup();
+    await store.dispatch('login', { username: 'anna', password: 'pw' });
+    accountService.getUser.mockRejectedValueOnce(new ServiceError('Unauthorised', {}, 401));
+    await store.dispatch('getUser').catch(() => undefined);
+    expect(createAppStore({ storage, eventService: fakeEventService(), accountService }).getters.sessionEnded).toBe(false);
   });
 });

@@ -1,8 +1,10 @@
 import { toRaw } from 'vue';
 import type { ActionContext, Module } from 'vuex';
-import type { AccountService, EventRecord, LoginResult, UserProfile } from 'src/core/services/types';
+import type { AccountService, EventRecord, LoginResult, SeatsAnswer, UserProfile } from 'src/core/services/types';
+import { noAnswerOf, refusedWith } from 'src/core/services/ServiceError';
 import { copyEvent, inProgrammeOrder, onDay, toNumber } from './programme';
-import { REFRESH_USER_LINK } from './schedule';
+import { REFRESH_USER_LINK, type SeatsChange } from './schedule';
+import { seatsAfter } from './seats';
 
 export interface UserState {
   id: string | number;
@@ -20,6 +22,8 @@ export interface UserState {
   confirmations: number[];
   roles: string[];
   qrcode: string;
+  /** Set when the site refused the token (revoked or expired) and the user was signed out for it. */
+  sessionEnded: boolean;
 }
 
 export const initialUserState = (): UserState => ({
@@ -38,6 +42,7 @@ export const initialUserState = (): UserState => ({
   confirmations: [],
   roles: [],
   qrcode: '',
+  sessionEnded: false,
 });
 
 export interface UserGetters {
@@ -47,6 +52,7 @@ export interface UserGetters {
   getQrCode: string;
   getToken: string;
   getUserInfo: UserState;
+  sessionEnded: boolean;
   favoriteById: (id: number | string) => number[];
   confirmationById: (id: number | string) => number[];
   filteredByFavorites: EventRecord[];
@@ -61,6 +67,7 @@ export interface UserMutations {
   login: LoginResult;
   setUser: UserProfile;
   logout: undefined;
+  endSession: undefined;
   setFavorites: number | string;
   unsetFavorites: number | string;
   setConfirmations: number | string;
@@ -68,7 +75,7 @@ export interface UserMutations {
 }
 
 export const USER_MUTATIONS: readonly (keyof UserMutations)[] = [
-  'login', 'setUser', 'logout', 'setFavorites', 'unsetFavorites', 'setConfirmations', 'unsetConfirmations',
+  'login', 'setUser', 'logout', 'endSession', 'setFavorites', 'unsetFavorites', 'setConfirmations', 'unsetConfirmations',
 ];
 
 /** Staff: signed in, with a first role that is a non-empty text other than "subscriber". */
@@ -79,6 +86,9 @@ export function isStaffRole(firstRole: string | undefined): boolean {
 export interface Navigator {
   push(path: string): unknown;
 }
+
+/** An unbooking names its event, and may carry the seats the screen holds for when the site gives no figure. */
+export type Unbooking = number | string | { eventID: number | string; seats?: number };
 
 function withoutFirst(list: number[], id: number | string): number[] {
   const index = list.indexOf(toNumber(id));
@@ -97,6 +107,30 @@ export function createUserModule<Root>(
 ): Module<UserState, Root> {
   type Context = ActionContext<UserState, Root>;
   const change = (state: UserState, eventID: number | string) => ({ userID: state.id, eventID, token: state.api_token });
+
+  /** Ends a session on the site; the answer changes nothing here, so nobody waits for it. */
+  const revoke = (token: string) => {
+    if (token !== '') accountService.logout(token).catch(() => undefined);
+  };
+
+  /**
+   * A change whose answer was lost (time-out, dropped connection) may have been made by the site: the
+   * user's lists are reloaded, so they show what the site holds, before the failure is handed on.
+   */
+  async function settled<T>({ dispatch }: Context, request: Promise<T>): Promise<T> {
+    try {
+      return await request;
+    } catch (failure) {
+      if (noAnswerOf(failure)) await dispatch('getUser').catch(() => undefined);
+      throw failure;
+    }
+  }
+
+  function commitSeats({ commit, rootGetters }: Context, eventID: number | string, answer: SeatsAnswer, change: number) {
+    const [event] = (rootGetters.getEventById as (id: number | string) => EventRecord[])(eventID);
+    if (!event) return;
+    commit('setAvailableSeats', { eventID, seats: seatsAfter(answer, event.post_available_seats, change) } satisfies SeatsChange);
+  }
   return {
     state: () => ({ ...initialUserState(), ...restored }),
     getters: {
@@ -106,6 +140,7 @@ export function createUserModule<Root>(
       getQrCode: (state) => state.qrcode,
       getToken: (state) => state.api_token,
       getUserInfo: (state) => state,
+      sessionEnded: (state) => state.sessionEnded,
       favoriteById: (state) => (id: number | string) => state.favorites.filter((entry) => entry === toNumber(id)),
       confirmationById: (state) => (id: number | string) => state.confirmations.filter((entry) => entry === toNumber(id)),
       filteredByFavorites: (state, _getters, _root, rootGetters) => eventsIn(rootGetters.events, state.favorites),
@@ -121,6 +156,7 @@ export function createUserModule<Root>(
         state.api_token = result.token;
         state.username = result.username;
         state.qrcode = `${result.id_user};${result.username}`;
+        state.sessionEnded = false;
       },
       setUser: (state, profile: UserProfile) => {
         state.username = profile.username;
@@ -137,6 +173,7 @@ export function createUserModule<Root>(
         state.confirmations = (profile.confirmed_events ?? []).map((entry) => toNumber(entry.event_ID));
       },
       logout: (state) => void Object.assign(state, initialUserState()),
+      endSession: (state) => void Object.assign(state, initialUserState(), { sessionEnded: true }),
       setFavorites: (state, id: number | string) => void (state.favorites = [...state.favorites, toNumber(id)]),
       unsetFavorites: (state, id: number | string) => void (state.favorites = withoutFirst(state.favorites, id)),
       setConfirmations: (state, id: number | string) => void (state.confirmations = [...state.confirmations, toNumber(id)]),
@@ -146,34 +183,70 @@ export function createUserModule<Root>(
       async login({ commit }: Context, { username, password }: { username: string; password: string }) {
         commit('login', await accountService.login(username, password));
       },
-      async getUser({ commit, state }: Context) {
-        commit('setUser', await accountService.getUser(state.id, state.api_token));
+      // All or nothing: a sign-in whose profile cannot be loaded leaves nobody signed in.
+      async signIn({ commit, state }: Context, { username, password }: { username: string; password: string }) {
+        commit('login', await accountService.login(username, password));
+        const { id, api_token } = state;
+        try {
+          commit('setUser', await accountService.getUser(id, api_token));
+        } catch (failure) {
+          commit('logout');
+          revoke(api_token);
+          throw failure;
+        }
       },
-      async logout({ commit }: Context) {
+      async getUser({ commit, state }: Context) {
+        const token = state.api_token;
+        try {
+          commit('setUser', await accountService.getUser(state.id, token));
+        } catch (failure) {
+          // The site no longer takes the token (revoked or expired): the phone signs out too, unless
+          // the user has signed in afresh while the refused request was on its way.
+          if (refusedWith(failure, 401) && state.api_token === token && token !== '') commit('endSession');
+          throw failure;
+        }
+      },
+      // The local sign-out happens at once, whatever the site answers and however long it takes.
+      async logout({ commit, state }: Context) {
+        const token = state.api_token;
         commit('logout');
+        revoke(token);
         await navigator()?.push('/home');
       },
-      async setPreference({ commit, state }: Context, { eventID, seats }: { eventID: number | string; seats: number }) {
-        await accountService.setPreference({ ...change(state, eventID), seats });
-        commit('setFavorites', eventID);
+      async setPreference(context: Context, { eventID, seats }: { eventID: number | string; seats: number }) {
+        await settled(context, accountService.setPreference({ ...change(context.state, eventID), seats }));
+        context.commit('setFavorites', eventID);
       },
-      async unsetPreference({ commit, state }: Context, eventID: number | string) {
-        await accountService.unsetPreference(change(state, eventID));
-        commit('unsetFavorites', eventID);
+      async unsetPreference(context: Context, eventID: number | string) {
+        await settled(context, accountService.unsetPreference(change(context.state, eventID)));
+        context.commit('unsetFavorites', eventID);
       },
-      async setConfirmation({ commit, state }: Context, { eventID, seats }: { eventID: number | string; seats: number }) {
-        const answer = await accountService.setConfirmation({ ...change(state, eventID), seats });
-        commit('setConfirmations', eventID);
+      // A booked event leaves the favourites and a cancelled one returns to them, as on the site; the
+      // free seats are the site's figure.
+      async setConfirmation(context: Context, { eventID, seats }: { eventID: number | string; seats: number }) {
+        const answer = await settled(context, accountService.setConfirmation({ ...change(context.state, eventID), seats }));
+        context.commit('setConfirmations', eventID);
+        context.commit('unsetFavorites', eventID);
+        commitSeats(context, eventID, answer, -seats);
         return answer;
       },
-      async unsetConfirmation({ commit, state }: Context, eventID: number | string) {
-        const answer = await accountService.unsetConfirmation(change(state, eventID));
-        commit('unsetConfirmations', eventID);
+      async unsetConfirmation(context: Context, unbooking: Unbooking) {
+        const { eventID, seats = 1 } = typeof unbooking === 'object' ? unbooking : { eventID: unbooking };
+        const answer = await settled(context, accountService.unsetConfirmation(change(context.state, eventID)));
+        context.commit('unsetConfirmations', eventID);
+        context.commit('setFavorites', eventID);
+        commitSeats(context, eventID, answer, seats);
         return answer;
       },
       // Last link of the programme reload: a signed-in user's profile, favourites and bookings follow it.
+      // A session the site has ended leaves a signed-out user, for whom the chain is complete.
       async [REFRESH_USER_LINK]({ dispatch, getters }: Context) {
-        if (getters.isRegistered) await dispatch('getUser');
+        if (!getters.isRegistered) return;
+        try {
+          await dispatch('getUser');
+        } catch (failure) {
+          if (!refusedWith(failure, 401)) throw failure;
+        }
       },
     },
   };

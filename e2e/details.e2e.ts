@@ -1,0 +1,219 @@
+// Journeys of the event detail screen around its edges: the seats the website reports, a screen that
+// follows its address, answers lost on the way back, a fresh start on a detail address, catalogue
+// links and an absurdly long title.
+import type { APIRequestContext, Page, Route } from '@playwright/test';
+import { test, expect, openApp, hashPath, apiBook, apiFavourite, apiProfile, API_BASE, EVENTS, type LoginResult } from './fixtures';
+import { signedInOnDevice } from './support/device';
+
+const bookingBox = (page: Page) => page.locator('[data-test="booking-box"]');
+const favouriteBox = (page: Page) => page.locator('[data-test="favourite-box"]');
+const seatsLine = (page: Page) => page.locator('.details__seats');
+const dialog = (page: Page) => page.getByRole('dialog');
+const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text });
+const detailOf = (id: number, day = '07') => `/scheduleDetail/${id}/${day}/fullList`;
+
+async function closeDialog(page: Page, label = 'Close') {
+  await dialog(page).getByRole('button', { name: label }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+/** A signed-in visitor whose phone has loaded the programme and the profile, then opens `path`. */
+async function visitorOn(page: Page, login: LoginResult, path: string, locale: 'en-uk' | 'it' = 'en-uk') {
+  await signedInOnDevice(page, login, ['subscriber'], locale);
+  const profileLoaded = page.waitForResponse((r) => r.url().includes(`/companion/v1/users/${login.id_user}`) && r.request().method() === 'GET');
+  await page.goto('/#/schedule');
+  await expect(page.locator('.schedule-card').first()).toBeVisible();
+  await profileLoaded;
+  await page.evaluate((hash) => void (window.location.hash = hash), path);
+  await expect.poll(() => hashPath(page)).toBe(path);
+}
+
+/** The catalogue as the site sends it, changed by `edit` on its way to the app. */
+async function editCatalogue(page: Page, request: APIRequestContext, edit: (events: Record<string, unknown>[]) => void) {
+  const response = await request.get(`${API_BASE}/tribe/events/v1/events`, { params: { per_page: '500' } });
+  const body = (await response.json()) as { events: Record<string, unknown>[] };
+  edit(body.events);
+  await page.route('**/tribe/events/v1/events?**', (route: Route) => route.fulfill({ json: body }));
+  return body.events;
+}
+
+test.describe('seats after a booking', () => {
+  test('booking three children and unbooking shows the free seats the website answers with', async ({ page, visitorLogin }) => {
+    await visitorOn(page, visitorLogin, detailOf(EVENTS.roomyKids.id, '08'));
+    await bookingBox(page).click();
+    await dialog(page).locator('.q-rating__icon-container').nth(2).click();
+    const booked = page.waitForResponse((r) => r.url().endsWith('/bookings') && r.request().method() === 'POST');
+    await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+    await expect(dialog(page).filter({ hasText: 'How many kids?' })).toHaveCount(0);
+    const afterBooking = (await (await booked).json()) as { post_available_seats: string };
+    await closeDialog(page);
+    await expect(seatsLine(page)).toHaveText(`Available Seats: ${afterBooking.post_available_seats}`);
+    await page.screenshot({ path: 'test-results/screens/detail-booked-en-uk.png' });
+
+    const unbooked = page.waitForResponse((r) => r.url().includes('/bookings/') && r.request().method() === 'DELETE');
+    await bookingBox(page).click();
+    const afterUnbooking = (await (await unbooked).json()) as { post_available_seats: string };
+    await closeDialog(page);
+    // The three seats the booking took came back, not the one the screen held.
+    await expect(seatsLine(page)).toHaveText(`Available Seats: ${afterUnbooking.post_available_seats}`);
+  });
+
+  test('the seat figure and the moved favourite are saved on the device like every other change', async ({ page, request, visitorLogin }) => {
+    await apiFavourite(request, visitorLogin, EVENTS.roomy.id);
+    await visitorOn(page, visitorLogin, detailOf(EVENTS.roomy.id));
+    await expect(favouriteBox(page)).toHaveAttribute('aria-checked', 'true');
+    const booked = page.waitForResponse((r) => r.url().endsWith('/bookings') && r.request().method() === 'POST');
+    await bookingBox(page).click();
+    const { post_available_seats: seats } = (await (await booked).json()) as { post_available_seats: string };
+    await closeDialog(page);
+
+    // Without a network the app shows what it saved.
+    await page.route('**/wp-json/**', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expect(page.getByRole('heading', { name: EVENTS.roomy.title })).toBeVisible();
+    await expect(seatsLine(page)).toHaveText(`Available Seats: ${seats}`);
+    await expect(bookingBox(page)).toHaveAttribute('aria-checked', 'true');
+    await expect(favouriteBox(page)).toHaveCount(0);
+  });
+});
+
+test('going from one detail address straight to another shows the other event, and history brings the first back', async ({ page, request, visitorLogin }) => {
+  await apiFavourite(request, visitorLogin, EVENTS.roomy.id);
+  await visitorOn(page, visitorLogin, detailOf(EVENTS.roomy.id));
+  await expect(page.getByRole('heading', { name: EVENTS.roomy.title })).toBeVisible();
+  await expect(favouriteBox(page)).toHaveAttribute('aria-checked', 'true');
+  await expect(bookingBox(page)).toBeVisible();
+
+  await page.evaluate((hash) => void (window.location.hash = hash), detailOf(EVENTS.keynote.id));
+  await expect(page.getByRole('heading', { name: EVENTS.keynote.title })).toBeVisible();
+  await expect(page.getByRole('heading', { name: EVENTS.roomy.title })).toHaveCount(0);
+  await expect(favouriteBox(page)).toHaveAttribute('aria-checked', 'false');
+  // Reservations are closed at the keynote: no booking box and no seats line.
+  await expect(bookingBox(page)).toHaveCount(0);
+  await expect(seatsLine(page)).toHaveCount(0);
+
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: EVENTS.roomy.title })).toBeVisible();
+  await expect(favouriteBox(page)).toHaveAttribute('aria-checked', 'true');
+});
+
+test.describe('an answer lost on the way back', () => {
+  test('a booking the website made but whose answer was lost shows as booked', async ({ page, request, visitorLogin }) => {
+    await visitorOn(page, visitorLogin, detailOf(EVENTS.roomy.id), 'it');
+    await page.route('**/companion/v1/users/*/bookings', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await bookingBox(page).click();
+    await expect(toast(page, "Impossibile raggiungere il sito dell'evento")).toBeVisible();
+    await expect(bookingBox(page)).toHaveAttribute('aria-checked', 'true');
+    await expect(bookingBox(page)).toContainText("L'evento è prenotato");
+    await page.screenshot({ path: 'test-results/screens/detail-lost-answer-it.png' });
+    expect((await apiProfile(request, visitorLogin)).confirmed_events.map((e) => Number(e.event_ID))).toEqual([EVENTS.roomy.id]);
+  });
+
+  test('a favourite the website took but whose answer was lost shows as a favourite', async ({ page, visitorLogin }) => {
+    await visitorOn(page, visitorLogin, detailOf(EVENTS.noImage.id));
+    await page.route('**/companion/v1/users/*/favourites', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await favouriteBox(page).click();
+    await expect(toast(page, 'The event website cannot be reached')).toBeVisible();
+    await expect(favouriteBox(page)).toHaveAttribute('aria-checked', 'true');
+    await expect(favouriteBox(page).locator('.q-checkbox__inner')).toHaveClass(/text-amber-5/);
+  });
+});
+
+test.describe('a detail address opened on a fresh start', () => {
+  test('loads the programme first and shows the event', async ({ page }) => {
+    await openApp(page, `/#${detailOf(EVENTS.noSpeaker.id, '08')}`);
+    await expect(page.getByRole('heading', { name: EVENTS.noSpeaker.title })).toBeVisible();
+    await expect(seatsLine(page)).toHaveCount(0);
+    await expect(toast(page, 'An error occurred')).toHaveCount(0);
+    await expect(page.getByRole('link', { name: 'Sign In' })).toBeVisible();
+  });
+
+  test('shows its event to a signed-in visitor with the boxes of the profile', async ({ page, request, visitorLogin }) => {
+    await apiBook(request, visitorLogin, EVENTS.roomy.id);
+    await signedInOnDevice(page, visitorLogin, ['subscriber']);
+    await page.goto(`/#${detailOf(EVENTS.roomy.id)}`);
+    await expect(page.getByRole('heading', { name: EVENTS.roomy.title })).toBeVisible();
+    await expect(bookingBox(page)).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('of an event the programme does not hold still says "An error occurred"', async ({ page }) => {
+    await openApp(page, `/#${detailOf(987654)}`);
+    await expect(toast(page, 'An error occurred')).toBeVisible();
+    await expect(page.locator('h1')).toHaveCount(0);
+    await expect(page.getByRole('link', { name: 'Back to Events' })).toBeVisible();
+  });
+
+  test('without a network says "An error occurred"', async ({ page }) => {
+    await page.route('**/wp-json/**', (route) => route.abort('internetdisconnected'));
+    await openApp(page, `/#${detailOf(EVENTS.roomy.id)}`);
+    await expect(toast(page, 'An error occurred')).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Back to Events' })).toBeVisible();
+  });
+});
+
+test('every catalogue link that opens elsewhere keeps no hold on the app', async ({ page, request }) => {
+  await editCatalogue(page, request, (events) => {
+    const event = events.find((e) => e.id === EVENTS.noSpeaker.id)!;
+    event.description = [
+      '<p><a href="https://example.org/a" target="_BLANK">shouting</a>',
+      '<a href="https://example.org/b" target="partner-site">named</a>',
+      '<a href="https://example.org/c" target=" _blank ">spaced</a>',
+      '<a href="https://example.org/d" target="_blank" rel="opener">asks for the opener</a></p>',
+    ].join(' ');
+  });
+  await openApp(page, `/#${detailOf(EVENTS.noSpeaker.id, '08')}`);
+  const links = page.locator('.event-about a[target]');
+  await expect(links).toHaveCount(4);
+  for (const rel of await links.evaluateAll((anchors) => anchors.map((a) => a.getAttribute('rel')))) expect(rel).toBe('noopener noreferrer');
+});
+
+test.describe('a title of 100,000 characters without a space', () => {
+  const LONG = 'W'.repeat(100_000);
+
+  test('the card and the detail screen stay within the screen and answer taps', async ({ page, request }) => {
+    const events = await editCatalogue(page, request, (list) => {
+      const first = list.filter((e) => String(e.start_date).startsWith('2019-09-07')).sort((a, b) => String(a.start_date).localeCompare(String(b.start_date)))[0];
+      first.title = LONG;
+    });
+    const long = events.find((e) => e.title === LONG)!;
+    await openApp(page, '/#/schedule/07/fullList');
+    const card = page.locator(`.schedule-card[data-event-id="${long.id}"]`);
+    await expect(card).toBeVisible();
+    const cardBox = (await card.boundingBox())!;
+    expect(cardBox.x).toBeGreaterThanOrEqual(0);
+    expect(cardBox.x + cardBox.width).toBeLessThanOrEqual(390);
+
+    await card.locator('.schedule-card__times').tap();
+    await expect.poll(() => hashPath(page)).toBe(detailOf(Number(long.id)));
+    const heading = page.locator('h1 .heading__text');
+    await expect(heading).toBeVisible();
+    const headingBox = (await heading.boundingBox())!;
+    expect(headingBox.x + headingBox.width).toBeLessThanOrEqual(390);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+    await page.screenshot({ path: 'test-results/screens/detail-long-title-en-uk.png' });
+    await page.getByRole('link', { name: 'Back to Events' }).tap();
+    await expect.poll(() => hashPath(page)).toBe('/schedule/07/fullList');
+    await expect(card).toBeVisible();
+  });
+
+  test('in Italian too', async ({ page, request }) => {
+    await editCatalogue(page, request, (list) => {
+      list.find((e) => e.id === EVENTS.roomy.id)!.title = LONG;
+    });
+    await openApp(page, `/#${detailOf(EVENTS.roomy.id)}`, { locale: 'it' });
+    const heading = page.locator('h1 .heading__text');
+    await expect(heading).toBeVisible();
+    expect((await heading.boundingBox())!.width).toBeLessThanOrEqual(390);
+    await expect(page.locator('.app-loading')).toBeHidden();
+    await page.screenshot({ path: 'test-results/screens/detail-long-title-it.png' });
+    await page.getByRole('link', { name: 'Torna agli eventi' }).tap();
+    await expect.poll(() => hashPath(page)).toBe('/schedule/07/fullList');
+  });
+});
+

@@ -1,0 +1,79 @@
+// Journeys of a session's ends: signing out ends the session on the website too, a sign-in is all or
+// nothing, and a session the website has ended signs the phone out with a word of why.
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, hashPath, apiLogin, API_BASE, type LoginResult } from './fixtures';
+import { signedInOnDevice } from './support/device';
+
+const screen = (page: Page) => page.locator('.q-page');
+const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text });
+
+async function openMenu(page: Page) {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const menu = page.locator('.q-drawer nav');
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+async function signInOnScreen(page: Page, username: string, password: string) {
+  await screen(page).getByLabel('Username', { exact: true }).fill(username);
+  await screen(page).getByLabel('Password', { exact: true }).fill(password);
+  await screen(page).getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+const profileStatus = async (request: Parameters<typeof apiLogin>[0], login: LoginResult) =>
+  (await request.get(`${API_BASE}/companion/v1/users/${login.id_user}`, { headers: { Authorization: `Bearer ${login.token}` } })).status();
+
+test('signing out ends the session on the website as well', async ({ page, request, visitor }) => {
+  await openApp(page, '/#/signin');
+  const signedIn = page.waitForResponse((r) => r.url().endsWith('/companion/v1/login'));
+  await signInOnScreen(page, visitor.username, visitor.password);
+  const login = (await (await signedIn).json()) as LoginResult;
+  await expect.poll(() => hashPath(page)).toBe('/home');
+  expect(await profileStatus(request, login)).toBe(200);
+
+  const signOut = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/companion/v1/logout'));
+  await (await openMenu(page)).getByRole('button', { name: 'Logout' }).click();
+  expect((await signOut).headers().authorization).toBe(`Bearer ${login.token}`);
+  await expect(toast(page, 'You are logged out!')).toBeVisible();
+  await expect.poll(() => profileStatus(request, login)).toBe(401);
+});
+
+test('signing out without a network still signs the phone out at once', async ({ page, request, visitorLogin }) => {
+  await signedInOnDevice(page, visitorLogin, ['subscriber']);
+  await openApp(page, '/#/home');
+  await page.route('**/companion/v1/logout', () => undefined);
+  await (await openMenu(page)).getByRole('button', { name: 'Logout' }).click();
+  await expect(toast(page, 'You are logged out!')).toBeVisible();
+  await expect((await openMenu(page)).getByRole('link', { name: 'Login' })).toBeVisible();
+  expect(await profileStatus(request, visitorLogin)).toBe(200);
+});
+
+test('a sign-in whose profile cannot be loaded leaves nobody signed in', async ({ page, visitor }) => {
+  await page.route('**/companion/v1/users/*', (route) =>
+    route.fulfill({ status: 500, json: { code: 'internal', message: 'Profile store offline.', data: { status: 500 } } }));
+  await openApp(page, '/#/signin');
+  await signInOnScreen(page, visitor.username, visitor.password);
+  await expect(toast(page, 'Access forbidden')).toBeVisible();
+  expect(hashPath(page)).toBe('/signin');
+  await expect((await openMenu(page)).getByRole('link', { name: 'Login' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.goto('/#/profile');
+  await expect.poll(() => hashPath(page)).toBe('/signin');
+});
+
+for (const locale of ['en-uk', 'it'] as const) {
+  test(`a session the website ended signs the phone out and says so (${locale})`, async ({ page, request, visitor }) => {
+    const login = await apiLogin(request, visitor.username, visitor.password);
+    await request.post(`${API_BASE}/companion/v1/logout`, { headers: { Authorization: `Bearer ${login.token}` } });
+    await signedInOnDevice(page, login, ['subscriber'], locale);
+    await page.goto('/#/schedule');
+    await expect(toast(page, locale === 'it' ? 'La sessione è scaduta: accedi di nuovo' : 'Your session has ended: please sign in again')).toBeVisible();
+    await expect(page.locator('.q-notification.bg-negative')).toHaveCount(0);
+    // The toast slides in: the picture is taken once it has settled.
+    await page.locator('.q-notification').first().evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((a) => a.finished)));
+    await page.screenshot({ path: `test-results/screens/session-ended-${locale}.png` });
+    await expect(page.locator('.schedule-card').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: locale === 'it' ? 'Favoriti' : 'Favorites' })).toHaveCount(0);
+    await expect((await openMenu(page)).getByRole('link', { name: locale === 'it' ? 'Accedi' : 'Login' })).toBeVisible();
+  });
+}

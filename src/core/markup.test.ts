@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { safeMarkup } from './markup';
+
+const anchors = (html: string) => {
+  const doc = new DOMParser().parseFromString(safeMarkup(html), 'text/html');
+  return [...doc.querySelectorAll('a')].map((a) => ({ target: a.getAttribute('target'), rel: a.getAttribute('rel') }));
+};
+
+describe('catalogue links', () => {
+  it.each([
+    ['_blank', '<a href="https://example.org" target="_blank">x</a>'],
+    ['_BLANK', '<a href="https://example.org" target="_BLANK">x</a>'],
+    ['a spaced _blank', '<a href="https://example.org" target=" _blank ">x</a>'],
+    ['a window name', '<a href="https://example.org" target="partners">x</a>'],
+    ['_top', '<a href="https://example.org" target="_top">x</a>'],
+    ['a rel asking for the opener', '<a href="https://example.org" target="_blank" rel="opener">x</a>'],
+    ['a TARGET in capitals', '<A HREF="https://example.org" TARGET="_Blank">x</A>'],
+  ])('with the target %s keep no hold on the app', (_case, html) => {
+    expect(anchors(html)).toEqual([{ target: expect.any(String), rel: 'noopener noreferrer' }]);
+  });
+
+  it('without a target stay as they are', () => {
+    expect(anchors('<a href="/schedule">x</a>')).toEqual([{ target: null, rel: null }]);
+  });
+
+  it('lose scripts, handlers and script addresses', () => {
+    const clean = safeMarkup('<p onclick="x()">a<script>alert(1)</script><a href="javascript:alert(1)" target="_blank">b</a></p>');
+    expect(clean).not.toMatch(/script|onclick|javascript/i);
+    expect(clean).toContain('rel="noopener noreferrer"');
+  });
+});

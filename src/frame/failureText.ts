@@ -1,0 +1,39 @@
+import { useI18n } from 'vue-i18n';
+import type { QNotifyCreateOptions } from 'quasar';
+import { noAnswerOf, type NoAnswer } from 'src/core/services/ServiceError';
+import type { AppLocale } from 'src/core/locale';
+
+// When no answer arrived, the website cannot have refused anything: every screen says so in these
+// words instead of its own refusal text, which would blame the user (wrong password, bad name).
+export const messages: Record<AppLocale, Record<NoAnswer, string>> = {
+  'en-uk': {
+    unreachable: 'The event website cannot be reached',
+    'timed-out': 'The event website did not answer in time',
+  },
+  it: {
+    unreachable: "Impossibile raggiungere il sito dell'evento",
+    'timed-out': "Il sito dell'evento non ha risposto in tempo",
+  },
+};
+
+/** The texts of failures where no answer arrived, in the app's current language. */
+export function useFailureText() {
+  const { locale } = useI18n({ useScope: 'global' });
+  const table = () => messages[locale.value as AppLocale] ?? messages.it;
+
+  /** What to say when no answer arrived; null for a failure the website answered. */
+  const noAnswerText = (failure: unknown): string | null => {
+    const why = noAnswerOf(failure);
+    return why ? table()[why] : null;
+  };
+
+  /** The screen's own toast for a refusal; a failure without an answer says so instead. */
+  const failureToast = (failure: unknown, refusal: QNotifyCreateOptions): QNotifyCreateOptions => {
+    const text = noAnswerText(failure);
+    if (text === null) return refusal;
+    const { caption: _caption, ...rest } = refusal;
+    return { ...rest, message: text };
+  };
+
+  return { noAnswerText, failureToast };
+}

@@ -91,6 +91,8 @@ export async function siteRoutes(app: FastifyInstance, { mailer, appDir, publicD
     index: ['index.html'],
     redirect: true,
     wildcard: true,
+    // Never serve dot files (an editor's or git's leftovers in a served folder).
+    dotfiles: 'ignore',
     setHeaders(res, path) {
       // The app shell must be fetched again after each build; the hashed assets never change.
       if (path.endsWith('.html')) res.header('cache-control', 'no-cache');

@@ -6,13 +6,12 @@ import { chromium, type Browser, type Page, type Request } from '@playwright/tes
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createRequire } from 'node:module';
+import jsQR from 'jsqr';
 import QRCode from 'qrcode';
 import {
-  test, expect, openApp, apiLogin, registerVisitor, hashPath, DEMO_ACCOUNTS, E2E_BASE_URL, API_BASE, EVENTS,
+  test, expect, openApp, apiBook, apiLogin, registerVisitor, hashPath, signedInOnDevice, DEMO_ACCOUNTS, E2E_BASE_URL, API_BASE, EVENTS,
   type AppLocale, type LoginResult,
 } from './fixtures';
-import { STATE_VERSION, USER_KEY } from '../src/core/store/persistence';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -69,18 +68,6 @@ function writeCameraVideo(dir: string, code: Luma, { emptySeconds = 3, codeSecon
     ...Array.from({ length: codeSeconds * FPS }, () => frame(code)).flat(),
   ]));
   return file;
-}
-
-/** Puts a sign-in on the device as the app saves it, with the language, before the app starts. */
-async function signedInOnDevice(page: Page, login: LoginResult, roles: string[], locale: AppLocale = 'en-uk') {
-  const state = { id: login.id_user, api_token: login.token, username: login.username, qrcode: `${login.id_user};${login.username}`, roles };
-  await page.addInitScript(({ key, value, lang }) => {
-    if (window.sessionStorage.getItem('e2e:signed-in')) return;
-    window.sessionStorage.setItem('e2e:signed-in', '1');
-    window.localStorage.setItem(key, value);
-    window.localStorage.setItem('lang', lang);
-    window.localStorage.setItem('firstBoot', 'false');
-  }, { key: USER_KEY, value: JSON.stringify({ version: STATE_VERSION, state }), lang: locale });
 }
 
 /** Keeps every camera stream the page opens, so a journey can tell whether one is still live. */
@@ -180,7 +167,9 @@ test.describe('staff scan codes through the camera', () => {
 
   test('at an event for children three seats set before the code are sent, and stay three for the next code', async ({ request }) => {
     const visitor = await registerVisitor(request);
-    const eventID = EVENTS.kidsThreeSeats.id;
+    const eventID = EVENTS.roomyKids.id;
+    // The site admits at an event with reservations those who booked it, up to the seats booked.
+    await apiBook(request, await apiLogin(request, visitor.username, visitor.password), eventID, 3);
     const page = await staffPhoneSeeing(qrPicture(`${visitor.id};${visitor.username}`), await staffLogin(request), { locale: 'it' });
     const sent = recordCheckIns(page);
 
@@ -245,6 +234,7 @@ test.describe('staff scan codes through the camera', () => {
     });
 
     const eventID = EVENTS.roomyKids.id;
+    await apiBook(request, visitorLogin, eventID, 1);
     const staffPage = await staffPhoneSeeing(pictureOfPixels(drawn.pixels, drawn.width, drawn.height), await staffLogin(request));
     const answer = staffPage.waitForResponse((response) => response.url().endsWith('/companion/v1/checkins'), { timeout: 20_000 });
     await staffPage.goto(`/#/scanner/${eventID}/true`);
@@ -266,8 +256,6 @@ test.describe('staff scan codes through the camera', () => {
 });
 
 test.describe('the visitor\'s own code', () => {
-  const jsqrFile = createRequire(import.meta.url).resolve('jsqr');
-
   for (const locale of ['en-uk', 'it'] as const) {
     test(`draws exactly id;username, 250 pixels square (${locale})`, async ({ page, request, visitor }) => {
       const login = await apiLogin(request, visitor.username, visitor.password);
@@ -277,13 +265,12 @@ test.describe('the visitor\'s own code', () => {
       await expect(page.getByText(locale === 'it' ? /Mostra questo codice/ : /Show this code/)).toBeVisible();
       const canvas = page.locator('canvas[data-test="qr-code"]');
       await expect(canvas).toBeVisible();
-      await page.addScriptTag({ path: jsqrFile });
-      const read = await canvas.evaluate((element: HTMLCanvasElement) => {
-        const { width, height } = element;
-        const data = element.getContext('2d')!.getImageData(0, 0, width, height).data;
-        const decode = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR;
-        return { width, height, text: decode(data, width, height)?.data };
+      // Read here rather than in the page: the page's content-security policy admits no injected script.
+      const { width, height, pixels } = await canvas.evaluate((element: HTMLCanvasElement) => {
+        const { width: w, height: h } = element;
+        return { width: w, height: h, pixels: Array.from(element.getContext('2d')!.getImageData(0, 0, w, h).data) };
       });
+      const read = { width, height, text: jsQR(Uint8ClampedArray.from(pixels), width, height)?.data };
       expect(read).toEqual({ width: 250, height: 250, text: `${login.id_user};${login.username}` });
     });
   }

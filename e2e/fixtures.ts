@@ -9,6 +9,7 @@
 // (EVENTS.roomy, EVENTS.roomyKids) unless it is the one journey about the last seats.
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { CATEGORIES, DEMO_STAFF, DEMO_VISITOR } from '../server/seed/fixtures';
+import { STATE_VERSION, USER_KEY } from '../src/core/store/persistence';
 import { DEMO_STAFF_PASSWORD, DEMO_VISITOR_PASSWORD, E2E_BASE_URL, REGISTRATION_KEY } from './support/settings';
 
 export { expect };
@@ -98,7 +99,7 @@ export interface Mail {
   sent_at: string;
 }
 
-/** The stand-in's outbox, newest first; `to` keeps only the mail to that address. */
+/** The stand-in's outbox, newest first; `to` keeps only the mail to that address (the journeys run on its machine). */
 export async function readOutbox(request: APIRequestContext, to?: string): Promise<Mail[]> {
   const response = await request.get(`${E2E_BASE_URL}/outbox.json`, { params: to ? { to } : {} });
   return json<Mail[]>(response, 'Reading the outbox');
@@ -110,6 +111,13 @@ export function credentialsIn(mail: Mail): { username: string; password: string 
   const password = /^Password: (.+)$/m.exec(mail.body)?.[1];
   if (!username || !password) throw new Error(`No credentials in the mail "${mail.subject}"`);
   return { username, password };
+}
+
+/** The one-time link of a password-reset mail, to the site's page with the "Send me a new password" button. */
+export function resetLinkIn(mail: Mail): string {
+  const link = /^(https?:\/\/\S+\/password-reset\/confirm\?token=[A-Za-z0-9_-]+)$/m.exec(mail.body)?.[1];
+  if (!link) throw new Error(`No reset link in the mail "${mail.subject}"`);
+  return link;
 }
 
 /** Waits for the newest mail to `to` that `accept` takes (the site writes it before it answers). */
@@ -218,6 +226,18 @@ export async function seatsOf(request: APIRequestContext, eventID: number): Prom
   const event = events.find((e) => e.id === eventID);
   if (!event) throw new Error(`No event ${eventID} in the catalogue`);
   return event.post_available_seats;
+}
+
+/** Puts a sign-in on the device as the app saves it, with the language, before the app starts. */
+export async function signedInOnDevice(page: Page, login: LoginResult, roles: string[], locale: AppLocale = 'en-uk') {
+  const state = { id: login.id_user, api_token: login.token, username: login.username, qrcode: `${login.id_user};${login.username}`, roles };
+  await page.addInitScript(({ key, value, lang }) => {
+    if (window.sessionStorage.getItem('e2e:signed-in')) return;
+    window.sessionStorage.setItem('e2e:signed-in', '1');
+    window.localStorage.setItem(key, value);
+    window.localStorage.setItem('lang', lang);
+    window.localStorage.setItem('firstBoot', 'false');
+  }, { key: USER_KEY, value: JSON.stringify({ version: STATE_VERSION, state }), lang: locale });
 }
 
 export interface JourneyFixtures {

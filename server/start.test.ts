@@ -2,7 +2,7 @@
 // SIGTERM reaches the started process alone (`node scripts/start.mjs` itself, or npm, which
 // forwards the signal to its child only), and when npm is killed outright. Linux: it reads the
 // process table with ps.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -58,9 +58,21 @@ const alive = (pid: number) => {
   }
 };
 
-const until = async (check: () => boolean | Promise<boolean>) => {
-  while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 100));
+/** Waits for `check` to hold; a stand-in that never stops fails here, with the processes still named. */
+const until = async (what: string, check: () => boolean | Promise<boolean>) => {
+  const deadline = Date.now() + 30_000;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`still waiting after 30 s: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 };
+
+/** Every process a case started, ended whatever the case's outcome. */
+const started = new Set<number>();
+afterEach(() => {
+  for (const pid of started) if (alive(pid)) process.kill(pid, 'SIGKILL');
+  started.clear();
+});
 
 const LAUNCHERS = {
   'node scripts/start.mjs': [process.execPath, ['scripts/start.mjs']],
@@ -89,25 +101,21 @@ describe('npm start', () => {
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    const exited = new Promise((resolve) => child.on('exit', resolve));
-    let below: number[] = [];
-    try {
-      await until(() => output.includes('is running') || child.exitCode !== null);
-      expect(output).toContain('is running');
-      below = descendants(child.pid!);
-      expect(below.length).toBeGreaterThan(0);
-      expect((await fetch(`http://127.0.0.1:${port}/wp-json/`)).status).toBe(200);
+    started.add(child.pid!);
+    await until('the start banner', () => output.includes('is running') || child.exitCode !== null);
+    expect(output).toContain('is running');
+    const below = descendants(child.pid!);
+    for (const pid of below) started.add(pid);
+    expect(below.length).toBeGreaterThan(0);
+    // The banner's API address answers.
+    expect((await fetch(`http://127.0.0.1:${port}/wp-json/`)).status).toBe(200);
 
-      process.kill(child.pid!, signal);
-      await exited;
-      await until(() => below.every((pid) => !alive(pid)));
-      expect(await portIsFree(port)).toBe(true);
-      expect(output).toMatch(/stand-in: stopped \(SIG(INT|TERM)\), database closed\./);
-      // Closing the last connection folds the write-ahead log into the database file and removes it.
-      expect(existsSync(join(dataDir, DB_FILE))).toBe(true);
-      expect(existsSync(join(dataDir, `${DB_FILE}-wal`))).toBe(false);
-    } finally {
-      for (const pid of [child.pid!, ...below]) if (alive(pid)) process.kill(pid, 'SIGKILL');
-    }
+    process.kill(child.pid!, signal);
+    await until(`${launcher} and the processes below it to end`, () => [child.pid!, ...below].every((pid) => !alive(pid)));
+    expect(await portIsFree(port)).toBe(true);
+    expect(output).toMatch(/stand-in: stopped \(SIG(INT|TERM)\), database closed\./);
+    // Closing the last connection folds the write-ahead log into the database file and removes it.
+    expect(existsSync(join(dataDir, DB_FILE))).toBe(true);
+    expect(existsSync(join(dataDir, `${DB_FILE}-wal`))).toBe(false);
   }, 90_000);
 });

@@ -194,6 +194,17 @@ describe('the site', () => {
     expect(page.body).not.toContain('<img src=x');
   });
 
+  it('lets the mailbox page follow the site\'s own reset links, and only those', async () => {
+    const token = 'T'.repeat(43);
+    const link = `${TEST_SITE_ROOT}/password-reset/confirm?token=${token}`;
+    createMailer(site.app.db).send('links@example.org', 'Links', [link, `https://evil.example/password-reset/confirm?token=${token}`, `${link}"><script>`]);
+    const page = (await site.app.inject({ method: 'GET', url: '/outbox?to=links@example.org' })).body;
+    expect(page.split(`<a href="${link}">`)).toHaveLength(3);
+    expect(page).toContain(`<a href="${link}">${link}</a>\n`);
+    expect(page).toContain(`<a href="${link}">${link}</a>&quot;&gt;&lt;script&gt;`);
+    expect(page).not.toContain('href="https://evil.example');
+  });
+
   it('shows the mailbox only to clients on this machine, whatever headers others send', async () => {
     for (const url of ['/outbox', '/outbox.json']) {
       for (const remoteAddress of ['127.0.0.1', '127.8.9.10', '::1', '::ffff:127.0.0.1']) {

@@ -84,8 +84,8 @@ export async function recoveryRoutes(app: FastifyInstance, options: RecoveryOpti
         mailer.send(user.email, 'Your Zorvane Innovation 2019 password reset link', [
           `Hello ${user.first_name},`,
           '',
-          'someone (we hope you) asked for a new password for your account. To get one, open this link within an hour',
-          'and press "Send me a new password":',
+          'someone (we hope you) asked for a new password for your account.',
+          'To get one, open this link within an hour and press "Send me a new password":',
           '',
           `${siteRoot}${CONFIRM_PATH}?token=${token}`,
           '',

@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { siteError } from '../errors';
 import type { Mailer } from '../mail';
+import { CONFIRM_PATH } from './recovery';
 import { hostPageHeaders } from '../site/csp';
 import { escapeHtml, htmlPage, PAGE_CSP } from '../site/html';
 import { eventPicture, knownPicture, PICTURE_NAME } from '../site/art';
@@ -55,10 +56,15 @@ export async function siteRoutes(app: FastifyInstance, options: SiteOptions) {
 
   app.get<OutboxQuery>('/outbox.json', { onRequest: mailboxReader, schema: { querystring: outboxQuery } }, async (request) => mail(request.query));
 
+  // The site's own reset links can be followed from the page; the rest of a mail stays text.
+  const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const resetLink = new RegExp(`${literally(escapeHtml(`${options.siteRoot}${CONFIRM_PATH}?token=`))}[A-Za-z0-9_-]{43}`, 'g');
+  const mailText = (body: string) => escapeHtml(body).replace(resetLink, (url) => `<a href="${url}">${url}</a>`);
+
   app.get<OutboxQuery>('/outbox', { onRequest: mailboxReader, schema: { querystring: outboxQuery } }, async (request, reply) => {
     const list = mail(request.query);
     const items = list.map((m) => `<article><div class="meta">To <strong>${escapeHtml(m.to)}</strong> · ${escapeHtml(m.sent_at)} UTC</div>
-<h2>${escapeHtml(m.subject)}</h2><pre>${escapeHtml(m.body)}</pre></article>`).join('\n');
+<h2>${escapeHtml(m.subject)}</h2><pre>${mailText(m.body)}</pre></article>`).join('\n');
     return reply.type('text/html; charset=utf-8').header('content-security-policy', PAGE_CSP).send(htmlPage('Outbox', `
 <h1>Outbox</h1><p>The demo site sends no real mail: every message it would send is kept here, newest first
 (also as <a href="/outbox.json">JSON</a>).</p>${items || '<p>No mail yet.</p>'}`));

@@ -7,7 +7,7 @@ import { now, type Db } from '../db';
 import { SiteError, siteError } from '../errors';
 import type { HashQueue } from '../hash-queue';
 import { WindowCounter, type RateLimits } from '../limits';
-import type { Mailer } from '../mail';
+import { credentialLines, type Mailer } from '../mail';
 import * as s from '../schemas';
 import { burnVerification, hashPassword, hashToken, newPassword, newToken, sameText, verifyPassword, type ScryptCost } from '../security';
 
@@ -196,8 +196,7 @@ export async function accountRoutes(app: FastifyInstance, options: AccountOption
           '',
           'your account for the Zorvane Innovation 2019 app is ready. Sign in with:',
           '',
-          `Username: ${record.username}`,
-          `Password: ${password}`,
+          ...credentialLines(record.username, password),
           '',
           'See you on the 7th and 8th of September 2019!',
         ]);

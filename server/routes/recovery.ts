@@ -9,7 +9,7 @@ import { now, type Db } from '../db';
 import { SiteError, siteError } from '../errors';
 import type { HashQueue } from '../hash-queue';
 import { WindowCounter, type RateLimits } from '../limits';
-import type { Mailer } from '../mail';
+import { credentialLines, type Mailer } from '../mail';
 import * as s from '../schemas';
 import { hashPassword, hashToken, newPassword, newToken, type ScryptCost } from '../security';
 import { PAGE_CSP } from '../site/html';
@@ -144,8 +144,7 @@ export async function recoveryRoutes(app: FastifyInstance, options: RecoveryOpti
           '',
           'here is the new password you asked for. Sign in with:',
           '',
-          `Username: ${user.username}`,
-          `Password: ${password}`,
+          ...credentialLines(user.username, password),
           '',
           'Your old password no longer works, and every device signed in with it has been signed out.',
         ]);

@@ -2,7 +2,7 @@
 // mailed credentials, password recovery and the profile.
 import type { Page } from '@playwright/test';
 import {
-  test, expect, openApp, hashPath, apiLogin, apiProfile, registerVisitor, uniqueUsername, waitForMail, credentialsIn, readOutbox,
+  test, expect, openApp, hashPath, apiLogin, apiProfile, registerVisitor, uniqueUsername, waitForMail, credentialsIn, readOutbox, resetLinkIn,
   CATEGORIES, type AppLocale,
 } from './fixtures';
 
@@ -116,7 +116,7 @@ test('a taken username shows the site\'s message and keeps the form', async ({ p
   await expect(page.locator('.app-loading')).toBeHidden();
 });
 
-test('password recovery mails a new password, and the old one no longer signs in', async ({ page, request, visitor }) => {
+test('password recovery mails a link whose button mails a new password; the old one works until then', async ({ page, request, visitor }) => {
   const before = (await readOutbox(request, visitor.email)).length;
   await openApp(page, '/#/signin');
   await screen(page).getByRole('button', { name: 'Forgot Password?' }).click();
@@ -126,8 +126,23 @@ test('password recovery mails a new password, and the old one no longer signs in
   await expect(toast(page, 'Check your mailbox')).toBeVisible();
   await expect(screen(page).getByLabel('Username', { exact: true })).toHaveValue('');
 
-  const mail = await waitForMail(request, visitor.email, (m) => m.subject.includes('new') && m.body.includes(visitor.username));
+  const linkMail = await waitForMail(request, visitor.email, (m) => m.subject.includes('reset link'));
   expect((await readOutbox(request, visitor.email)).length).toBe(before + 1);
+  expect(linkMail.body).not.toMatch(/^Password:/m);
+  // Until the link's button is pressed, the old password still signs in.
+  await apiLogin(request, visitor.username, visitor.password);
+
+  // The link opens the site's page, as from a mail program; only its button changes the password.
+  const mailbox = await page.context().newPage();
+  await mailbox.goto(resetLinkIn(linkMail));
+  await expect(mailbox.getByRole('heading', { name: 'A new password for your account' })).toBeVisible();
+  await apiLogin(request, visitor.username, visitor.password);
+  await mailbox.getByRole('button', { name: 'Send me a new password' }).click();
+  await expect(mailbox.getByRole('heading', { name: 'A new password is on its way' })).toBeVisible();
+  await mailbox.close();
+
+  const mail = await waitForMail(request, visitor.email, (m) => m.subject.includes('new') && m.body.includes(visitor.username));
+  expect((await readOutbox(request, visitor.email)).length).toBe(before + 2);
   const fresh = credentialsIn(mail);
   expect(fresh.password).not.toBe(visitor.password);
 

@@ -6,9 +6,9 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createRequire } from 'node:module';
+import jsQR from 'jsqr';
 import {
-  test, expect, openApp, apiLogin, registerVisitor, hashPath, DEMO_ACCOUNTS, E2E_BASE_URL, API_BASE, EVENTS,
+  test, expect, openApp, apiBook, apiLogin, registerVisitor, hashPath, DEMO_ACCOUNTS, E2E_BASE_URL, API_BASE, EVENTS,
   type AppLocale, type LoginResult,
 } from './fixtures';
 import { liveTracks, pictureOfPixels, qrPicture, recordCheckIns, watchCamera, writeCameraVideo, type Luma } from './support/camera';
@@ -77,7 +77,9 @@ test.describe('staff scan codes through the camera', () => {
 
   test('at an event for children three seats set before the code are sent, and stay three for the next code', async ({ request }) => {
     const visitor = await registerVisitor(request);
-    const eventID = EVENTS.kidsThreeSeats.id;
+    const eventID = EVENTS.roomyKids.id;
+    // The site admits at an event with reservations those who booked it, up to the seats booked.
+    await apiBook(request, await apiLogin(request, visitor.username, visitor.password), eventID, 3);
     const page = await staffPhoneSeeing(qrPicture(`${visitor.id};${visitor.username}`), await staffLogin(request), { locale: 'it' });
     const sent = recordCheckIns(page);
 
@@ -142,6 +144,7 @@ test.describe('staff scan codes through the camera', () => {
     });
 
     const eventID = EVENTS.roomyKids.id;
+    await apiBook(request, visitorLogin, eventID, 1);
     const staffPage = await staffPhoneSeeing(pictureOfPixels(drawn.pixels, drawn.width, drawn.height), await staffLogin(request));
     const answer = staffPage.waitForResponse((response) => response.url().endsWith('/companion/v1/checkins'), { timeout: 20_000 });
     await staffPage.goto(`/#/scanner/${eventID}/true`);
@@ -163,8 +166,6 @@ test.describe('staff scan codes through the camera', () => {
 });
 
 test.describe('the visitor\'s own code', () => {
-  const jsqrFile = createRequire(import.meta.url).resolve('jsqr');
-
   for (const locale of ['en-uk', 'it'] as const) {
     test(`draws exactly id;username, 250 pixels square (${locale})`, async ({ page, request, visitor }) => {
       const login = await apiLogin(request, visitor.username, visitor.password);
@@ -174,13 +175,12 @@ test.describe('the visitor\'s own code', () => {
       await expect(page.getByText(locale === 'it' ? /Mostra questo codice/ : /Show this code/)).toBeVisible();
       const canvas = page.locator('canvas[data-test="qr-code"]');
       await expect(canvas).toBeVisible();
-      await page.addScriptTag({ path: jsqrFile });
-      const read = await canvas.evaluate((element: HTMLCanvasElement) => {
-        const { width, height } = element;
-        const data = element.getContext('2d')!.getImageData(0, 0, width, height).data;
-        const decode = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR;
-        return { width, height, text: decode(data, width, height)?.data };
+      // Read here rather than in the page: the page's content-security policy admits no injected script.
+      const { width, height, pixels } = await canvas.evaluate((element: HTMLCanvasElement) => {
+        const { width: w, height: h } = element;
+        return { width: w, height: h, pixels: Array.from(element.getContext('2d')!.getImageData(0, 0, w, h).data) };
       });
+      const read = { width, height, text: jsQR(Uint8ClampedArray.from(pixels), width, height)?.data };
       expect(read).toEqual({ width: 250, height: 250, text: `${login.id_user};${login.username}` });
     });
   }

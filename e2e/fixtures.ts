@@ -98,7 +98,7 @@ export interface Mail {
   sent_at: string;
 }
 
-/** The stand-in's outbox, newest first; `to` keeps only the mail to that address. */
+/** The stand-in's outbox, newest first; `to` keeps only the mail to that address (the journeys run on its machine). */
 export async function readOutbox(request: APIRequestContext, to?: string): Promise<Mail[]> {
   const response = await request.get(`${E2E_BASE_URL}/outbox.json`, { params: to ? { to } : {} });
   return json<Mail[]>(response, 'Reading the outbox');
@@ -110,6 +110,13 @@ export function credentialsIn(mail: Mail): { username: string; password: string 
   const password = /^Password: (.+)$/m.exec(mail.body)?.[1];
   if (!username || !password) throw new Error(`No credentials in the mail "${mail.subject}"`);
   return { username, password };
+}
+
+/** The one-time link of a password-reset mail, to the site's page with the "Send me a new password" button. */
+export function resetLinkIn(mail: Mail): string {
+  const link = /^(https?:\/\/\S+\/password-reset\/confirm\?token=[A-Za-z0-9_-]+)$/m.exec(mail.body)?.[1];
+  if (!link) throw new Error(`No reset link in the mail "${mail.subject}"`);
+  return link;
 }
 
 /** Waits for the newest mail to `to` that `accept` takes (the site writes it before it answers). */

@@ -1,7 +1,8 @@
 // `npm start`: installs what is missing, builds the app against the stand-in's address, starts the
 // stand-in (which serves the app, the API and the mailbox) and prints where to go. Ctrl-C stops it.
-// Settings (environment): HOST, PORT, DATA_DIR, REGISTRATION_KEY, DEMO_VISITOR_PASSWORD,
-// DEMO_STAFF_PASSWORD, DEMO_EVENT_COUNT, SITE_ROOT (the address the app calls; default http://HOST:PORT).
+// Settings (environment): HOST, PORT, DATA_DIR, APP_DIR, REGISTRATION_KEY, DEMO_VISITOR_PASSWORD,
+// DEMO_STAFF_PASSWORD, DEMO_EVENT_COUNT, SITE_ROOT (the address the app calls; default
+// http://HOST:PORT), OUTBOX_PUBLIC, and the stand-in's own (server/main.ts).
 // Standard library only: it runs before anything is installed.
 import { spawn, spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +10,7 @@ import { dirname, join, resolve } from 'node:path';
 import { ensureInstalled } from './bootstrap.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
 ensureInstalled();
 
 const setting = (name, fallback) => (process.env[name] ? process.env[name] : fallback);
@@ -22,12 +24,14 @@ const registrationKey = setting('REGISTRATION_KEY', 'zorv2019');
 const visitorPassword = setting('DEMO_VISITOR_PASSWORD', 'demo2019');
 const staffPassword = setting('DEMO_STAFF_PASSWORD', 'staff2019');
 const dataDir = resolve(root, setting('DATA_DIR', '.data'));
+const appDir = resolve(root, setting('APP_DIR', 'dist'));
 // Listening on every interface: the app still needs one address to call.
 const browserHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
 const siteRoot = setting('SITE_ROOT', `http://${browserHost}:${port}`).replace(/\/+$/, '');
+const mailboxOpen = ['1', 'true'].includes(setting('OUTBOX_PUBLIC', '0'));
 
 console.log(`Building the app for ${siteRoot} ...`);
-const build = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], {
+const build = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn', '--outDir', appDir, '--emptyOutDir'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, VITE_SITE_ROOT: siteRoot, VITE_REGISTRATION_PASSWORD: registrationKey },
@@ -45,10 +49,14 @@ const server = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.
     ...process.env,
     HOST: host,
     PORT: port,
+    SITE_ROOT: siteRoot,
     DATA_DIR: dataDir,
+    APP_DIR: appDir,
     REGISTRATION_KEY: registrationKey,
     DEMO_VISITOR_PASSWORD: visitorPassword,
     DEMO_STAFF_PASSWORD: staffPassword,
+    // The app's map needs a few more allowances in its page's content-security policy.
+    MAPS_ENABLED: setting('MAPS_ENABLED', process.env.VITE_MAPS_API_KEY ? '1' : '0'),
   },
 });
 
@@ -61,8 +69,9 @@ server.stdout.on('data', (chunk) => {
   Zorvane Innovation 2019 is running.
 
     Open the app:  ${siteRoot}/
-    Mailbox:       ${siteRoot}/outbox   (the mail the site sends: new accounts' and new passwords)
-    API:           ${siteRoot}/wp-json/
+    Mailbox:       ${siteRoot}/outbox   (the mail the site sends: new accounts' passwords, password-reset links;
+                   ${mailboxOpen ? 'OPEN TO EVERY CLIENT (OUTBOX_PUBLIC=1)' : 'readable only from this machine; OUTBOX_PUBLIC=1 opens it to others'})
+    API:           ${siteRoot}/wp-json/   (an index of its routes)
 
     Demo accounts (username / password):
       visitor      demo  / ${visitorPassword}
@@ -73,13 +82,22 @@ server.stdout.on('data', (chunk) => {
 `);
 });
 
-// Ctrl-C reaches the server too (same process group); forwarding covers a signal sent to this
-// process alone. Either way this process waits for the server to close its database.
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    if (server.exitCode === null) server.kill(signal);
-  });
+// A stop comes as a signal to this process alone (npm forwards SIGINT and SIGTERM to the shell it
+// runs this script in, and that shell does not pass them on), as Ctrl-C to the whole process group,
+// or as the parent going away (npm or its shell ended or killed): each ends the stand-in, which
+// closes its database, and then this process.
+let stopping = false;
+function stop(signal) {
+  if (stopping) return;
+  stopping = true;
+  if (server.exitCode === null) server.kill(signal);
 }
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(signal));
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop('SIGTERM');
+}, 500).unref();
+
 server.on('exit', (code, signal) => {
   process.exit(code ?? (signal ? 1 : 0));
 });

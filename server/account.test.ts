@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, bearer, registration, startTestSite, type TestSite } from './testing';
+import { DEFAULT_RATE_LIMITS } from './limits';
 import { DEMO_VISITOR, EVENTS } from './seed/fixtures';
 
 describe('accounts', () => {
@@ -91,38 +92,24 @@ describe('accounts', () => {
     const update = {
       username: visitor.username, email: 'New.Address@Example.org', first_name: 'Anna Maria', last_name: "D'Ambrosio",
       user_age: 44, user_employment: 'worker', user_company: 'Rossi & Figli S.r.l.', user_role: 'CTO',
-      user_interests: ['Robotics', 'Space', 'Music', 'A category that no longer exists'],
+      user_interests: ['Robotics', 'Space', 'Music', 'Makers'],
     };
     const response = await site.json<Record<string, unknown>>({ method: 'PUT', url: `${API}/users/${login.id_user}`, headers: bearer(login.token), payload: update });
     expect(response.status).toBe(200);
     expect(response.body).toMatchObject({ ...update, user_age: '44', favourite_events: [], confirmed_events: [] });
+    // Interests are category names here as on registration.
+    const unknownInterest = await site.json<{ code: string }>({
+      method: 'PUT', url: `${API}/users/${login.id_user}`, headers: bearer(login.token),
+      payload: { ...update, first_name: 'Changed', user_interests: ['Robotics', 'Space', 'Music', 'A category that no longer exists'] },
+    });
+    expect(unknownInterest.status).toBe(400);
+    expect(unknownInterest.body.code).toBe('rest_invalid_param');
+    expect((await site.json<Record<string, unknown>>({ method: 'GET', url: `${API}/users/${login.id_user}`, headers: bearer(login.token) })).body)
+      .toMatchObject({ first_name: 'Anna Maria', user_interests: update.user_interests });
     const rename = await site.json({ method: 'PUT', url: `${API}/users/${login.id_user}`, headers: bearer(login.token), payload: { ...update, username: 'someone-else' } });
     expect(rename.status).toBe(400);
     const stealMail = await site.json({ method: 'PUT', url: `${API}/users/${login.id_user}`, headers: bearer(login.token), payload: { ...update, email: DEMO_VISITOR.email } });
     expect(stealMail.status).toBe(409);
-  });
-
-  it('recovers a password: 200 for any well-formed name, a new password by mail, old tokens revoked', async () => {
-    const visitor = await site.register();
-    const login = await site.login(visitor.username, visitor.password);
-    const mails = site.count('outbox');
-    const reset = await site.json({ method: 'POST', url: `${API}/password-reset`, payload: { username: visitor.username } });
-    expect(reset.status).toBe(200);
-    const unknown = await site.json({ method: 'POST', url: `${API}/password-reset`, payload: { username: 'no-such-person' } });
-    expect(unknown.status).toBe(200);
-    expect(unknown.body).toEqual(reset.body);
-    expect(site.count('outbox')).toBe(mails + 1);
-    const [mail] = (await site.json<{ to: string; body: string }[]>({ method: 'GET', url: `/outbox.json?to=${visitor.email}` })).body;
-    const password = /^Password: (.+)$/m.exec(mail.body)![1];
-    expect(password).not.toBe(visitor.password);
-    const old = await site.json({ method: 'GET', url: `${API}/users/${login.id_user}`, headers: bearer(login.token) });
-    expect(old.status).toBe(401);
-    const oldPassword = await site.json({ method: 'POST', url: `${API}/login`, payload: { username: visitor.username, password: visitor.password } });
-    expect(oldPassword.status).toBe(403);
-    await site.login(visitor.username, password);
-    for (const bad of ['', ' ', 'a;b', '<b>x</b>']) {
-      expect((await site.json({ method: 'POST', url: `${API}/password-reset`, payload: { username: bad } })).status).toBe(400);
-    }
   });
 
   it('limits failed sign-ins per account name and address, without locking out other accounts or addresses', async () => {
@@ -137,6 +124,47 @@ describe('accounts', () => {
     // Another account from the same address, and the same account from another address, still sign in.
     await site.demo();
     expect((await attempt(visitor.password, '10.0.0.7')).status).toBe(200);
+  });
+
+  it('counts failed sign-ins per account whatever form of the name is typed, and per typed text for no account', async () => {
+    const visitor = await site.register({ username: 'Carlo.Case', email: 'carlo.case@example.org' });
+    const attempt = (username: string, password = 'wrong') => site.json({ method: 'POST', url: `${API}/login`, payload: { username, password } });
+    expect((await attempt('Carlo.Case')).status).toBe(403);
+    expect((await attempt('CARLO.CASE')).status).toBe(403);
+    expect((await attempt('Carlo.Case@Example.org')).status).toBe(403);
+    for (const name of ['carlo.case', 'carlo.case@example.org']) expect((await attempt(name, visitor.password)).status, name).toBe(429);
+    // A name of no account is counted by its text, in any case.
+    for (const name of ['Ghost.Name', 'ghost.name', 'GHOST.NAME']) expect((await attempt(name)).status).toBe(403);
+    expect((await attempt('gHoSt.NaMe')).status).toBe(429);
+  });
+
+  it('counts attempts sent all at once before their passwords are checked, so none slips past the limit', async () => {
+    const visitor = await site.register();
+    const burst = await Promise.all(Array.from({ length: 12 }, () =>
+      site.json({ method: 'POST', url: `${API}/login`, payload: { username: visitor.username, password: 'wrong' }, remoteAddress: '10.9.9.9' })));
+    const statuses = burst.map((r) => r.status).sort();
+    expect(statuses).toEqual([403, 403, 403, ...Array(9).fill(429)]);
+  });
+
+  it('limits registrations per address, loosely enough for a venue\'s shared address (30 a minute)', async () => {
+    const venue = await startTestSite({ rateLimits: { registerPerAddress: DEFAULT_RATE_LIMITS.registerPerAddress } });
+    try {
+      expect(DEFAULT_RATE_LIMITS.registerPerAddress).toEqual({ max: 30, windowMs: 60_000 });
+      const signUp = (n: number, remoteAddress: string) => venue.json({
+        method: 'POST', url: `${API}/users`, payload: registration(`venue${n}x${remoteAddress.replaceAll('.', '')}`), remoteAddress,
+      });
+      const statuses = [];
+      for (let i = 0; i < 30; i++) statuses.push((await signUp(i, '10.1.1.1')).status);
+      expect(statuses).toEqual(Array(30).fill(201));
+      const refused = await signUp(30, '10.1.1.1');
+      expect(refused.status).toBe(429);
+      expect(refused.body).toMatchObject({ code: 'too_many_requests', data: { status: 429 } });
+      expect(refused.headers['retry-after']).toBeDefined();
+      expect((await signUp(31, '10.2.2.2')).status).toBe(201);
+      expect(venue.count('users')).toBe(2 + 31);
+    } finally {
+      await venue.close();
+    }
   });
 
   it('limits password recovery per account name and address', async () => {

@@ -17,6 +17,7 @@ describe('authorisation', () => {
     const r = await site.register();
     revoked = await site.login(r.username, r.password);
     await site.json({ method: 'POST', url: `${API}/password-reset`, payload: { username: r.username } });
+    await site.confirmReset(r.email);
   });
   afterAll(() => site.close());
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestSite, type TestSite } from './testing';
+import { startTestSite, TEST_SITE_ROOT, type TestSite } from './testing';
 import { CATEGORIES, EVENTS, TARGETS, VENUES } from './seed/fixtures';
 import { buildProgramme } from './seed/programme';
 
@@ -78,6 +78,20 @@ describe('the catalogue of the default programme', () => {
     // Every event refers to categories and venues of those lists.
     const ids = new Set(list.map((c) => c.id));
     expect(events.every((e) => e.categories.every((c) => ids.has(c.id)))).toBe(true);
+  });
+
+  it('builds its addresses from the configured site root, whatever Host a request claims', async () => {
+    const forged = { host: 'evil.example', 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' };
+    const [list, terms, places] = await Promise.all(['events', 'categories', 'venues'].map((name) =>
+      site.json<Record<string, unknown>>({ method: 'GET', url: `/wp-json/tribe/events/v1/${name}?per_page=500`, headers: forged })));
+    for (const response of [list, terms, places]) {
+      expect(response.status).toBe(200);
+      expect(response.text).not.toContain('evil.example');
+      expect(String(response.body.rest_url).startsWith(`${TEST_SITE_ROOT}/wp-json/tribe/events/v1/`)).toBe(true);
+    }
+    const pictured = (list.body.events as WireEvent[] & { rest_url: string; global_id: string }[]).find((e) => e.id === EVENTS.lastSeat.id)!;
+    expect((pictured.image as { url: string }).url.startsWith(`${TEST_SITE_ROOT}/wp-content/uploads/events/`)).toBe(true);
+    expect(pictured).toMatchObject({ rest_url: `${TEST_SITE_ROOT}/wp-json/tribe/events/v1/events/${EVENTS.lastSeat.id}`, global_id: `site.test?id=${EVENTS.lastSeat.id}` });
   });
 
   it('honours per_page up to 500 and refuses more, or anything but a number', async () => {

@@ -14,6 +14,13 @@ describe('check-ins and ratings', () => {
   });
   afterAll(() => site.close());
 
+  const book = async (login: { id_user: number; token: string }, eventID: number, seats: number) => {
+    const response = await site.json({
+      method: 'POST', url: `${API}/users/${login.id_user}/bookings`, headers: bearer(login.token), payload: { eventID: String(eventID), seats },
+    });
+    expect(response.status).toBe(201);
+  };
+
   const scan = (qrCode: string, eventID: string, numberSeats: number, userID = qrCode.split(';')[0]) =>
     site.json<{ message: string; seats: number }>({
       method: 'POST', url: `${API}/checkins`, headers: bearer(staff.token),
@@ -22,6 +29,7 @@ describe('check-ins and ratings', () => {
 
   it('records a check-in with the staff member, the seats and the time; a second one at that event is 409', async () => {
     const code = `${demo.id_user};demo`;
+    await book(demo, EVENTS.roomyKids.id, 3);
     const first = await scan(code, String(EVENTS.roomyKids.id), 3);
     expect(first.status).toBe(201);
     // The answer names the visitor, so staff can check the person in front of them.
@@ -58,6 +66,31 @@ describe('check-ins and ratings', () => {
     expect((await scan(code, String(EVENTS.kidsFull.id), 6)).status).toBe(400);
     expect((await scan(code, '123456', 1)).status).toBe(404);
     expect((await scan(code, String(EVENTS.keynote.id), 1)).status).toBe(201);
+  });
+
+  it('admits at an event with reservations only a visitor who booked it, with at most the seats booked', async () => {
+    const [booked, unbooked] = await Promise.all([site.register(), site.register()]);
+    const bookedLogin = await site.login(booked.username, booked.password);
+    await book(bookedLogin, EVENTS.roomyKids.id, 2);
+    await book(bookedLogin, EVENTS.roomy.id, 1);
+    const before = site.count('checkins');
+    const cases: [string, { id: number; username: string }, number, number, string, number][] = [
+      ['no booking, adults', unbooked, EVENTS.roomy.id, 1, 'not_booked', 409],
+      ['no booking, children', unbooked, EVENTS.roomyKids.id, 1, 'not_booked', 409],
+      ['five children on a booking of two', booked, EVENTS.roomyKids.id, 5, 'too_many_seats', 400],
+      ['three children on a booking of two', booked, EVENTS.roomyKids.id, 3, 'too_many_seats', 400],
+    ];
+    for (const [label, visitor, eventID, seats, code, status] of cases) {
+      const response = await scan(`${visitor.id};${visitor.username}`, String(eventID), seats);
+      expect(response.status, label).toBe(status);
+      expect(response.body, label).toMatchObject({ code, message: expect.any(String), data: { status } });
+    }
+    expect(site.count('checkins')).toBe(before);
+    // Within the booking they are admitted; the entrance and events without reservations admit everyone.
+    expect((await scan(`${booked.id};${booked.username}`, String(EVENTS.roomyKids.id), 1)).status).toBe(201);
+    expect((await scan(`${booked.id};${booked.username}`, String(EVENTS.roomy.id), 1)).status).toBe(201);
+    expect((await scan(`${unbooked.id};${unbooked.username}`, '0', 0)).status).toBe(201);
+    expect((await scan(`${unbooked.id};${unbooked.username}`, String(EVENTS.keynote.id), 1)).status).toBe(201);
   });
 
   it('takes ratings from staff: 201 with the rating, 404 for an unknown event, 400 for a score not 1-3', async () => {

@@ -84,10 +84,12 @@ describe('the app\'s service clients against the stand-in', () => {
     expect((taken as ServiceError).data).toMatchObject({ message: 'That username is already taken.' });
   });
 
-  it('AccountService recovers a password, and the old token stops working', async () => {
+  it('AccountService asks for a new password; once the mailed link is used the old token stops working', async () => {
     const { record, password } = await signUp('contract.two');
     const login = await accounts.login(record.username, password);
     await accounts.forgotPassword(record.username);
+    await expect(accounts.getUser(login.id_user, login.token)).resolves.toMatchObject({ username: record.username });
+    await site.confirmReset(record.email);
     await expect(accounts.getUser(login.id_user, login.token)).rejects.toMatchObject({ status: 401 });
     await expect(accounts.forgotPassword('')).rejects.toBeInstanceOf(ServiceError);
   });
@@ -114,6 +116,7 @@ describe('the app\'s service clients against the stand-in', () => {
     const staff = await accounts.login('staff', DEMO_STAFF_PASSWORD_DEFAULT);
     const demo = await accounts.login('demo', DEMO_VISITOR_PASSWORD_DEFAULT);
     const qrCode = `${demo.id_user};${demo.username}`;
+    await accounts.setConfirmation({ userID: demo.id_user, token: demo.token, eventID: EVENTS.roomyKids.id, seats: 2 });
     await accounts.scanQRcode({ qrCode, userID: String(demo.id_user), eventID: '0', numberSeats: 0, token: staff.token });
     await accounts.scanQRcode({ qrCode, userID: String(demo.id_user), eventID: String(EVENTS.roomyKids.id), numberSeats: 2, token: staff.token });
     await expect(accounts.scanQRcode({ qrCode, userID: String(demo.id_user), eventID: String(EVENTS.roomyKids.id), numberSeats: 2, token: staff.token }))

@@ -116,6 +116,16 @@ const MIGRATIONS: string[] = [
     sent_at TEXT NOT NULL
   );
   `,
+  `
+  CREATE TABLE reset_links (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    used_at TEXT
+  );
+  CREATE INDEX reset_links_by_user ON reset_links (user_id);
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -2,17 +2,22 @@
 // mailbox, the site pages the app links to, and the built app at "/". See ARCHITECTURE.md section 5.
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import { createAccountLookup } from './accounts';
 import { createAuth } from './auth';
 import { createCatalogue } from './catalogue';
+import { connectionOptions, DEFAULT_CONNECTION_LIMITS, limitServer, type ConnectionLimits } from './connections';
 import { openDatabase, type Db } from './db';
 import { errorBody, handleError } from './errors';
+import { DEFAULT_HASH_QUEUE, HashQueue, type HashQueueLimits } from './hash-queue';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './limits';
 import { createMailer } from './mail';
 import { accountRoutes } from './routes/account';
+import { apiIndex } from './routes/api-index';
 import { catalogueRoutes } from './routes/catalogue';
+import { recoveryRoutes } from './routes/recovery';
 import { siteRoutes } from './routes/site';
 import { SCRYPT_COST, type ScryptCost } from './security';
 import {
@@ -27,6 +32,12 @@ export const REPO_ROOT = join(here, '..');
 export interface ServerOptions {
   /** Folder of the SQLite database; created and seeded on first start. */
   dataDir: string;
+  /**
+   * The site's public address (scheme, host, port, maybe a path): the catalogue's picture and REST
+   * addresses, the links in mails and the host page's policy are built from it, never from a
+   * request's Host header.
+   */
+  siteRoot: string;
   /** What a registration's `password` must be (the app's registration password setting). */
   registrationKey?: string;
   demoVisitorPassword?: string;
@@ -40,11 +51,32 @@ export interface ServerOptions {
   /** scrypt cost of new hashes; tests may lower it for speed. */
   scryptCost?: ScryptCost;
   rateLimits?: Partial<RateLimits>;
-  /** The site's public address, for absolute picture addresses; default: taken from the request. */
-  siteRoot?: string;
+  /** Password hashes in flight and waiting. */
+  hashQueue?: Partial<HashQueueLimits>;
+  /** Time-outs and the cap on open connections. */
+  connections?: Partial<ConnectionLimits>;
+  /** Serve the mailbox (/outbox, /outbox.json) to every client, not only to loopback ones. */
+  outboxPublic?: boolean;
+  /** The app was built with a maps key: its host page's policy allows the maps library's styles and fonts. */
+  mapsEnabled?: boolean;
   bodyLimit?: number;
   tokenLifetimeMs?: number;
+  resetLinkLifetimeMs?: number;
   logger?: FastifyServerOptions['logger'];
+}
+
+/** "https://site.example/path/" → "https://site.example/path"; anything but an http(s) address is refused. */
+export function normaliseSiteRoot(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`The site root "${value}" is not an address.`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.search || url.hash || url.username || url.password) {
+    throw new Error(`The site root "${value}" must be a plain http(s) address, without query, fragment or credentials.`);
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
 }
 
 export const DEFAULT_DEV_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
@@ -56,6 +88,8 @@ declare module 'fastify' {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const siteRoot = normaliseSiteRoot(options.siteRoot);
+  const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
   const db = openDatabase(options.dataDir);
   const scryptCost = options.scryptCost ?? SCRYPT_COST;
   const rateLimits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
@@ -73,12 +107,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: options.bodyLimit ?? 16 * 1024,
+    ...connectionOptions(connections),
     // Closed schemas refuse unknown fields (Fastify's default would quietly drop them) and types
     // are never coerced: "5" is not a number.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
   });
   // The API speaks JSON only: Fastify's plain-text parser would hand a string to the schemas.
   app.removeContentTypeParser('text/plain');
+  limitServer(app.server, connections);
   app.decorate('db', db);
   app.decorateRequest('caller', null);
   app.addHook('onClose', async () => db.close());
@@ -91,9 +127,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
+    if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'no-referrer');
     return payload;
   });
+  // A preflight needs an Origin and the method it asks for; the CORS plugin would refuse one
+  // without them in plain text, so it is refused here, in the site's format.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'OPTIONS' || (request.headers.origin && request.headers['access-control-request-method'])) return;
+    return reply.status(400).send(errorBody(400, 'rest_invalid_preflight', 'A preflight request needs the Origin and Access-Control-Request-Method headers.'));
+  });
+  apiIndex(app, siteRoot);
 
   await app.register(cors, {
     origin: options.devOrigins ?? DEFAULT_DEV_ORIGINS,
@@ -117,25 +160,29 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return handleError(error as Error, request, reply);
   });
 
-  const originOf = (request: FastifyRequest) => {
-    if (options.siteRoot) return options.siteRoot.replace(/\/+$/, '');
-    const host = /^[A-Za-z0-9.-]+(?::[0-9]{1,5})?$|^\[[0-9a-fA-F:]+\](?::[0-9]{1,5})?$/.test(request.host) ? request.host : '127.0.0.1';
-    return `${request.protocol}://${host}`;
-  };
   const auth = createAuth(db);
+  const accounts = createAccountLookup(db);
   const catalogue = createCatalogue(db);
   const mailer = createMailer(db);
+  const hashes = new HashQueue({ ...DEFAULT_HASH_QUEUE, ...options.hashQueue });
 
-  await app.register(catalogueRoutes, { db, auth, catalogue, originOf });
+  await app.register(catalogueRoutes, { db, auth, catalogue, siteRoot });
   await app.register(accountRoutes, {
-    db, auth, catalogue, mailer, scryptCost, rateLimits,
+    db, auth, accounts, catalogue, mailer, hashes, scryptCost, rateLimits,
     registrationKey: options.registrationKey ?? REGISTRATION_KEY_DEFAULT,
     tokenLifetimeMs: options.tokenLifetimeMs ?? 30 * 24 * 3_600_000,
+  });
+  await app.register(recoveryRoutes, {
+    db, accounts, mailer, hashes, scryptCost, rateLimits, siteRoot,
+    linkLifetimeMs: options.resetLinkLifetimeMs ?? 3_600_000,
   });
   await app.register(siteRoutes, {
     mailer,
     appDir: options.appDir === undefined ? join(REPO_ROOT, 'dist') : options.appDir,
     publicDir: join(here, 'public'),
+    outboxPublic: options.outboxPublic ?? false,
+    siteRoot,
+    mapsEnabled: options.mapsEnabled ?? false,
   });
   return app;
 }

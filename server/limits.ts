@@ -1,6 +1,6 @@
 // Counters over a sliding window, kept in memory, for the attempts that @fastify/rate-limit cannot
-// key well: failed sign-ins and recovery requests per account name and address, so that many
-// sign-ins of different accounts from one address (parallel browser journeys) never trip them.
+// key well: failed sign-ins and recovery requests per account and address, so that many sign-ins
+// of different accounts from one address (parallel browser journeys) never trip them.
 
 export interface WindowLimit {
   max: number;
@@ -8,14 +8,16 @@ export interface WindowLimit {
 }
 
 export interface RateLimits {
-  /** Failed sign-ins per account name and address, after which sign-in is refused for a while. */
+  /** Failed sign-ins per account and address, after which sign-in is refused for a while. */
   loginFailures: WindowLimit;
   /** Every sign-in request from one address. */
   loginPerAddress: WindowLimit;
-  /** Recovery requests per account name and address. */
+  /** Recovery requests per account and address. */
   resetPerAccount: WindowLimit;
   /** Every recovery request from one address. */
   resetPerAddress: WindowLimit;
+  /** Registrations from one address: loose, since a venue's visitors may share one. */
+  registerPerAddress: WindowLimit;
 }
 
 export const DEFAULT_RATE_LIMITS: RateLimits = {
@@ -23,6 +25,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   loginPerAddress: { max: 300, windowMs: 60_000 },
   resetPerAccount: { max: 5, windowMs: 60 * 60_000 },
   resetPerAddress: { max: 60, windowMs: 60 * 60_000 },
+  registerPerAddress: { max: 30, windowMs: 60_000 },
 };
 
 export class WindowCounter {
@@ -48,6 +51,13 @@ export class WindowCounter {
     list.push(at);
     this.hits.set(key, list);
     if (this.hits.size > 10_000) this.sweep(at);
+  }
+
+  /** Takes back the newest hit of the key (an attempt that was never carried out). */
+  undo(key: string): void {
+    const list = this.hits.get(key);
+    list?.pop();
+    if (list?.length === 0) this.hits.delete(key);
   }
 
   clear(key: string): void {

@@ -9,6 +9,9 @@ export interface Mail {
   sent_at: string;
 }
 
+/** The lines that give a person their credentials; the mailbox's readers look for exactly these. */
+export const credentialLines = (username: string, password: string) => [`Username: ${username}`, `Password: ${password}`];
+
 export function createMailer(db: Db) {
   const insert = db.prepare('INSERT INTO outbox (to_address, subject, body, sent_at) VALUES (?, ?, ?, ?)');
   const list = db.prepare<[string | null, string | null, number], Mail>(`

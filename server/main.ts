@@ -1,10 +1,12 @@
 // Runs the stand-in from its environment settings (README "Stand-in website"):
-//   HOST (127.0.0.1), PORT (8080), DATA_DIR (.data/ in the repository), REGISTRATION_KEY (zorv2019),
-//   DEMO_VISITOR_PASSWORD (demo2019), DEMO_STAFF_PASSWORD (staff2019), DEMO_EVENT_COUNT (120),
-//   APP_DIR (dist/), LOG_LEVEL (warn).
+//   HOST (127.0.0.1), PORT (8080), SITE_ROOT (http://HOST:PORT), DATA_DIR (.data/ in the repository),
+//   REGISTRATION_KEY (zorv2019), DEMO_VISITOR_PASSWORD (demo2019), DEMO_STAFF_PASSWORD (staff2019),
+//   DEMO_EVENT_COUNT (120), OUTBOX_PUBLIC (0), MAPS_ENABLED (0), IDLE_TIMEOUT_MS, REQUEST_TIMEOUT_MS,
+//   KEEP_ALIVE_TIMEOUT_MS, MAX_CONNECTIONS (server/connections.ts), APP_DIR (dist/), LOG_LEVEL (warn).
 // SIGINT / SIGTERM close the server (finishing the requests in flight) and then the database.
 import { isAbsolute, join, resolve } from 'node:path';
 import { buildServer, REPO_ROOT } from './index';
+import { DEFAULT_CONNECTION_LIMITS } from './connections';
 import {
   DEFAULT_EVENT_COUNT, DEMO_STAFF_PASSWORD_DEFAULT, DEMO_VISITOR_PASSWORD_DEFAULT, REGISTRATION_KEY_DEFAULT,
 } from './seed/fixtures';
@@ -19,24 +21,47 @@ function fail(message: string): never {
   process.exit(2);
 }
 
+const whole = (name: string, fallback: number, min = 0) => {
+  const value = Number(env(name, String(fallback)));
+  if (!Number.isInteger(value) || value < min) fail(`${name} must be a whole number of at least ${min}.`);
+  return value;
+};
+
+const flag = (name: string) => {
+  const value = env(name, '0');
+  if (!['0', '1', 'true', 'false'].includes(value)) fail(`${name} must be 1 (on) or 0 (off).`);
+  return value === '1' || value === 'true';
+};
+
 const host = env('HOST', '127.0.0.1');
 const port = Number(env('PORT', '8080'));
 if (!Number.isInteger(port) || port < 0 || port > 65535) fail('PORT must be a port number (0-65535).');
-const eventCount = Number(env('DEMO_EVENT_COUNT', String(DEFAULT_EVENT_COUNT)));
-if (!Number.isInteger(eventCount) || eventCount < 0) fail('DEMO_EVENT_COUNT must be a whole number.');
+const eventCount = whole('DEMO_EVENT_COUNT', DEFAULT_EVENT_COUNT);
 const inRepo = (path: string) => (isAbsolute(path) ? path : resolve(process.cwd(), path));
 const dataDir = inRepo(env('DATA_DIR', join(REPO_ROOT, '.data')));
 const appDir = inRepo(env('APP_DIR', join(REPO_ROOT, 'dist')));
+// Listening on every interface: the site still has one address to give out.
+const publicHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+const siteRoot = env('SITE_ROOT', `http://${publicHost}:${port}`);
 
 let app: Awaited<ReturnType<typeof buildServer>>;
 try {
   app = await buildServer({
     dataDir,
     appDir,
+    siteRoot,
     eventCount,
     registrationKey: env('REGISTRATION_KEY', REGISTRATION_KEY_DEFAULT),
     demoVisitorPassword: env('DEMO_VISITOR_PASSWORD', DEMO_VISITOR_PASSWORD_DEFAULT),
     demoStaffPassword: env('DEMO_STAFF_PASSWORD', DEMO_STAFF_PASSWORD_DEFAULT),
+    outboxPublic: flag('OUTBOX_PUBLIC'),
+    mapsEnabled: flag('MAPS_ENABLED'),
+    connections: {
+      idleTimeoutMs: whole('IDLE_TIMEOUT_MS', DEFAULT_CONNECTION_LIMITS.idleTimeoutMs, 1),
+      requestTimeoutMs: whole('REQUEST_TIMEOUT_MS', DEFAULT_CONNECTION_LIMITS.requestTimeoutMs, 1),
+      keepAliveTimeoutMs: whole('KEEP_ALIVE_TIMEOUT_MS', DEFAULT_CONNECTION_LIMITS.keepAliveTimeoutMs, 1),
+      maxConnections: whole('MAX_CONNECTIONS', DEFAULT_CONNECTION_LIMITS.maxConnections, 1),
+    },
     logger: { level: env('LOG_LEVEL', 'warn') },
   });
 } catch (error) {
@@ -66,7 +91,7 @@ process.on('SIGTERM', () => void stop('SIGTERM'));
 
 try {
   const address = await app.listen({ host, port });
-  console.log(`stand-in: listening on ${address} (data in ${dataDir})`);
+  console.log(`stand-in: listening on ${address} (site root ${siteRoot}, data in ${dataDir})`);
 } catch (error) {
   await app.close();
   fail(`cannot listen on ${host}:${port}: ${error instanceof Error ? error.message : String(error)}`);

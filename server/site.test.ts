@@ -4,8 +4,9 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inflateRawSync } from 'node:zlib';
-import { startTestSite, type TestSite } from './testing';
+import { startTestSite, TEST_SITE_ROOT, type TestSite } from './testing';
 import { createMailer } from './mail';
+import { normaliseSiteRoot } from './index';
 
 /** The files of a zip archive (enough of the format to check what makeZip writes). */
 function unzip(zip: Buffer): Map<string, Buffer> {
@@ -34,6 +35,7 @@ describe('the site', () => {
     mkdirSync(join(appDir, 'assets'));
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><div id="q-app"></div>');
     writeFileSync(join(appDir, 'assets', 'index-abc.js'), 'console.log(1)');
+    writeFileSync(join(appDir, '.env'), 'SECRET=1');
     site = await startTestSite({ appDir });
   });
   afterAll(async () => {
@@ -48,6 +50,64 @@ describe('the site', () => {
     expect(index.headers['cache-control']).toBe('no-cache');
     const asset = await site.app.inject({ method: 'GET', url: '/assets/index-abc.js' });
     expect(asset.headers['cache-control']).toContain('immutable');
+  });
+
+  it('sends the host page with a strict content-security policy and may not be framed', async () => {
+    for (const url of ['/', '/index.html']) {
+      const page = await site.app.inject({ method: 'GET', url });
+      expect(page.statusCode, url).toBe(200);
+      expect(page.headers, url).toMatchObject({ 'x-frame-options': 'DENY', 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
+      const policy = new Map(String(page.headers['content-security-policy']).split(';').map((part) => {
+        const [name, ...sources] = part.trim().split(/\s+/);
+        return [name, sources] as const;
+      }));
+      expect(policy.get('default-src')).toEqual(["'none'"]);
+      expect(policy.get('script-src')).toEqual(["'self'", 'https://maps.googleapis.com']);
+      expect(policy.get('style-src')).toEqual(["'self'"]);
+      expect(policy.get('connect-src')).toEqual([`${TEST_SITE_ROOT}/`, 'https://maps.googleapis.com']);
+      expect(policy.get('img-src')).toEqual(expect.arrayContaining(["'self'", `${TEST_SITE_ROOT}/`, 'data:', 'https://maps.gstatic.com']));
+      expect(policy.get('media-src')).toEqual(expect.arrayContaining(["'self'", `${TEST_SITE_ROOT}/`]));
+      for (const [name, value] of [['frame-ancestors', "'none'"], ['object-src', "'none'"], ['base-uri', "'self'"], ['worker-src', "'self'"]]) {
+        expect(policy.get(name), name).toEqual([value]);
+      }
+      expect([...policy.values()].flat()).not.toContain("'unsafe-eval'");
+    }
+    // Other pages keep their own, narrower policy or none.
+    expect((await site.app.inject({ method: 'GET', url: '/assets/index-abc.js' })).headers['content-security-policy']).toBeUndefined();
+  });
+
+  it('lets the host page\'s policy allow the maps library\'s styles and fonts only when the app has a maps key', async () => {
+    const maps = await startTestSite({ appDir, mapsEnabled: true });
+    try {
+      const page = await maps.app.inject({ method: 'GET', url: '/' });
+      const policy = String(page.headers['content-security-policy']);
+      expect(policy).toContain("style-src 'self' 'unsafe-inline' https://fonts.googleapis.com");
+      expect(policy).toContain('font-src \'self\' data: https://fonts.gstatic.com');
+      expect(page.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    } finally {
+      await maps.close();
+    }
+  });
+
+  it('never serves dot files', async () => {
+    expect((await site.app.inject({ method: 'GET', url: '/.env' })).statusCode).toBe(404);
+  });
+
+  it('answers the API root with an index of its routes, as the website does', async () => {
+    for (const url of ['/wp-json', '/wp-json/']) {
+      const index = await site.json<{ url: string; namespaces: string[]; routes: Record<string, { namespace: string; methods: string[]; _links?: { self: { href: string }[] } }> }>({ method: 'GET', url });
+      expect(index.status, url).toBe(200);
+      expect(index.body.url).toBe(TEST_SITE_ROOT);
+      expect(index.body.namespaces).toEqual(expect.arrayContaining(['tribe/events/v1', 'companion/v1', 'event']));
+      const { routes } = index.body;
+      expect(routes['/tribe/events/v1/events']).toMatchObject({
+        namespace: 'tribe/events/v1', methods: ['GET'], _links: { self: [{ href: `${TEST_SITE_ROOT}/wp-json/tribe/events/v1/events` }] },
+      });
+      expect(routes['/companion/v1/login']).toMatchObject({ namespace: 'companion/v1', methods: ['POST'] });
+      expect(routes['/companion/v1/users/(?P<id>[\\d]+)'].methods.sort()).toEqual(['GET', 'PUT']);
+      expect(routes['/event/reviews']).toMatchObject({ namespace: 'event', methods: ['POST'] });
+      expect(Object.keys(routes).some((route) => route.includes('outbox'))).toBe(false);
+    }
   });
 
   it('serves the pages the app links to', async () => {
@@ -134,6 +194,40 @@ describe('the site', () => {
     expect(page.body).not.toContain('<img src=x');
   });
 
+  it('lets the mailbox page follow the site\'s own reset links, and only those', async () => {
+    const token = 'T'.repeat(43);
+    const link = `${TEST_SITE_ROOT}/password-reset/confirm?token=${token}`;
+    createMailer(site.app.db).send('links@example.org', 'Links', [link, `https://evil.example/password-reset/confirm?token=${token}`, `${link}"><script>`]);
+    const page = (await site.app.inject({ method: 'GET', url: '/outbox?to=links@example.org' })).body;
+    expect(page.split(`<a href="${link}">`)).toHaveLength(3);
+    expect(page).toContain(`<a href="${link}">${link}</a>\n`);
+    expect(page).toContain(`<a href="${link}">${link}</a>&quot;&gt;&lt;script&gt;`);
+    expect(page).not.toContain('href="https://evil.example');
+  });
+
+  it('shows the mailbox only to clients on this machine, whatever headers others send', async () => {
+    for (const url of ['/outbox', '/outbox.json']) {
+      for (const remoteAddress of ['127.0.0.1', '127.8.9.10', '::1', '::ffff:127.0.0.1']) {
+        expect((await site.app.inject({ method: 'GET', url, remoteAddress })).statusCode, `${url} from ${remoteAddress}`).toBe(200);
+      }
+      for (const [remoteAddress, headers] of [['10.0.0.7', {}], ['192.168.1.20', { 'x-forwarded-for': '127.0.0.1', host: '127.0.0.1' }], ['::ffff:10.0.0.7', {}]] as const) {
+        const refused = await site.json({ method: 'GET', url, remoteAddress, headers });
+        expect(refused.status, `${url} from ${remoteAddress}`).toBe(403);
+        expect(refused.body).toEqual({ code: 'outbox_local_only', message: expect.any(String), data: { status: 403 } });
+      }
+    }
+  });
+
+  it('shows the mailbox to everyone when it is opened', async () => {
+    const open = await startTestSite({ outboxPublic: true });
+    try {
+      expect((await open.app.inject({ method: 'GET', url: '/outbox.json', remoteAddress: '10.0.0.7' })).statusCode).toBe(200);
+      expect((await open.app.inject({ method: 'GET', url: '/outbox', remoteAddress: '10.0.0.7' })).statusCode).toBe(200);
+    } finally {
+      await open.close();
+    }
+  });
+
   it('allows cross-origin calls from the Vite dev server only', async () => {
     const preflight = (origin: string) => site.app.inject({
       method: 'OPTIONS', url: '/wp-json/companion/v1/login',
@@ -147,6 +241,26 @@ describe('the site', () => {
     expect((await preflight('https://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
     const get = await site.app.inject({ method: 'GET', url: '/wp-json/tribe/events/v1/venues', headers: { origin: 'http://localhost:8081' } });
     expect(get.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('refuses a preflight without an Origin or a requested method in the site\'s format', async () => {
+    for (const headers of [{ 'access-control-request-method': 'POST' }, { origin: 'http://127.0.0.1:5173' }, {}]) {
+      const response = await site.json({ method: 'OPTIONS', url: '/wp-json/companion/v1/login', headers });
+      expect(response.status, JSON.stringify(headers)).toBe(400);
+      expect(response.headers['content-type']).toContain('application/json');
+      expect(response.body).toEqual({ code: 'rest_invalid_preflight', message: expect.any(String), data: { status: 400 } });
+    }
+  });
+});
+
+describe('the site root setting', () => {
+  it('is a plain http(s) address, kept without its trailing slash', () => {
+    expect(normaliseSiteRoot('https://zorvane.example/')).toBe('https://zorvane.example');
+    expect(normaliseSiteRoot('http://127.0.0.1:8080')).toBe('http://127.0.0.1:8080');
+    expect(normaliseSiteRoot('https://example.org/festival//')).toBe('https://example.org/festival');
+    for (const bad of ['', 'zorvane.example', 'ftp://zorvane.example', 'javascript:alert(1)', 'https://a.example/?x=1', 'https://a.example/#x', 'https://u:p@a.example']) {
+      expect(() => normaliseSiteRoot(bad), bad).toThrow(/site root/);
+    }
   });
 });
 

@@ -10,6 +10,8 @@ import { DEMO_STAFF, DEMO_STAFF_PASSWORD_DEFAULT, DEMO_VISITOR, DEMO_VISITOR_PAS
 
 export const TEST_SCRYPT_COST = { N: 2 ** 12, r: 8, p: 1 };
 export const API = '/wp-json/companion/v1';
+/** The site root test sites are configured with (they never listen there). */
+export const TEST_SITE_ROOT = 'http://site.test';
 
 export interface TestSite {
   app: FastifyInstance;
@@ -23,6 +25,10 @@ export interface TestSite {
   demo(): Promise<{ id_user: number; token: string; username: string }>;
   staff(): Promise<{ id_user: number; token: string; username: string }>;
   register(overrides?: Record<string, unknown>): Promise<{ id: number; username: string; email: string; password: string }>;
+  /** The token of the newest password-reset link mailed to `email`. */
+  resetToken(email: string): Promise<string>;
+  /** Presses the button of the newest reset link mailed to `email`; returns the new password mailed. */
+  confirmReset(email: string): Promise<string>;
   count(table: string): number;
 }
 
@@ -30,7 +36,17 @@ let serial = 0;
 
 export async function startTestSite(options: Partial<ServerOptions> = {}): Promise<TestSite> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zorvane-test-'));
-  const app = await buildServer({ appDir: null, scryptCost: TEST_SCRYPT_COST, ...options, dataDir });
+  const app = await buildServer({
+    appDir: null,
+    scryptCost: TEST_SCRYPT_COST,
+    siteRoot: TEST_SITE_ROOT,
+    ...options,
+    // One test file signs up and in many accounts at once from one address; the registration
+    // limit and the hash queue have tests of their own.
+    rateLimits: { registerPerAddress: { max: 10_000, windowMs: 60_000 }, ...options.rateLimits },
+    hashQueue: { waiting: 1_000, perAddress: 1_000, ...options.hashQueue },
+    dataDir,
+  });
   const site: TestSite = {
     app,
     dataDir,
@@ -73,6 +89,22 @@ export async function startTestSite(options: Partial<ServerOptions> = {}): Promi
       const mail = await site.json<{ to: string; body: string }[]>({ method: 'GET', url: `/outbox.json?to=${encodeURIComponent(record.email as string)}` });
       const password = /^Password: (.+)$/m.exec(mail.body[0].body)![1];
       return { id: response.body.id, username, email: record.email as string, password };
+    },
+    async resetToken(email) {
+      const mail = (await site.json<{ subject: string; body: string }[]>({ method: 'GET', url: `/outbox.json?to=${encodeURIComponent(email)}` }))
+        .body.find((m) => m.subject.includes('reset link'));
+      const token = mail && /\/password-reset\/confirm\?token=([A-Za-z0-9_-]+)$/m.exec(mail.body)?.[1];
+      if (!token) throw new Error(`no reset link was mailed to ${email}`);
+      return token;
+    },
+    async confirmReset(email) {
+      const token = await site.resetToken(email);
+      const response = await app.inject({
+        method: 'POST', url: '/password-reset/confirm', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `token=${token}`,
+      });
+      if (response.statusCode !== 200) throw new Error(`confirming the reset of ${email}: ${response.statusCode}`);
+      const mail = (await site.json<{ subject: string; body: string }[]>({ method: 'GET', url: `/outbox.json?to=${encodeURIComponent(email)}` })).body[0];
+      return /^Password: (.+)$/m.exec(mail.body)![1];
     },
     count(table) {
       return (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;

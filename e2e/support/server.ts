@@ -4,13 +4,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, REPO_ROOT } from '../../server/index';
-import { E2E_HOST, E2E_PORT, REGISTRATION_KEY } from './settings';
+import { E2E_BASE_URL, E2E_HOST, E2E_PORT, REGISTRATION_KEY } from './settings';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'zorvane-e2e-'));
 const app = await buildServer({
   dataDir,
   appDir: process.env.APP_DIR || join(REPO_ROOT, 'dist'),
+  siteRoot: E2E_BASE_URL,
   registrationKey: REGISTRATION_KEY,
+  // Every journey registers its visitors from this one address, faster than a venue would.
+  rateLimits: { registerPerAddress: { max: 10_000, windowMs: 60_000 } },
   demoVisitorPassword: process.env.DEMO_VISITOR_PASSWORD || undefined,
   demoStaffPassword: process.env.DEMO_STAFF_PASSWORD || undefined,
   logger: { level: 'warn' },

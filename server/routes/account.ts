@@ -1,38 +1,27 @@
 // The account endpoints of the contract (ARCHITECTURE.md section 5), namespace /companion/v1.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { AccountLookup, UserRow } from '../accounts';
 import type { Auth } from '../auth';
 import type { Catalogue } from '../catalogue';
 import { now, type Db } from '../db';
-import { siteError } from '../errors';
+import { SiteError, siteError } from '../errors';
+import type { HashQueue } from '../hash-queue';
 import { WindowCounter, type RateLimits } from '../limits';
-import type { Mailer } from '../mail';
+import { credentialLines, type Mailer } from '../mail';
 import * as s from '../schemas';
 import { burnVerification, hashPassword, hashToken, newPassword, newToken, sameText, verifyPassword, type ScryptCost } from '../security';
 
 export interface AccountOptions {
   db: Db;
   auth: Auth;
+  accounts: AccountLookup;
   catalogue: Catalogue;
   mailer: Mailer;
+  hashes: HashQueue;
   registrationKey: string;
   scryptCost: ScryptCost;
   rateLimits: RateLimits;
   tokenLifetimeMs: number;
-}
-
-interface UserRow {
-  id: number;
-  username: string;
-  email: string;
-  password_hash: string;
-  first_name: string;
-  last_name: string;
-  user_age: string;
-  user_employment: string;
-  user_company: string;
-  user_role: string;
-  user_interests: string;
-  roles: string;
 }
 
 interface ProfileFields {
@@ -78,28 +67,20 @@ const checkinSchema = s.object({
 const minutes = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
 
 export async function accountRoutes(app: FastifyInstance, options: AccountOptions) {
-  const { db, auth, catalogue, mailer, registrationKey, scryptCost, rateLimits } = options;
+  const { db, auth, accounts, catalogue, mailer, hashes, registrationKey, scryptCost, rateLimits } = options;
   const loginFailures = new WindowCounter(rateLimits.loginFailures);
-  const resetRequests = new WindowCounter(rateLimits.resetPerAccount);
 
   const q = {
     userById: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
     userByName: db.prepare<[string], UserRow>('SELECT * FROM users WHERE username = ?'),
-    // Sign-in and recovery take the username or the e-mail address; an exact username wins.
-    byLogin: db.prepare<[string, string, string], UserRow>('SELECT * FROM users WHERE username = ? OR email = ? ORDER BY username = ? DESC LIMIT 1'),
     userByEmail: db.prepare<[string], { id: number }>('SELECT id FROM users WHERE email = ?'),
     favourites: db.prepare<[number], { event_ID: number; seats: number }>('SELECT event_id AS event_ID, seats FROM favourites WHERE user_id = ? ORDER BY rowid'),
     bookings: db.prepare<[number], { event_ID: number; seats: number }>('SELECT event_id AS event_ID, seats FROM bookings WHERE user_id = ? ORDER BY rowid'),
     insertToken: db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)'),
-    dropTokens: db.prepare('DELETE FROM tokens WHERE user_id = ?'),
     dropToken: db.prepare('DELETE FROM tokens WHERE token_hash = ?'),
     dropExpired: db.prepare('DELETE FROM tokens WHERE expires_at <= ?'),
-    setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
+    booking: db.prepare<[number, number], { seats: number }>('SELECT seats FROM bookings WHERE user_id = ? AND event_id = ?'),
   };
-  const findLogin = (name: string) => q.byLogin.get(name, name, name);
-
-  const addressOf = (request: FastifyRequest) => request.ip;
-  const accountKey = (request: FastifyRequest, name: string) => `${name.toLowerCase()}|${addressOf(request)}`;
 
   function profile(user: UserRow) {
     return {
@@ -129,6 +110,14 @@ export async function accountRoutes(app: FastifyInstance, options: AccountOption
     rateLimit: { max: limit.max, timeWindow: limit.windowMs },
   });
 
+  /** Interests are names of the programme's categories, on registration and on every update alike. */
+  function checkInterests(names: string[]): void {
+    const offered = catalogue.categoryNames();
+    if (!names.every((name) => offered.has(name))) {
+      throw siteError(400, 'rest_invalid_param', 'Every interest must be the name of a category of the programme.');
+    }
+  }
+
   // ---- login --------------------------------------------------------------------------------
   app.post<{ Body: { username: string; password: string } }>(`${NS}/login`, {
     config: perAddress(rateLimits.loginPerAddress),
@@ -138,19 +127,25 @@ export async function accountRoutes(app: FastifyInstance, options: AccountOption
     },
   }, async (request) => {
     const { username, password } = request.body;
-    const key = accountKey(request, username);
+    const user = accounts.find(username);
+    const key = accounts.attemptKey(username, request.ip, user);
     const wait = loginFailures.retryAfter(key);
     if (wait > 0) {
-      throw Object.assign(siteError(429, 'too_many_attempts', `Too many failed sign-ins: try again in ${minutes(wait)} minutes.`), {
-        headers: { 'retry-after': String(Math.ceil(wait / 1000)) },
+      throw new SiteError(429, 'too_many_attempts', `Too many failed sign-ins: try again in ${minutes(wait)} minutes.`, {
+        'retry-after': String(Math.ceil(wait / 1000)),
       });
     }
-    const user = findLogin(username);
-    const valid = user ? await verifyPassword(password, user.password_hash) : (await burnVerification(scryptCost), false);
-    if (!user || !valid) {
-      loginFailures.record(key);
-      throw siteError(403, 'invalid_credentials', 'Invalid username or password.');
+    // Counted before the hash, so that attempts sent at once cannot all pass the check above.
+    loginFailures.record(key);
+    let valid: boolean;
+    try {
+      valid = await hashes.run(request.ip, async () =>
+        user ? verifyPassword(password, user.password_hash) : (await burnVerification(scryptCost), false));
+    } catch (error) {
+      loginFailures.undo(key);
+      throw error;
     }
+    if (!user || !valid) throw siteError(403, 'invalid_credentials', 'Invalid username or password.');
     loginFailures.clear(key);
     const token = newToken();
     const issued = new Date();
@@ -172,21 +167,19 @@ export async function accountRoutes(app: FastifyInstance, options: AccountOption
 
   // ---- registration ---------------------------------------------------------------------------
   app.post<{ Body: ProfileFields & { gdpr: true; dati_partner: boolean; password: string } }>(`${NS}/users`, {
+    config: perAddress(rateLimits.registerPerAddress),
     schema: { headers: s.headers, body: registrationSchema },
   }, async (request, reply) => {
     const record = request.body;
     if (!sameText(record.password, registrationKey)) {
       throw siteError(403, 'invalid_registration_key', 'Registration is not open with this key.');
     }
-    const offered = catalogue.categoryNames();
-    if (!record.user_interests.every((name) => offered.has(name))) {
-      throw siteError(400, 'rest_invalid_param', 'Every interest must be the name of a category of the programme.');
-    }
+    checkInterests(record.user_interests);
     const email = record.email.trim().toLowerCase();
     if (q.userByName.get(record.username)) throw siteError(409, 'existing_user_login', 'That username is already taken.');
     if (q.userByEmail.get(email)) throw siteError(409, 'existing_user_email', 'An account with that e-mail address already exists.');
     const password = newPassword();
-    const hash = await hashPassword(password, scryptCost);
+    const hash = await hashes.run(request.ip, () => hashPassword(password, scryptCost));
     let id: number;
     try {
       id = db.transaction(() => {
@@ -203,8 +196,7 @@ export async function accountRoutes(app: FastifyInstance, options: AccountOption
           '',
           'your account for the Zorvane Innovation 2019 app is ready. Sign in with:',
           '',
-          `Username: ${record.username}`,
-          `Password: ${password}`,
+          ...credentialLines(record.username, password),
           '',
           'See you on the 7th and 8th of September 2019!',
         ]);
@@ -236,6 +228,7 @@ export async function accountRoutes(app: FastifyInstance, options: AccountOption
     const user = q.userById.get(id)!;
     const record = request.body;
     if (record.username !== user.username) throw siteError(400, 'rest_invalid_param', 'The username cannot be changed.');
+    checkInterests(record.user_interests);
     const email = record.email.trim();
     const other = q.userByEmail.get(email);
     if (other && other.id !== id) throw siteError(409, 'existing_user_email', 'An account with that e-mail address already exists.');
@@ -246,46 +239,6 @@ export async function accountRoutes(app: FastifyInstance, options: AccountOption
       worker ? (record.user_company ?? '') : '', worker ? (record.user_role ?? '') : '', JSON.stringify(record.user_interests), id,
     );
     return profile(q.userById.get(id)!);
-  });
-
-  // ---- password recovery --------------------------------------------------------------------------
-  app.post<{ Body: { username: string } }>(`${NS}/password-reset`, {
-    config: perAddress(rateLimits.resetPerAddress),
-    schema: { headers: s.headers, body: s.object({ username: { type: 'string', maxLength: 100 } }) },
-  }, async (request) => {
-    const name = request.body.username;
-    const wellFormed = new RegExp(s.USERNAME_PATTERN).test(name) || /^[^\s@<>;]+@[^\s@<>;]+\.[^\s@<>;]+$/.test(name);
-    if (!wellFormed) throw siteError(400, 'invalid_username', 'Enter a valid username or e-mail address.');
-    const key = accountKey(request, name);
-    const wait = resetRequests.retryAfter(key);
-    if (wait > 0) {
-      throw Object.assign(siteError(429, 'too_many_attempts', `Too many recovery requests: try again in ${minutes(wait)} minutes.`), {
-        headers: { 'retry-after': String(Math.ceil(wait / 1000)) },
-      });
-    }
-    resetRequests.record(key);
-    const user = findLogin(name);
-    if (user) {
-      const password = newPassword();
-      const hash = await hashPassword(password, scryptCost);
-      db.transaction(() => {
-        q.setPassword.run(hash, user.id);
-        q.dropTokens.run(user.id);
-        mailer.send(user.email, 'Your new Zorvane Innovation 2019 password', [
-          `Hello ${user.first_name},`,
-          '',
-          'someone (we hope you) asked for a new password for your account. Sign in with:',
-          '',
-          `Username: ${user.username}`,
-          `Password: ${password}`,
-          '',
-          'Your old password no longer works, and every device signed in with it has been signed out.',
-        ]);
-      })();
-    } else {
-      await burnVerification(scryptCost);
-    }
-    return { code: 'password_reset', message: 'If that account exists, a new password is on its way to its e-mail address.', data: { status: 200 } };
   });
 
   // ---- check-ins (staff) ------------------------------------------------------------------------------
@@ -302,12 +255,20 @@ export async function accountRoutes(app: FastifyInstance, options: AccountOption
       throw siteError(400, 'invalid_qr_code', 'This code does not belong to an account of the site.');
     }
     const entrance = eventID === '0';
-    let childEvent = false;
-    if (!entrance) childEvent = knownEvent(eventID).child_event === 1;
+    const event = entrance ? null : knownEvent(eventID);
+    const childEvent = event?.child_event === 1;
     if (entrance ? numberSeats !== 0 : numberSeats < 1 || (!childEvent && numberSeats !== 1)) {
       throw siteError(400, 'invalid_seats', entrance
         ? 'A check-in at the entrance counts no seats (0).'
         : childEvent ? 'Check in 1 to 5 children.' : 'An event for adults checks in one person at a time.');
+    }
+    // An event that takes reservations admits those who booked it, with at most the seats they booked.
+    if (event?.open_reservation === 1) {
+      const booking = q.booking.get(visitor.id, event.id);
+      if (!booking) throw siteError(409, 'not_booked', 'This visitor has not booked this event.');
+      if (numberSeats > booking.seats) {
+        throw siteError(400, 'too_many_seats', `This visitor booked ${booking.seats === 1 ? 'one seat' : `${booking.seats} seats`}: check in at most that many.`);
+      }
     }
     const at = now();
     try {

@@ -1,5 +1,5 @@
 // The Events Calendar's endpoints (/tribe/events/v1/...) and the rating endpoint (/event/reviews).
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Auth } from '../auth';
 import type { Catalogue } from '../catalogue';
 import { now, type Db } from '../db';
@@ -10,7 +10,8 @@ export interface CatalogueOptions {
   db: Db;
   auth: Auth;
   catalogue: Catalogue;
-  originOf: (request: FastifyRequest) => string;
+  /** Where the catalogue's absolute addresses point: the configured site root, never the request's Host. */
+  siteRoot: string;
 }
 
 export const MAX_PER_PAGE = 500;
@@ -36,13 +37,13 @@ function paging(query: ListQuery['Querystring']): [number, number] {
   return [perPage, page];
 }
 
-export async function catalogueRoutes(app: FastifyInstance, { db, auth, catalogue, originOf }: CatalogueOptions) {
+export async function catalogueRoutes(app: FastifyInstance, { db, auth, catalogue, siteRoot }: CatalogueOptions) {
   const base = '/wp-json/tribe/events/v1';
   const schema = { querystring: listQuery, headers: s.headers };
 
-  app.get<ListQuery>(`${base}/events`, { schema }, async (request) => catalogue.events(originOf(request), ...paging(request.query)));
-  app.get<ListQuery>(`${base}/categories`, { schema }, async (request) => catalogue.categories(originOf(request), ...paging(request.query)));
-  app.get<ListQuery>(`${base}/venues`, { schema }, async (request) => catalogue.venues(originOf(request), ...paging(request.query)));
+  app.get<ListQuery>(`${base}/events`, { schema }, async (request) => catalogue.events(siteRoot, ...paging(request.query)));
+  app.get<ListQuery>(`${base}/categories`, { schema }, async (request) => catalogue.categories(siteRoot, ...paging(request.query)));
+  app.get<ListQuery>(`${base}/venues`, { schema }, async (request) => catalogue.venues(siteRoot, ...paging(request.query)));
 
   const insertReview = db.prepare('INSERT INTO reviews (event_id, review, staff_id, created_at) VALUES (?, ?, ?, ?)');
   app.post<{ Body: { review: '1' | '2' | '3'; eventID: string } }>('/wp-json/event/reviews', {

@@ -1,11 +1,13 @@
 // The site around the API: the mailbox, the documents and pictures the app links to, and the
 // built app itself at "/".
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { siteError } from '../errors';
 import type { Mailer } from '../mail';
+import { CONFIRM_PATH } from './recovery';
+import { hostPageHeaders } from '../site/csp';
 import { escapeHtml, htmlPage, PAGE_CSP } from '../site/html';
 import { eventPicture, knownPicture, PICTURE_NAME } from '../site/art';
 import { contestForm } from '../site/docx';
@@ -26,7 +28,14 @@ export interface SiteOptions {
   /** The built app (vite build), served at "/"; null or a missing folder serves a page that says so. */
   appDir: string | null;
   publicDir: string;
+  /** Serve the mailbox to every client, not only to this machine's. */
+  outboxPublic: boolean;
+  siteRoot: string;
+  mapsEnabled: boolean;
 }
+
+/** 127.0.0.0/8 and ::1, also as IPv4-mapped IPv6 addresses. */
+export const isLoopback = (ip: string) => /^(?:::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/i.test(ip) || ip === '::1';
 
 const outboxQuery = {
   type: 'object',
@@ -34,16 +43,28 @@ const outboxQuery = {
   properties: { to: { type: 'string', maxLength: 100 }, limit: { type: 'string', pattern: '^[0-9]{1,3}$' } },
 } as const;
 
-export async function siteRoutes(app: FastifyInstance, { mailer, appDir, publicDir }: SiteOptions) {
+export async function siteRoutes(app: FastifyInstance, options: SiteOptions) {
+  const { mailer, appDir, publicDir, outboxPublic } = options;
   type OutboxQuery = { Querystring: { to?: string; limit?: string } };
   const mail = (query: OutboxQuery['Querystring']) => mailer.list(query.to ?? null, query.limit ? Math.max(1, Number(query.limit)) : 500);
+  // The mailbox holds every account's credentials: by default only a browser on this machine reads it.
+  const mailboxReader = async (request: FastifyRequest) => {
+    if (!outboxPublic && !isLoopback(request.ip)) {
+      throw siteError(403, 'outbox_local_only', 'The mailbox can be read only on the machine that runs the site.');
+    }
+  };
 
-  app.get<OutboxQuery>('/outbox.json', { schema: { querystring: outboxQuery } }, async (request) => mail(request.query));
+  app.get<OutboxQuery>('/outbox.json', { onRequest: mailboxReader, schema: { querystring: outboxQuery } }, async (request) => mail(request.query));
 
-  app.get<OutboxQuery>('/outbox', { schema: { querystring: outboxQuery } }, async (request, reply) => {
+  // The site's own reset links can be followed from the page; the rest of a mail stays text.
+  const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const resetLink = new RegExp(`${literally(escapeHtml(`${options.siteRoot}${CONFIRM_PATH}?token=`))}[A-Za-z0-9_-]{43}`, 'g');
+  const mailText = (body: string) => escapeHtml(body).replace(resetLink, (url) => `<a href="${url}">${url}</a>`);
+
+  app.get<OutboxQuery>('/outbox', { onRequest: mailboxReader, schema: { querystring: outboxQuery } }, async (request, reply) => {
     const list = mail(request.query);
     const items = list.map((m) => `<article><div class="meta">To <strong>${escapeHtml(m.to)}</strong> · ${escapeHtml(m.sent_at)} UTC</div>
-<h2>${escapeHtml(m.subject)}</h2><pre>${escapeHtml(m.body)}</pre></article>`).join('\n');
+<h2>${escapeHtml(m.subject)}</h2><pre>${mailText(m.body)}</pre></article>`).join('\n');
     return reply.type('text/html; charset=utf-8').header('content-security-policy', PAGE_CSP).send(htmlPage('Outbox', `
 <h1>Outbox</h1><p>The demo site sends no real mail: every message it would send is kept here, newest first
 (also as <a href="/outbox.json">JSON</a>).</p>${items || '<p>No mail yet.</p>'}`));
@@ -84,14 +105,19 @@ export async function siteRoutes(app: FastifyInstance, { mailer, appDir, publicD
   });
 
   const roots = [appDir, publicDir].filter((dir): dir is string => dir !== null && existsSync(dir));
-  const appBuilt = appDir !== null && existsSync(join(appDir, 'index.html'));
+  const hostPage = appDir === null ? null : join(appDir, 'index.html');
+  const appBuilt = hostPage !== null && existsSync(hostPage);
+  const hostHeaders = hostPageHeaders(options);
   await app.register(fastifyStatic, {
     root: roots,
     prefix: '/',
     index: ['index.html'],
     redirect: true,
     wildcard: true,
+    // Never serve dot files (an editor's or git's leftovers in a served folder).
+    dotfiles: 'ignore',
     setHeaders(res, path) {
+      if (path === hostPage) res.headers(hostHeaders);
       // The app shell must be fetched again after each build; the hashed assets never change.
       if (path.endsWith('.html')) res.header('cache-control', 'no-cache');
       else if (path.includes(`${join('assets', '')}`)) res.header('cache-control', 'public, max-age=31536000, immutable');
@@ -99,7 +125,7 @@ export async function siteRoutes(app: FastifyInstance, { mailer, appDir, publicD
   });
   if (!appBuilt) {
     app.get('/', async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').send(htmlPage('Zorvane Innovation 2019', `<h1>The app is not built</h1>
+      reply.type('text/html; charset=utf-8').headers({ ...hostHeaders, 'content-security-policy': PAGE_CSP }).send(htmlPage('Zorvane Innovation 2019', `<h1>The app is not built</h1>
 <p>This is the stand-in of the event website. Run <code>npm start</code>, which builds the app and serves it here.</p>
 <p>The <a href="/outbox">mailbox</a> and the API under <code>/wp-json</code> work all the same.</p>`)));
   }

@@ -1,0 +1,49 @@
+// A flood of wrong passwords must not starve the rest of the site: password hashes run a few at a
+// time, in turns across addresses, and what cannot wait is refused at once with Retry-After.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_HASH_QUEUE } from './hash-queue';
+import { API, startTestSite, type TestSite } from './testing';
+import { DEMO_VISITOR, DEMO_VISITOR_PASSWORD_DEFAULT } from './seed/fixtures';
+
+describe('a flood of wrong passwords', () => {
+  let site: TestSite;
+  beforeAll(async () => {
+    // A hash costly enough (32 MiB, some tens of milliseconds) that a queue of them is felt.
+    site = await startTestSite({ scryptCost: { N: 2 ** 15, r: 8, p: 1 }, hashQueue: DEFAULT_HASH_QUEUE });
+  });
+  afterAll(() => site.close());
+
+  it('leaves static files, the programme and another user\'s sign-in answered while it is worked off', async () => {
+    const size = 40;
+    let answered = 0;
+    const flood = Array.from({ length: size }, (_, i) => site.json<{ code: string; data: { status: number } }>({
+      method: 'POST', url: `${API}/login`, payload: { username: `stranger${i}`, password: 'wrong' }, remoteAddress: '10.1.1.1',
+    }).then((response) => {
+      answered += 1;
+      return response;
+    }));
+    const whenAnswered = <T>(request: Promise<T>) => request.then((response) => ({ response, unanswered: size - answered }));
+    const [page, programme, signIn] = await Promise.all([
+      whenAnswered(site.app.inject({ method: 'GET', url: '/privacy-policy/' })),
+      whenAnswered(site.app.inject({ method: 'GET', url: '/wp-json/tribe/events/v1/events?per_page=500' })),
+      whenAnswered(site.json({
+        method: 'POST', url: `${API}/login`, payload: { username: DEMO_VISITOR.username, password: DEMO_VISITOR_PASSWORD_DEFAULT }, remoteAddress: '10.2.2.2',
+      })),
+    ]);
+    expect(page.response.statusCode).toBe(200);
+    expect(programme.response.statusCode).toBe(200);
+    expect(signIn.response.status).toBe(200);
+    // Neither the file nor the other user waited for the flood's hashes to be done.
+    expect(page.unanswered).toBeGreaterThanOrEqual(3);
+    expect(signIn.unanswered).toBeGreaterThanOrEqual(1);
+
+    const responses = await Promise.all(flood);
+    const busy = responses.filter((r) => r.status === 503);
+    expect(responses.every((r) => r.status === 403 || r.status === 503)).toBe(true);
+    expect(busy.length).toBeGreaterThan(0);
+    for (const response of busy) {
+      expect(response.body).toEqual({ code: 'site_busy', message: expect.any(String), data: { status: 503 } });
+      expect(response.headers['retry-after']).toBe(String(DEFAULT_HASH_QUEUE.retryAfterSeconds));
+    }
+  });
+});

@@ -1,0 +1,157 @@
+// Password recovery in two steps. The app's request (POST /wp-json/companion/v1/password-reset)
+// only mails a one-time link, valid for an hour, to a page of the site; opening it changes
+// nothing (mail scanners open links), and only its one button, a POST that carries the link's
+// token, sets a new password, mails it and signs out every device. Until then the old password
+// keeps working, so a stranger's request can neither lock anyone out nor sign them out.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { AccountLookup } from '../accounts';
+import { now, type Db } from '../db';
+import { SiteError, siteError } from '../errors';
+import type { HashQueue } from '../hash-queue';
+import { WindowCounter, type RateLimits } from '../limits';
+import { credentialLines, type Mailer } from '../mail';
+import * as s from '../schemas';
+import { hashPassword, hashToken, newPassword, newToken, type ScryptCost } from '../security';
+import { PAGE_CSP } from '../site/html';
+import { brokenLinkPage, busyPage, confirmPage, donePage, type ResetLinkState, type ResetPage } from '../site/reset-pages';
+
+export interface RecoveryOptions {
+  db: Db;
+  accounts: AccountLookup;
+  mailer: Mailer;
+  hashes: HashQueue;
+  scryptCost: ScryptCost;
+  rateLimits: RateLimits;
+  siteRoot: string;
+  linkLifetimeMs: number;
+}
+
+export const CONFIRM_PATH = '/password-reset/confirm';
+const TOKEN = /^[A-Za-z0-9_-]{43}$/;
+/** Used and expired links are kept this long, so that a late click is told what happened. */
+const KEEP_SPENT_MS = 7 * 24 * 3_600_000;
+
+const minutes = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
+
+export async function recoveryRoutes(app: FastifyInstance, options: RecoveryOptions) {
+  const { db, accounts, mailer, hashes, scryptCost, rateLimits, siteRoot, linkLifetimeMs } = options;
+  const resetRequests = new WindowCounter(rateLimits.resetPerAccount);
+
+  const q = {
+    insertLink: db.prepare('INSERT INTO reset_links (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)'),
+    dropSpent: db.prepare('DELETE FROM reset_links WHERE expires_at <= ?'),
+    link: db.prepare<[string], { user_id: number; expires_at: string; used_at: string | null }>(
+      'SELECT user_id, expires_at, used_at FROM reset_links WHERE token_hash = ?'),
+    take: db.prepare('UPDATE reset_links SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?'),
+    spendOthers: db.prepare('UPDATE reset_links SET used_at = ? WHERE user_id = ? AND used_at IS NULL'),
+    user: db.prepare<[number], { id: number; username: string; email: string; first_name: string }>(
+      'SELECT id, username, email, first_name FROM users WHERE id = ?'),
+    setPassword: db.prepare('UPDATE users SET password_hash = ? WHERE id = ?'),
+    dropTokens: db.prepare('DELETE FROM tokens WHERE user_id = ?'),
+  };
+
+  function stateOf(token: string | undefined): ResetLinkState {
+    if (token === undefined || !TOKEN.test(token)) return 'unknown';
+    const link = q.link.get(hashToken(token));
+    if (!link) return 'unknown';
+    if (link.used_at !== null) return 'used';
+    return link.expires_at > now() ? 'valid' : 'expired';
+  }
+
+  // ---- the app's request ----------------------------------------------------------------------
+  app.post<{ Body: { username: string } }>('/wp-json/companion/v1/password-reset', {
+    config: { rateLimit: { max: rateLimits.resetPerAddress.max, timeWindow: rateLimits.resetPerAddress.windowMs } },
+    schema: { headers: s.headers, body: s.object({ username: { type: 'string', maxLength: 100 } }) },
+  }, async (request) => {
+    const name = request.body.username;
+    const wellFormed = new RegExp(s.USERNAME_PATTERN).test(name) || /^[^\s@<>;]+@[^\s@<>;]+\.[^\s@<>;]+$/.test(name);
+    if (!wellFormed) throw siteError(400, 'invalid_username', 'Enter a valid username or e-mail address.');
+    const user = accounts.find(name);
+    const key = accounts.attemptKey(name, request.ip, user);
+    const wait = resetRequests.retryAfter(key);
+    if (wait > 0) {
+      throw new SiteError(429, 'too_many_attempts', `Too many recovery requests: try again in ${minutes(wait)} minutes.`, {
+        'retry-after': String(Math.ceil(wait / 1000)),
+      });
+    }
+    resetRequests.record(key);
+    if (user) {
+      const token = newToken();
+      const issued = new Date();
+      db.transaction(() => {
+        q.dropSpent.run(now(new Date(issued.getTime() - KEEP_SPENT_MS)));
+        q.insertLink.run(hashToken(token), user.id, now(issued), now(new Date(issued.getTime() + linkLifetimeMs)));
+        mailer.send(user.email, 'Your Zorvane Innovation 2019 password reset link', [
+          `Hello ${user.first_name},`,
+          '',
+          'someone (we hope you) asked for a new password for your account.',
+          'To get one, open this link within an hour and press "Send me a new password":',
+          '',
+          `${siteRoot}${CONFIRM_PATH}?token=${token}`,
+          '',
+          'If you did not ask, ignore this mail: your password stays as it is.',
+        ]);
+      })();
+    }
+    return { code: 'password_reset', message: 'If that account exists, a link for a new password is on its way to its e-mail address.', data: { status: 200 } };
+  });
+
+  // ---- the link's page, in a context of its own: it alone reads form posts -----------------------
+  await app.register(async (pages) => {
+    pages.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 1024 }, (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    });
+
+    const send = (reply: FastifyReply, { status, html }: ResetPage) => reply.status(status)
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', PAGE_CSP)
+      .header('x-frame-options', 'DENY')
+      // The page holds a live token: no cache keeps it.
+      .header('cache-control', 'no-store')
+      .send(html);
+
+    const tokenField = { type: 'object', additionalProperties: false, properties: { token: { type: 'string', maxLength: 100 } } } as const;
+
+    pages.get<{ Querystring: { token?: string } }>(CONFIRM_PATH, { schema: { querystring: tokenField } }, async (request, reply) => {
+      const { token } = request.query;
+      const state = stateOf(token);
+      return send(reply, state === 'valid' ? confirmPage(CONFIRM_PATH, token!) : brokenLinkPage(state));
+    });
+
+    pages.post<{ Body: { token?: string } }>(CONFIRM_PATH, { schema: { body: tokenField } }, async (request, reply) => {
+      const { token } = request.body;
+      const state = stateOf(token);
+      if (state !== 'valid') return send(reply, brokenLinkPage(state));
+      const password = newPassword();
+      let hash: string;
+      try {
+        hash = await hashes.run(request.ip, () => hashPassword(password, scryptCost));
+      } catch (error) {
+        if (error instanceof SiteError && error.status === 503) return send(reply.headers(error.headers), busyPage());
+        throw error;
+      }
+      // Two presses at once: the conditional update lets exactly one of them through.
+      const taken = db.transaction(() => {
+        const at = now();
+        if (q.take.run(at, hashToken(token!), at).changes === 0) return false;
+        const { user_id: userId } = q.link.get(hashToken(token!))!;
+        const user = q.user.get(userId)!;
+        q.spendOthers.run(at, userId);
+        q.setPassword.run(hash, userId);
+        q.dropTokens.run(userId);
+        mailer.send(user.email, 'Your new Zorvane Innovation 2019 password', [
+          `Hello ${user.first_name},`,
+          '',
+          'here is the new password you asked for. Sign in with:',
+          '',
+          ...credentialLines(user.username, password),
+          '',
+          'Your old password no longer works, and every device signed in with it has been signed out.',
+        ]);
+        return true;
+      })();
+      if (taken) return send(reply, donePage());
+      return send(reply, brokenLinkPage(stateOf(token) === 'expired' ? 'expired' : 'used'));
+    });
+  });
+}

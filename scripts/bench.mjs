@@ -68,8 +68,9 @@ const plain = (standIn, path) => `${standIn.base}/bench/plain.html#/${path}`;
 async function sideBySide(count, label, measure, urls) {
   const results = { app: [], plain: [] };
   const begun = Date.now();
+  if (!process.stdout.isTTY) process.stdout.write(`  ${label}: ${count} of each `);
   for (let run = 0; run < count; run++) {
-    process.stdout.write(`\r  ${label}: ${run + 1}/${count}  `);
+    if (process.stdout.isTTY) process.stdout.write(`\r  ${label}: ${run + 1}/${count}  `);
     results.app.push(await measure(urls.app));
     results.plain.push(await measure(urls.plain));
   }
@@ -101,6 +102,7 @@ try {
   const sessions = await sideBySide(runs, 'schedule gestures', (url) => gestureSession(browser, url, { repeats: ROUNDS }), home);
   const listsBySize = [];
   for (const perDay of sizes) {
+    if (perDay === MAIN_PER_DAY) continue;
     const standIn = bySize.get(perDay);
     const urls = { app: app(standIn, 'home'), plain: plain(standIn, 'home') };
     listsBySize.push({ perDay, ...(await sideBySide(1, `${perDay} events a day`, (url) => listSession(browser, url, { repeats: SIZE_ROUNDS }), urls)) });
@@ -146,11 +148,13 @@ try {
     catalogueRow(sessions.app.at(-1).catalogue),
   ];
 
-  rows.push(report.section('By programme size: keystroke and chips (median / p95, samples)'));
-  for (const { perDay, app: [appList], plain: [plainList] } of listsBySize) {
-    const judged = perDay === MAIN_PER_DAY;
+  // The main programme's figures are those of the gesture sessions above, judged there.
+  const mainLists = { perDay: MAIN_PER_DAY, app: [merged(sessions.app)], plain: [merged(sessions.plain)] };
+  const bySizeRows = [...listsBySize, ...(sizes.includes(MAIN_PER_DAY) ? [mainLists] : [])].sort((a, b) => a.perDay - b.perDay);
+  if (bySizeRows.length) rows.push(report.section('By programme size: keystroke and chips, for information (median / p95, samples)'));
+  for (const { perDay, app: [appList], plain: [plainList] } of bySizeRows) {
     for (const [key, label] of [['keystroke', 'search keystroke'], ['chipSet', 'filter chip set'], ['chipClear', 'filter chip clear']]) {
-      rows.push(report.gesture(`${label}, ${perDay} a day`, appList.samples[key], plainList.samples[key], { judged }));
+      rows.push(report.gesture(`${label}, ${perDay} a day`, appList.samples[key], plainList.samples[key], { judged: false }));
     }
     rows.push(...listedRow(perDay, appList.listed, plainList.listed));
   }
@@ -164,6 +168,12 @@ try {
   for (const { child } of standIns) child.kill('SIGINT');
   await Promise.all(standIns.map(({ exited }) => exited));
   for (const { dataDir } of standIns) rmSync(dataDir, { recursive: true, force: true });
+}
+
+/** The keystroke and chip samples of all gesture sessions, as one list session. */
+function merged(list) {
+  const samples = Object.fromEntries(['keystroke', 'chipSet', 'chipClear'].map((key) => [key, list.flatMap((entry) => entry.samples[key])]));
+  return { samples, listed: list[0].listed };
 }
 
 /** A row only when a list does not count every event of its day: its figures are then not comparable. */

@@ -35,7 +35,7 @@ export function gesture(measure, appSamples, plainSamples, { maxRatio = 1.3, max
     pair(appSamples),
     pair(plainSamples),
     times(ratio),
-    judged ? `≤ ${maxRatio}×, p95 ≤ ${maxP95} ms` : '(for information)',
+    judged ? `≤ ${maxRatio}×, p95 ≤ ${maxP95} ms` : '',
     judged ? ratio <= maxRatio && p95(appSamples) <= maxP95 : null,
   );
 }

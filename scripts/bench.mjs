@@ -1,69 +1,204 @@
-// `npm run bench`: builds the app, starts a stand-in with a full programme (500 events, 250 a day),
-// drives the app in Chromium at a 4x CPU slowdown on a phone viewport, and prints medians.
+// `npm run bench`: builds the app, starts stand-ins with full programmes, and measures the app in
+// Chromium at a 4x CPU slowdown on a phone viewport beside a plain-DOM page (scripts/bench/plain.html)
+// that reads the same catalogue from the same stand-in: the lower bound of every schedule gesture.
+//
+// Settings: BENCH_PORT (first of the ports used, default 4399; the programmes by size take the next
+// ones), BENCH_RUNS (cold starts and gesture sessions of each kind, default 5; 1 is a quick look),
+// BENCH_SIZES (events a day of the figures by programme size, default "100,250,500,1000"; "" skips them).
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { ensureInstalled } from './bootstrap.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 ensureInstalled();
 const { ensureChromium } = await import('./chromium.mjs');
 const { chromium } = await import('@playwright/test');
-const { newThrottledPage } = await import('./bench/lib.mjs');
+const { median } = await import('./bench/lib.mjs');
+const { fastStart, slowSchedule, slowStart } = await import('./bench/loads.mjs');
+const { gestureSession, listSession } = await import('./bench/gestures.mjs');
+const report = await import('./bench/report.mjs');
 
 const port = Number(process.env.BENCH_PORT ?? 4399);
-const runs = Number(process.env.BENCH_RUNS ?? 7);
-const baseUrl = `http://127.0.0.1:${port}`;
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const sizes = (process.env.BENCH_SIZES ?? '100,250,500,1000').split(',').map(Number).filter((n) => n > 0);
+const MAIN_PER_DAY = 250;
+// Rounds of every gesture within one gesture session, and of keystrokes and chips per programme size.
+const ROUNDS = 3;
+const SIZE_ROUNDS = 3;
 
 console.log('Building the app...');
 const build = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const dataDir = mkdtempSync(join(tmpdir(), 'zorvane-bench-'));
-const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_EVENT_COUNT: '500' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+const standIns = [];
 
-async function waitForServer() {
-  for (let attempt = 0; attempt < 120; attempt++) {
+/** A stand-in with `perDay` events on each day, serving the app and the plain page. */
+function startStandIn(perDay, standInPort) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zorvane-bench-'));
+  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['scripts/bench/standin.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(standInPort), DATA_DIR: dataDir, DEMO_EVENT_COUNT: String(perDay * 2) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const standIn = { perDay, child, dataDir, base: `http://127.0.0.1:${standInPort}`, exited: new Promise((resolve) => child.once('exit', resolve)) };
+  standIns.push(standIn);
+  return standIn;
+}
+
+async function waitForStandIn({ base, child }) {
+  for (let attempt = 0; attempt < 240; attempt++) {
+    if (child.exitCode !== null) throw new Error(`The stand-in for ${base} stopped`);
     try {
-      const response = await fetch(`${baseUrl}/wp-json/tribe/events/v1/events?per_page=1`);
-      if (response.ok) return;
+      if ((await fetch(`${base}/wp-json/tribe/events/v1/venues?per_page=1`)).ok) return;
     } catch {
       // not up yet
     }
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await new Promise((resolve) => setTimeout(resolve, 250));
   }
-  throw new Error(`The stand-in did not start on ${baseUrl}`);
+  throw new Error(`The stand-in did not start on ${base}`);
+}
+
+const app = (standIn, path) => `${standIn.base}/#/${path}`;
+const plain = (standIn, path) => `${standIn.base}/bench/plain.html#/${path}`;
+
+/** `count` runs of `measure(url)` for the app and the page, taken in turns so that noise hits both alike. */
+async function sideBySide(count, label, measure, urls) {
+  const results = { app: [], plain: [] };
+  const begun = Date.now();
+  if (!process.stdout.isTTY) process.stdout.write(`  ${label}: ${count} of each `);
+  for (let run = 0; run < count; run++) {
+    if (process.stdout.isTTY) process.stdout.write(`\r  ${label}: ${run + 1}/${count}  `);
+    results.app.push(await measure(urls.app));
+    results.plain.push(await measure(urls.plain));
+  }
+  process.stdout.write(`(${Math.round((Date.now() - begun) / 1000)} s)\n`);
+  return results;
 }
 
 let browser;
+const started = Date.now();
+const loadBefore = loadavg()[0];
 try {
-  await waitForServer();
-  const executablePath = ensureChromium();
+  const main = startStandIn(MAIN_PER_DAY, port);
+  const bySize = new Map([[MAIN_PER_DAY, main]]);
+  sizes.filter((perDay) => perDay !== MAIN_PER_DAY).forEach((perDay, index) => bySize.set(perDay, startStandIn(perDay, port + 1 + index)));
+  await Promise.all(standIns.map(waitForStandIn));
   browser = await chromium.launch({
-    executablePath,
+    executablePath: ensureChromium(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const modules = readdirSync(join(root, 'scripts', 'bench')).filter((name) => name.endsWith('.mjs') && name !== 'lib.mjs').sort();
-  const rows = [];
-  for (const name of modules) {
-    const { measure } = await import(pathToFileURL(join(root, 'scripts', 'bench', name)).href);
-    console.log(`Measuring ${name.replace('.mjs', '')} (${runs} runs)...`);
-    rows.push(...(await measure({ browser, baseUrl, runs, newThrottledPage: (options) => newThrottledPage(browser, options) })));
+
+  console.log(`Measuring (${runs} runs of each kind)...`);
+  const home = { app: app(main, 'home'), plain: plain(main, 'home') };
+  const fast = await sideBySide(runs, 'cold start, fast network', (url) => fastStart(browser, url), home);
+  const slow = await sideBySide(runs, 'cold start, slow network', (url) => slowStart(browser, url), home);
+  const slowCard = await sideBySide(runs, 'cold schedule, slow network', (url) => slowSchedule(browser, url), {
+    app: app(main, 'schedule'),
+    plain: plain(main, 'schedule'),
+  });
+  const sessions = await sideBySide(runs, 'schedule gestures', (url) => gestureSession(browser, url, { repeats: ROUNDS }), home);
+  const listsBySize = [];
+  for (const perDay of sizes) {
+    if (perDay === MAIN_PER_DAY) continue;
+    const standIn = bySize.get(perDay);
+    const urls = { app: app(standIn, 'home'), plain: plain(standIn, 'home') };
+    listsBySize.push({ perDay, ...(await sideBySide(1, `${perDay} events a day`, (url) => listSession(browser, url, { repeats: SIZE_ROUNDS }), urls)) });
   }
-  console.log('\nMedians at a 4x CPU slowdown, 390x844 viewport, 500 events:');
-  for (const { name, value, unit, target } of rows) {
-    const verdict = target === undefined ? '' : value <= target ? `  (target <= ${target} ${unit}: met)` : `  (target <= ${target} ${unit}: MISSED)`;
-    console.log(`  ${name.padEnd(46)} ${String(Math.round(value)).padStart(6)} ${unit}${verdict}`);
+
+  const of = (list, key) => list.map((entry) => entry[key]);
+  const all = (list, key) => list.flatMap((entry) => entry.samples[key]);
+  const lastFast = fast.app.at(-1);
+  const rows = [
+    report.section('Start-up, cold (medians)'),
+    report.single('first contentful paint, fast network', median(of(fast.app, 'fcp')), median(of(fast.plain, 'fcp')), { maxRatio: 2 }),
+    report.single('home: first section painted, fast network', median(of(fast.app, 'firstSection')), median(of(fast.plain, 'firstSection')), { max: 1000 }),
+    report.single('first contentful paint, slow network', median(of(slow.app, 'fcp')), median(of(slow.plain, 'fcp'))),
+    report.single('home: first section painted, slow network', median(of(slow.app, 'firstSection')), median(of(slow.plain, 'firstSection')), { max: 1500 }),
+    report.single('schedule: first card painted, slow network', median(slowCard.app), median(slowCard.plain)),
+    // A warm start offline (second visit, network off) goes here, beside the page's own; see loads.mjs.
+
+    report.section(`Schedule gestures, ${MAIN_PER_DAY} events a day (median / p95, samples)`),
+    report.gesture('menu -> schedule, first use in a page', all(sessions.app, 'menuFirst'), all(sessions.plain, 'menuFirst')),
+    report.gesture('menu -> schedule, later uses', all(sessions.app, 'menuLater'), all(sessions.plain, 'menuLater')),
+    report.gesture('day switch', all(sessions.app, 'day'), all(sessions.plain, 'day')),
+    report.gesture('filter chip set', all(sessions.app, 'chipSet'), all(sessions.plain, 'chipSet')),
+    report.gesture('filter chip clear', all(sessions.app, 'chipClear'), all(sessions.plain, 'chipClear')),
+    report.gesture('search keystroke', all(sessions.app, 'keystroke'), all(sessions.plain, 'keystroke')),
+    report.gesture('card -> detail', all(sessions.app, 'detail'), all(sessions.plain, 'detail')),
+    report.gesture('detail -> back to the schedule', all(sessions.app, 'back'), all(sessions.plain, 'back')),
+    ...listedRow(MAIN_PER_DAY, sessions.app[0].listed, sessions.plain[0].listed),
+
+    report.section('Memory and page (medians)'),
+    report.single('JS heap after the schedule', median(of(sessions.app, 'heap')), median(of(sessions.plain, 'heap')), { format: report.mb, maxRatio: 2 }),
+    report.single('schedule: DOM nodes on the screen', median(of(sessions.app, 'nodes')), undefined, {
+      format: (n) => `${Math.round(n).toLocaleString('en-GB')} nodes`,
+      max: 1500,
+      maxText: '1,500 nodes',
+    }),
+
+    report.section('Before the first paint, cold start of home, fast network (last run)'),
+    report.single('JS, as transferred', lastFast.js.transferred, fast.plain.at(-1).js.transferred, { format: report.kib, max: 120 * 1024, compared: false }),
+    report.described('  (decoded)', report.kib(lastFast.js.decoded), report.kib(fast.plain.at(-1).js.decoded), '', null),
+    report.single('CSS, as transferred', lastFast.css.transferred, fast.plain.at(-1).css.transferred, { format: report.kib, max: 30 * 1024, compared: false }),
+    report.described('  (decoded)', report.kib(lastFast.css.decoded), report.kib(fast.plain.at(-1).css.decoded), '', null),
+    iconFontRow(lastFast),
+    catalogueRow(sessions.app.at(-1).catalogue),
+  ];
+
+  // The main programme's figures are those of the gesture sessions above, judged there.
+  const mainLists = { perDay: MAIN_PER_DAY, app: [merged(sessions.app)], plain: [merged(sessions.plain)] };
+  const bySizeRows = [...listsBySize, ...(sizes.includes(MAIN_PER_DAY) ? [mainLists] : [])].sort((a, b) => a.perDay - b.perDay);
+  if (bySizeRows.length) rows.push(report.section('By programme size: keystroke and chips, for information (median / p95, samples)'));
+  for (const { perDay, app: [appList], plain: [plainList] } of bySizeRows) {
+    for (const [key, label] of [['keystroke', 'search keystroke'], ['chipSet', 'filter chip set'], ['chipClear', 'filter chip clear']]) {
+      rows.push(report.gesture(`${label}, ${perDay} a day`, appList.samples[key], plainList.samples[key], { judged: false }));
+    }
+    rows.push(...listedRow(perDay, appList.listed, plainList.listed));
   }
+
+  console.log(`\nChromium, 390x844, 4x CPU slowdown; ${runs} runs; slow network: 150 ms RTT, 1.6 Mbit/s down.`);
+  console.log(`Machine load (1 min average): ${loadBefore.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end; ` +
+    `${Math.round((Date.now() - started) / 1000)} s of measuring.\n`);
+  report.printTable(rows, [iconFontNote(lastFast)]);
 } finally {
   await browser?.close();
-  server.kill('SIGINT');
-  await new Promise((resolve) => server.once('exit', resolve));
-  rmSync(dataDir, { recursive: true, force: true });
+  for (const { child } of standIns) child.kill('SIGINT');
+  await Promise.all(standIns.map(({ exited }) => exited));
+  for (const { dataDir } of standIns) rmSync(dataDir, { recursive: true, force: true });
+}
+
+/** The keystroke and chip samples of all gesture sessions, as one list session. */
+function merged(list) {
+  const samples = Object.fromEntries(['keystroke', 'chipSet', 'chipClear'].map((key) => [key, list.flatMap((entry) => entry.samples[key])]));
+  return { samples, listed: list[0].listed };
+}
+
+/** A row only when a list does not count every event of its day: its figures are then not comparable. */
+function listedRow(perDay, appListed, plainListed) {
+  if (appListed === perDay && plainListed === perDay) return [];
+  return [report.described(`  events listed on the first day`, String(appListed), String(plainListed), `${perDay}`, false)];
+}
+
+/** Icon fonts: every one the cold home page loads must be one its first screen draws. */
+function iconFontRow({ iconFonts, drawnIconFamilies }) {
+  const loaded = new Set(iconFonts.map((font) => font.family));
+  const undrawn = [...loaded].filter((family) => !drawnIconFamilies.includes(family));
+  return report.described('icon fonts the first screen does not draw', `${undrawn.length} of ${loaded.size} loaded`, '', 'none', undrawn.length === 0);
+}
+
+function iconFontNote({ iconFonts, drawnIconFamilies }) {
+  const loaded = [...new Set(iconFonts.map((font) => `${font.family}${font.beforePaint ? '' : ' (asked for after the first paint)'}`))];
+  return `Icon fonts the cold home page loads: ${loaded.join(', ') || 'none'}; drawn on its first screen: ${drawnIconFamilies.join(', ') || 'none'}.`;
+}
+
+/** The app asks for the catalogue on home and again on entering the schedule: the second answer should be a 304. */
+function catalogueRow(answers) {
+  const [first, second] = [answers[0], answers.at(-1)];
+  if (!second || answers.length < 2) return report.described('unchanged catalogue, second request', 'not asked twice', '', '304 not modified', null);
+  const revalidated = second.transferSize > 0 && second.transferSize < second.encodedBodySize;
+  const answer = second.transferSize === 0 ? 'from the cache, no request' : revalidated ? `304, ${report.kib(second.transferSize)}` : `200, ${report.kib(second.transferSize)}`;
+  return report.described('unchanged catalogue, second request', `${answer} (first: ${report.kib(first.transferSize)})`, '', '304 not modified', revalidated);
 }

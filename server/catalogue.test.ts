@@ -1,6 +1,7 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestSite, TEST_SITE_ROOT, type TestSite } from './testing';
-import { CATEGORIES, EVENTS, TARGETS, VENUES } from './seed/fixtures';
+import { CATEGORIES, DAYS, DEFAULT_EVENT_COUNT, EVENTS, MAX_EVENT_COUNT, TARGETS, VENUES } from './seed/fixtures';
 import { buildProgramme } from './seed/programme';
 
 interface WireEvent {
@@ -113,6 +114,23 @@ describe('a larger programme', () => {
     expect(a.events.filter((e) => e.start_date.startsWith('2019-09-07'))).toHaveLength(250);
     expect(new Set(a.events.map((e) => e.id)).size).toBe(500);
     expect(() => buildProgramme(5)).toThrow(/at least/);
+  });
+
+  it('keeps the default programme of 120 exactly as it was', () => {
+    const digest = createHash('sha256').update(JSON.stringify(buildProgramme(DEFAULT_EVENT_COUNT))).digest('hex');
+    expect(digest.slice(0, 16)).toBe('68a2627bac03e903');
+  });
+
+  it('makes up to 2,000 events, half on each day, the fixtures among them, early morning to night', () => {
+    const { events } = buildProgramme(MAX_EVENT_COUNT);
+    expect(events).toHaveLength(2000);
+    expect(new Set(events.map((e) => e.id)).size).toBe(2000);
+    expect(events.filter((e) => e.start_date.startsWith(DAYS.one))).toHaveLength(1000);
+    expect(events.filter((e) => e.start_date.startsWith(DAYS.two))).toHaveLength(1000);
+    const byId = new Map(events.map((e) => [e.id, e]));
+    for (const fixture of Object.values(EVENTS)) expect(byId.get(fixture.id)).toMatchObject({ title: fixture.title });
+    expect(events.every((e) => e.start_date.slice(11) >= '07:30' && e.end_date > e.start_date && e.end_date.slice(0, 10) === e.start_date.slice(0, 10))).toBe(true);
+    expect(() => buildProgramme(MAX_EVENT_COUNT + 1)).toThrow(/at most 2000/);
   });
 
   it('delivers only the first page of 500', async () => {

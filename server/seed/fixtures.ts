@@ -10,6 +10,8 @@ export const REGISTRATION_KEY_DEFAULT = 'zorv2019';
 export const DEMO_VISITOR_PASSWORD_DEFAULT = 'demo2019';
 export const DEMO_STAFF_PASSWORD_DEFAULT = 'staff2019';
 export const DEFAULT_EVENT_COUNT = 120;
+/** The largest programme the seed makes: past it the tracks would crowd many events into one minute. */
+export const MAX_EVENT_COUNT = 2000;
 export const PROGRAMME_SEED = 20190907;
 
 export const DAYS = { one: '2019-09-07', two: '2019-09-08' } as const;

@@ -1,6 +1,6 @@
 // The demo programme: the fixture events of fixtures.ts plus events generated from a fixed seed, so
 // every fresh database of a given size holds exactly the same programme.
-import { CATEGORIES, DAYS, EVENTS, PROGRAMME_SEED, TARGETS, VENUES } from './fixtures';
+import { CATEGORIES, DAYS, EVENTS, MAX_EVENT_COUNT, PROGRAMME_SEED, TARGETS, VENUES } from './fixtures';
 
 export interface SeedOrganizer {
   id: number;
@@ -225,15 +225,16 @@ function fixtureEvents(): SeedEvent[] {
 }
 
 /**
- * The programme with `count` events in all (0 gives an empty programme; otherwise at least the
- * fixture events). Generated events fill the tracks of both days evenly, early morning to night.
+ * The programme with `count` events in all (0 gives an empty programme; otherwise from the number of
+ * fixture events up to MAX_EVENT_COUNT). Generated events fill the tracks of both days evenly, early
+ * morning to night.
  */
 export function buildProgramme(count: number): Programme {
   const people = organizers();
   if (count === 0) return { organizers: people, events: [] };
   const fixtures = fixtureEvents();
-  if (!Number.isInteger(count) || count < fixtures.length) {
-    throw new Error(`The demo programme needs 0 or at least ${fixtures.length} events (asked for ${count}).`);
+  if (!Number.isInteger(count) || count < fixtures.length || count > MAX_EVENT_COUNT) {
+    throw new Error(`The demo programme needs 0 events, or at least ${fixtures.length} and at most ${MAX_EVENT_COUNT} (asked for ${count}).`);
   }
   const random = createRandom(PROGRAMME_SEED);
   const generated: SeedEvent[] = [];

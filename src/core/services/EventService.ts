@@ -3,21 +3,53 @@ import { http as sharedHttp } from './http';
 import { listOf, toCategories, toEvents, toVenues } from './catalogue';
 import type { EventService, RatingRequest, ServerResponse } from './types';
 
-const PAGE = 'per_page=500';
+const PAGE_SIZE = 500;
+// A guard against a catalogue that announces pages without end: 50 pages are 25,000 entries.
+export const MAX_PAGES = 50;
+
+/** Whether the catalogue's answer for `page` announces a further page (by its page count or a next address). */
+function announcesMore(body: unknown, page: number): boolean {
+  if (typeof body !== 'object' || body === null) return false;
+  const { total_pages: total, next_rest_url: next } = body as { total_pages?: unknown; next_rest_url?: unknown };
+  const pages = typeof total === 'string' && total.trim() !== '' ? Number(total) : total;
+  if (typeof pages === 'number' && Number.isFinite(pages)) return page < pages;
+  return typeof next === 'string' && next !== '';
+}
+
+/**
+ * Reads every page of a catalogue list with the same page size, in order. The first request is the
+ * plain one; the list is handed back only once all pages are in, so a failing page fails the whole
+ * read with that page's failure.
+ */
+async function readAll(http: AxiosInstance, path: string, field: string): Promise<unknown[]> {
+  const first = await http.get(`${path}?per_page=${PAGE_SIZE}`);
+  const entries = [...listOf(first.data, field)];
+  let body: unknown = first.data;
+  for (let page = 2; page <= MAX_PAGES && announcesMore(body, page - 1); page++) {
+    ({ data: body } = await http.get(`${path}?per_page=${PAGE_SIZE}&page=${page}`));
+    const list = listOf(body, field);
+    if (list.length === 0) break;
+    entries.push(...list);
+  }
+  return entries;
+}
+
+// A list that changes while it is read page by page can hand the same entry out twice.
+function uniqueById<T extends { id: number }>(list: T[]): T[] {
+  const seen = new Set<number>();
+  return list.filter((entry) => !seen.has(entry.id) && (seen.add(entry.id), true));
+}
 
 export function createEventService(http: AxiosInstance = sharedHttp): EventService {
   return {
     async getEvent() {
-      const { data } = await http.get(`/tribe/events/v1/events?${PAGE}`);
-      return toEvents(listOf(data, 'events'));
+      return uniqueById(toEvents(await readAll(http, '/tribe/events/v1/events', 'events')));
     },
     async getCategories() {
-      const { data } = await http.get(`/tribe/events/v1/categories?${PAGE}`);
-      return toCategories(listOf(data, 'categories'));
+      return uniqueById(toCategories(await readAll(http, '/tribe/events/v1/categories', 'categories')));
     },
     async getVenues() {
-      const { data } = await http.get(`/tribe/events/v1/venues?${PAGE}`);
-      return toVenues(listOf(data, 'venues'));
+      return uniqueById(toVenues(await readAll(http, '/tribe/events/v1/venues', 'venues')));
     },
     async rateEvent(request: RatingRequest) {
       try {

@@ -1,0 +1,104 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import { createHttp, installBaseAddress } from './http';
+import { createEventService, MAX_PAGES } from './EventService';
+import { startTestSite, type TestSite } from '../../../server/testing';
+import { DAYS } from '../../../server/seed/fixtures';
+
+type Body = Record<string, unknown>;
+
+/**
+ * A catalogue whose lists come in pages: `pages[n - 1]` answers "page=n" (no page parameter is page 1);
+ * a page given as a number fails with that status.
+ */
+function pagedCatalogue(pages: (Body | number)[]) {
+  const asked: string[] = [];
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    asked.push(config.url ?? '');
+    const page = Number(new URLSearchParams((config.url ?? '').split('?')[1]).get('page') ?? '1');
+    const answer = pages[page - 1] ?? 404;
+    const response = { data: answer, status: typeof answer === 'number' ? answer : 200, statusText: '', headers: {}, config };
+    if (typeof answer !== 'number') return response;
+    throw new AxiosError(`Request failed with status code ${answer}`, 'ERR_BAD_RESPONSE', config, null, response);
+  };
+  const client = axios.create({ adapter });
+  installBaseAddress(client, 'https://site.example/wp-json');
+  return { service: createEventService(client), asked };
+}
+
+const events = (...ids: number[]) => ids.map((id) => ({ id, title: `Event ${id}`, start_date: '2019-09-07 10:00:00' }));
+const ids = (list: { id: number }[]) => list.map((entry) => entry.id);
+
+describe('EventService reads every page the catalogue announces', () => {
+  it.each([
+    ['one page', [{ events: events(1, 2), total: 2, total_pages: 1 }], [1, 2]],
+    ['two pages', [{ events: events(1, 2), total_pages: 2 }, { events: events(3), total_pages: 2 }], [1, 2, 3]],
+    ['three pages', [{ events: events(1), total_pages: '3' }, { events: events(2), total_pages: '3' }, { events: events(3), total_pages: '3' }], [1, 2, 3]],
+  ])('%s, in order, with the same page size', async (_name, pages, expected) => {
+    const { service, asked } = pagedCatalogue(pages);
+    expect(ids(await service.getEvent())).toEqual(expected);
+    expect(asked).toEqual([
+      '/tribe/events/v1/events?per_page=500',
+      ...pages.slice(1).map((_, index) => `/tribe/events/v1/events?per_page=500&page=${index + 2}`),
+    ]);
+  });
+
+  it('follows a next page address when the catalogue gives no page count', async () => {
+    const { service, asked } = pagedCatalogue([
+      { events: events(1), next_rest_url: 'https://site.example/wp-json/tribe/events/v1/events?per_page=500&page=2' },
+      { events: events(2) },
+    ]);
+    expect(ids(await service.getEvent())).toEqual([1, 2]);
+    expect(asked).toHaveLength(2);
+  });
+
+  it('fails the whole read with the failure of a later page, handing back no part of the list', async () => {
+    const { service } = pagedCatalogue([{ events: events(1), total_pages: 3 }, { events: events(2), total_pages: 3 }, 503]);
+    const failure = await service.getEvent().then(() => null, (reason: unknown) => reason);
+    expect(failure).toBeInstanceOf(AxiosError);
+    expect((failure as AxiosError).response?.status).toBe(503);
+  });
+
+  it('keeps one entry per id when a list shifts between two pages', async () => {
+    const { service } = pagedCatalogue([{ events: events(1, 2), total_pages: 2 }, { events: events(2, 3), total_pages: 2 }]);
+    expect(ids(await service.getEvent())).toEqual([1, 2, 3]);
+  });
+
+  it('stops at an empty page and at a bounded number of pages', async () => {
+    const short = pagedCatalogue([{ events: events(1), total_pages: 9 }, { events: [], total_pages: 9 }]);
+    expect(ids(await short.service.getEvent())).toEqual([1]);
+    expect(short.asked).toHaveLength(2);
+    const endless = pagedCatalogue(Array.from({ length: MAX_PAGES + 5 }, (_, index) => ({ events: events(index + 1), total_pages: 10_000 })));
+    expect(await endless.service.getEvent()).toHaveLength(MAX_PAGES);
+  });
+
+  it('pages categories and venues the same way', async () => {
+    const categories = pagedCatalogue([
+      { categories: [{ id: 1, name: 'AI', parent: 0 }], total_pages: 2 },
+      { categories: [{ id: 5, name: 'Kids', parent: 12 }], total_pages: 2 },
+    ]);
+    expect(ids(await categories.service.getCategories())).toEqual([1, 5]);
+    expect(categories.asked[1]).toBe('/tribe/events/v1/categories?per_page=500&page=2');
+    const venues = pagedCatalogue([{ venues: [{ id: 41, venue: 'Main' }], total_pages: 2 }, { venues: [{ id: 42, venue: 'Lab' }], total_pages: 2 }]);
+    expect(ids(await venues.service.getVenues())).toEqual([41, 42]);
+  });
+});
+
+describe('EventService against the stand-in with a programme larger than one page', () => {
+  let site: TestSite;
+  beforeAll(async () => {
+    site = await startTestSite({ eventCount: 1200 });
+    await site.listen();
+  });
+  afterAll(() => site.close());
+
+  it('receives every event of both days', async () => {
+    const http = createHttp();
+    installBaseAddress(http, `${site.base}/wp-json`);
+    const all = await createEventService(http).getEvent();
+    expect(all).toHaveLength(1200);
+    expect(new Set(ids(all)).size).toBe(1200);
+    expect(all.filter((event) => event.start_date.startsWith(DAYS.two))).toHaveLength(600);
+  });
+});

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import ICAL from 'ical.js';
 import { createAppStore } from 'src/core/store';
-import { createMemoryStorage } from 'src/platform/storage';
+import { createMemoryStorage } from 'src/test/memoryStorage';
 import { event, fakeAccountService, fakeCalendarExport, fakeEventService, profile } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
 import Agenda from './Agenda.vue';
@@ -23,7 +23,7 @@ async function open({ booked = [] as number[], favourites = [] as number[], sign
   const eventService = fakeEventService({ events: PROGRAMME });
   const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService: fakeAccountService(plan) });
   if (signedIn) store.commit('login', { id_user: 42, token: 'token-42', username: 'anna' });
-  const screen = await mountWithApp(Agenda, { path: '/agenda', store, locale, calendar });
+  const screen = await mountWithApp(Agenda, { path: '/agenda', store, locale, seams: { calendar } });
   await flushPromises();
   mounted.push(screen.wrapper);
   return { ...screen, eventService, calendar };

@@ -1,5 +1,4 @@
 /// <reference types="google.maps" />
-import type { InjectionKey } from 'vue';
 import { settings } from 'src/core/settings';
 
 // The embedded map seam. The provider's script is fetched on the first `load()`, never at start-up,
@@ -28,8 +27,6 @@ export interface MapsLoader {
   /** The provider, or null when there is no map. Never rejects. */
   load(): Promise<MapsProvider | null>;
 }
-
-export const MAPS_LOADER: InjectionKey<MapsLoader> = Symbol('maps loader');
 
 type GoogleLoader = Pick<typeof import('@googlemaps/js-api-loader'), 'setOptions' | 'importLibrary'>;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type DOMWrapper } from '@vue/test-utils';
 import { createAppStore } from 'src/core/store';
-import { createMemoryStorage } from 'src/platform/storage';
+import { createMemoryStorage } from 'src/test/memoryStorage';
 import { category, event, fakeAccountService, fakeEventService, profile, venue } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
 import type { EventRecord } from 'src/core/services/types';

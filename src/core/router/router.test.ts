@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { createAppRouter, firstStartTarget } from './index';
-import { createMemoryStorage } from 'src/platform/storage';
+import { createMemoryStorage } from 'src/test/memoryStorage';
 
 function setup(saved: Record<string, string> = {}) {
   const storage = createMemoryStorage(saved);

@@ -1,37 +1,20 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { http as sharedHttp } from './http';
 import { listOf, toCategories, toEvents, toVenues } from './catalogue';
-import type { EventService, RatingRequest, ServerResponse } from './types';
+import { answerOf } from './request';
+import type { EventService, RatingRequest } from './types';
 
 const PAGE = 'per_page=500';
 
 export function createEventService(http: AxiosInstance = sharedHttp): EventService {
+  const list = async (path: string, field: string) => listOf(await answerOf(() => http.get(`/tribe/events/v1/${path}?${PAGE}`)), field);
   return {
-    async getEvent() {
-      const { data } = await http.get(`/tribe/events/v1/events?${PAGE}`);
-      return toEvents(listOf(data, 'events'));
-    },
-    async getCategories() {
-      const { data } = await http.get(`/tribe/events/v1/categories?${PAGE}`);
-      return toCategories(listOf(data, 'categories'));
-    },
-    async getVenues() {
-      const { data } = await http.get(`/tribe/events/v1/venues?${PAGE}`);
-      return toVenues(listOf(data, 'venues'));
-    },
-    async rateEvent(request: RatingRequest) {
-      try {
-        const { data } = await http.post(
-          '/event/reviews',
-          { review: request.review, eventID: request.eventID },
-          { headers: { Authorization: `Bearer ${request.token}` } },
-        );
-        return data;
-      } catch (error) {
-        // Callers get the server's answer (status and body), or nothing when none arrived.
-        const response = isAxiosError(error) ? error.response : undefined;
-        throw response ? ({ status: response.status, data: response.data } satisfies ServerResponse) : null;
-      }
-    },
+    getEvent: async () => toEvents(await list('events', 'events')),
+    getCategories: async () => toCategories(await list('categories', 'categories')),
+    getVenues: async () => toVenues(await list('venues', 'venues')),
+    rateEvent: (request: RatingRequest) =>
+      answerOf(() =>
+        http.post('/event/reviews', { review: request.review, eventID: request.eventID }, { headers: { Authorization: `Bearer ${request.token}` } }),
+      ),
   };
 }

@@ -5,6 +5,7 @@ import { noAnswerOf, refusedWith } from 'src/core/services/ServiceError';
 import { copyEvent, inProgrammeOrder, onDay, toNumber } from './programme';
 import { REFRESH_USER_LINK, type SeatsChange } from './schedule';
 import { seatsAfter } from './seats';
+import { addressOf } from 'src/core/router/addresses';
 
 export interface UserState {
   id: string | number;
@@ -211,7 +212,7 @@ export function createUserModule<Root>(
         const token = state.api_token;
         commit('logout');
         revoke(token);
-        await navigator()?.push('/home');
+        await navigator()?.push(addressOf('home'));
       },
       async setPreference(context: Context, { eventID, seats }: { eventID: number | string; seats: number }) {
         await settled(context, accountService.setPreference({ ...change(context.state, eventID), seats }));

@@ -77,6 +77,20 @@ describe('Schedule: address, day and view', () => {
     expect(pressed.filter((text) => Object.values(days).includes(text ?? ''))).toEqual(day ? [days[day]] : []);
   });
 
+  it.each([
+    ['en-uk', ['September 7', 'September 8']],
+    ['it', ['07 Settembre', '08 Settembre']],
+  ] as const)('in %s the day bar names the two days, with the calendar icons on its outer ends', async (locale, names) => {
+    const { wrapper } = await open({ locale });
+    const days = wrapper.findAll('.schedule__bar')[0].findAll('button');
+    expect(days.map(nameOf)).toEqual(names);
+    // The icon stands before the first day's name and after the second's.
+    expect(days.map((day) => [...day.get('.q-btn__content').element.children].map((part) => (part.classList.contains('q-icon') ? 'icon' : 'name')))).toEqual([
+      ['icon', 'name'],
+      ['name', 'icon'],
+    ]);
+  });
+
   it('switches the day, keeping the view and the search text', async () => {
     const { wrapper } = await open({ signedIn: true });
     await search(wrapper, 'robots');

@@ -5,12 +5,9 @@ import { actionBarFor, anyFilterSet, listFor } from './view';
 
 describe('listFor', () => {
   const lists = {
-    dayOneEvents: [event(1)],
-    dayTwoEvents: [event(2)],
-    dayOneEventsFavorites: [event(3)],
-    dayTwoEventsFavorites: [event(4)],
-    dayOneEventsConfirmations: [event(5)],
-    dayTwoEventsConfirmations: [event(6)],
+    eventsByDay: [[event(1)], [event(2)]],
+    favoritesByDay: [[event(3)], [event(4)]],
+    confirmationsByDay: [[event(5)], [event(6)]],
   };
   it.each<[string, ViewName, number]>([
     ['07', 'fullList', 1],

@@ -1,27 +1,21 @@
 import type { EventRecord } from 'src/core/services/types';
 import type { AppGetters } from 'src/core/store';
 import type { ViewName } from 'src/core/router/addresses';
+import { dayIndexOf } from 'src/core/store/programme';
 
 // The schedule's view state: which of the three lists is shown and which buttons the action bar offers.
 
-export const isFirstDay = (day: string): boolean => day === '07';
+type DayLists = Pick<AppGetters, 'eventsByDay' | 'favoritesByDay' | 'confirmationsByDay'>;
 
-type DayLists = Pick<
-  AppGetters,
-  'dayOneEvents' | 'dayTwoEvents' | 'dayOneEventsFavorites' | 'dayTwoEventsFavorites' | 'dayOneEventsConfirmations' | 'dayTwoEventsConfirmations'
->;
+const LISTS_OF: Record<ViewName, keyof DayLists> = {
+  fullList: 'eventsByDay',
+  favorites: 'favoritesByDay',
+  confirmations: 'confirmationsByDay',
+};
 
-/** The list the screen shows for a day and a view; every day other than "07" shows the second day. */
+/** The list the screen shows for a day and a view; a day the conference does not have shows the last one. */
 export function listFor(lists: DayLists, day: string, view: ViewName): EventRecord[] {
-  const first = isFirstDay(day);
-  switch (view) {
-    case 'favorites':
-      return first ? lists.dayOneEventsFavorites : lists.dayTwoEventsFavorites;
-    case 'confirmations':
-      return first ? lists.dayOneEventsConfirmations : lists.dayTwoEventsConfirmations;
-    default:
-      return first ? lists.dayOneEvents : lists.dayTwoEvents;
-  }
+  return lists[LISTS_OF[view]][dayIndexOf(day)];
 }
 
 type FilterLists = Pick<AppGetters, 'categoriesFilters' | 'venuesFilters' | 'targetsFilters'>;

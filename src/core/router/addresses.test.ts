@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  addressOf, agendaDetailAddress, backAddress, checkInAddress, dayOf, detailAddress, ratingAddress, readParams,
-  returnAddress, signInAddress, viewOf,
+  addressOf, agendaDetailAddress, backAddress, checkInAddress, dayFrom, detailAddress, ratingAddress, readParams,
+  returnAddress, signInAddress, viewFrom,
 } from './addresses';
 
 describe('addresses', () => {
@@ -65,7 +65,7 @@ describe('address parameters', () => {
     ['agenda', 'fullList'],
     ['something', 'fullList'],
   ])('from %j shows the %s view', (from, view) => {
-    expect(viewOf(from)).toBe(view);
+    expect(viewFrom(from)).toBe(view);
   });
 
   it.each([
@@ -74,6 +74,6 @@ describe('address parameters', () => {
     ['08', '08'],
     ['09', '09'],
   ])('eventDay %j selects %j', (param, day) => {
-    expect(dayOf(param)).toBe(day);
+    expect(dayFrom(param)).toBe(day);
   });
 });

@@ -1,5 +1,6 @@
 import { computed, type ComputedRef } from 'vue';
 import { useRoute, type RouteParamsGeneric } from 'vue-router';
+import { CONFERENCE_DAYS } from 'src/core/store/programme';
 
 // Every address of the app is built here, and every route parameter read here. The route table takes
 // its paths and names from the same list, so an address and the route that shows it cannot drift apart.
@@ -94,13 +95,13 @@ export type ViewName = 'fullList' | 'favorites' | 'confirmations';
 const FROM_AGENDA = 'agenda';
 
 /** The view an address asks for: "favorites" and "confirmations" as named, anything else the full view. */
-export function viewOf(from: string | undefined): ViewName {
+export function viewFrom(from: string | undefined): ViewName {
   return from === 'favorites' || from === 'confirmations' ? from : 'fullList';
 }
 
-/** The day an address asks for, "07" when it names none. Any value is kept: only "07" is the first day. */
-export function dayOf(eventDay: string | undefined): string {
-  return eventDay ?? '07';
+/** The day an address asks for, the first conference day when it names none. Any value is kept. */
+export function dayFrom(eventDay: string | undefined): string {
+  return eventDay ?? CONFERENCE_DAYS[0].day;
 }
 
 /** The event id of the general entrance, which belongs to no single event. */
@@ -118,7 +119,7 @@ export const agendaDetailAddress = (eventID: number | string, day: string): stri
 
 /** Where the detail screen's back button leads: the agenda it came from, else the schedule's day and view. */
 export function backAddress({ eventDay, from }: AddressParams): string {
-  return from === FROM_AGENDA ? addressOf('agenda') : addressOf('schedule', { eventDay: dayOf(eventDay), from: viewOf(from) });
+  return from === FROM_AGENDA ? addressOf('agenda') : addressOf('schedule', { eventDay: dayFrom(eventDay), from: viewFrom(from) });
 }
 
 /** The sign-in screen started from an event, so that signing in returns there. */

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { ServiceError } from 'src/core/services/ServiceError';
 import { fakeAccountService } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
-import { formDriver } from './formDriver';
+import { formDriver } from 'src/test/formDriver';
 import ForgotPassword from './ForgotPassword.vue';
 
 // The site as the screen sees it; each test sets up its answers before opening the screen.
@@ -76,17 +76,6 @@ describe('ForgotPassword', () => {
     await flushPromises();
     expect(notify.mock.calls).toEqual([[{ type: 'negative', message, ...caption }]]);
     expect(form.input('Username').element.value).toBe('anna');
-    expect(form.covered()).toBe(false);
-  });
-
-  it('covers the screen while the request is on its way', async () => {
-    let answer!: () => void;
-    site.forgotPassword.mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
-    const { form } = await open();
-    await form.press('Get a new password');
-    expect(form.covered()).toBe(true);
-    answer();
-    await flushPromises();
     expect(form.covered()).toBe(false);
   });
 

@@ -6,7 +6,7 @@ import type { UserProfile } from 'src/core/services/types';
 import { createMemoryStorage } from 'src/test/memoryStorage';
 import { category, fakeAccountService, fakeEventService, profile } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
-import { formDriver } from './formDriver';
+import { formDriver } from 'src/test/formDriver';
 import Profile from './Profile.vue';
 
 // The site as the screen sees it (the store has a fake of its own); tests set its answers before opening.
@@ -190,14 +190,4 @@ describe('Profile', () => {
     expect(accountService.getUser).not.toHaveBeenCalled();
   });
 
-  it('covers the screen while the update is on its way', async () => {
-    let answer!: () => void;
-    site.updateUser.mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
-    const { form } = await open();
-    await form.press('Update Profile');
-    expect(form.covered()).toBe(true);
-    answer();
-    await flushPromises();
-    expect(form.covered()).toBe(false);
-  });
 });

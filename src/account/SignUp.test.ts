@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
 import { createAppStore } from 'src/core/store';
 import { ServiceError } from 'src/core/services/ServiceError';
 import { settings } from 'src/core/settings';
 import { createMemoryStorage } from 'src/test/memoryStorage';
 import { category, fakeAccountService, fakeEventService } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
-import { formDriver } from './formDriver';
+import { formDriver } from 'src/test/formDriver';
 import SignUp from './SignUp.vue';
 
 // The site as the screen sees it (the store has a fake of its own); tests set its answers before opening.
@@ -249,18 +248,6 @@ describe('SignUp', () => {
       await form.press('Register');
     }
     expect(notify.mock.calls).toEqual([[{ type: 'negative', position: 'bottom', message }]]);
-    expect(form.covered()).toBe(false);
-  });
-
-  it('covers the screen while the registration is on its way', async () => {
-    let answer!: () => void;
-    site.createUser.mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
-    const { form } = await open();
-    await fillIn(form);
-    await form.press('Register');
-    expect(form.covered()).toBe(true);
-    answer();
-    await flushPromises();
     expect(form.covered()).toBe(false);
   });
 

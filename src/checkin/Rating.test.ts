@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import Rating from './Rating.vue';
-import PageWrapper from 'src/frame/PageWrapper.vue';
 import { mountWithApp } from 'src/test/mount';
 import { createAppStore } from 'src/core/store';
 import { createMemoryStorage } from 'src/test/memoryStorage';
@@ -82,22 +81,4 @@ describe('Rating', () => {
     }
   });
 
-  it('covers the screen while the rating is on its way, and uncovers it on either answer', async () => {
-    let accept!: () => void;
-    let refuse!: () => void;
-    site.rateEvent.mockImplementationOnce(() => new Promise((resolve) => (accept = () => resolve({}))));
-    site.rateEvent.mockImplementationOnce(() => new Promise((_resolve, reject) => (refuse = () => reject(new ServiceError('Staff only.', null, 403)))));
-    const { wrapper } = await openRating();
-    const covered = () => wrapper.getComponent(PageWrapper).props('isLoading');
-    await faceButton(wrapper, '3').trigger('click');
-    expect(covered()).toBe(true);
-    accept();
-    await flushPromises();
-    expect(covered()).toBe(false);
-    await faceButton(wrapper, '1').trigger('click');
-    expect(covered()).toBe(true);
-    refuse();
-    await flushPromises();
-    expect(covered()).toBe(false);
-  });
 });

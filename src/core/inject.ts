@@ -51,7 +51,7 @@ export const MAPS_LOADER: InjectionKey<MapsLoader> = Symbol('maps loader');
 /** The map's loader; null where none was given, which means no map, as without a key. */
 export const useMapsLoader = (): MapsLoader | null => inject(MAPS_LOADER, null);
 
-export interface ImageViewerEntry {
+interface ImageViewerEntry {
   /** Wraps a picture; a tap opens it full screen. */
   component: Component;
   options: Readonly<Viewer.Options>;

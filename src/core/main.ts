@@ -4,7 +4,6 @@ import { installQuasar } from './quasar';
 import { createAppStore, isStaffRole, storeKey } from './store';
 import { createAppRouter } from './router';
 import { accountService, eventService } from './services';
-import { formatDate } from './dates';
 import { settings } from './settings';
 import { bootHttp } from './boot/http';
 import { bootValidation } from './boot/validation';
@@ -18,11 +17,11 @@ import { calendarExport, deviceReady, opener, scanner, share, storage } from 'sr
 const app = createApp(App);
 installQuasar(app);
 
-// 3: the store (saved state restored here, before any route exists) and the date formatter.
+// 3: the store (saved state restored here, before any route exists). The date formatter needs no
+// install: screens import formatDate from ./dates, which follows the date locale of every language switch.
 // Strict mode (every change through a mutation) is checked in development; the built app skips its deep watch.
 const store = createAppStore({ storage, eventService, accountService, strict: import.meta.env.DEV });
 app.use(store, storeKey);
-app.config.globalProperties.$formatDate = formatDate;
 // The screens that call a service or a seam of the shell get the same ones the store uses.
 provideSeams(app, { accountService, eventService, storage, share, scanner, calendar: calendarExport });
 

@@ -1,7 +1,7 @@
 import { addressOf, checkInAddress, GENERAL_ENTRANCE } from 'src/core/router/addresses';
 import type { MenuLabel } from './HeaderMobile.messages';
 
-export interface MenuLink {
+interface MenuLink {
   label: MenuLabel;
   icon: string;
   to: string;

@@ -30,7 +30,7 @@ export interface MapsLoader {
 
 type GoogleLoader = Pick<typeof import('@googlemaps/js-api-loader'), 'setOptions' | 'importLibrary'>;
 
-export interface GoogleMapsOptions {
+interface GoogleMapsOptions {
   apiKey: string;
   /** Comma-separated library names, e.g. "geometry,drawing,places". */
   libraries: string;

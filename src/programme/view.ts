@@ -24,7 +24,7 @@ export function anyFilterSet(filters: FilterLists): boolean {
   return filters.categoriesFilters.length > 0 || filters.venuesFilters.length > 0 || filters.targetsFilters.length > 0;
 }
 
-export interface ActionBar {
+interface ActionBar {
   /** The booked and favourites view buttons. */
   viewButtons: boolean;
   filter: boolean;

@@ -13,7 +13,7 @@ import { provideSeams, type ScreenSeams } from 'src/core/inject';
 import { bootViewer } from 'src/core/boot/viewer';
 import { fakeAccountService, fakeCalendarExport, fakeEventService, fakeQrScanner, fakeShareSheet } from './fakes';
 
-export interface MountOptions {
+interface MountOptions {
   /** The address to open before mounting, e.g. "/scheduleDetail/57/07/fullList". */
   path?: string;
   locale?: AppLocale;

@@ -31,7 +31,7 @@ export const ROUTE_PATHS = {
 export type RouteName = keyof typeof ROUTE_PATHS;
 
 /** The parameters the app's addresses carry, each as one text. */
-export interface AddressParams {
+interface AddressParams {
   /** An event's id; "0" in the scanner addresses is the general entrance. */
   eventID?: string;
   /** "07" or "08": the conference day. */

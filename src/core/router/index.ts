@@ -1,12 +1,12 @@
-import { createRouter, createWebHashHistory, createMemoryHistory, START_LOCATION, type Router, type RouterHistory } from 'vue-router';
+import { createRouter, createWebHashHistory, START_LOCATION, type Router, type RouterHistory } from 'vue-router';
 import type { ExternalOpener, KeyValueStorage } from 'src/platform/types';
 import { buildRoutes } from './routes';
 import { staffOnly } from './staffGuard';
 import { addressOf } from './addresses';
 
-export const FIRST_BOOT_KEY = 'firstBoot';
+const FIRST_BOOT_KEY = 'firstBoot';
 
-export interface RouterDeps {
+interface RouterDeps {
   storage: KeyValueStorage;
   opener: ExternalOpener;
   privacyUrl: string;
@@ -37,5 +37,3 @@ export function createAppRouter({ storage, opener, privacyUrl, history, canEnter
     scrollBehavior: () => ({ left: 0, top: 0 }),
   });
 }
-
-export const createTestHistory = () => createMemoryHistory();

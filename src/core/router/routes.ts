@@ -17,7 +17,7 @@ const inLayout = (layout: Layout, name: RouteName, component: Screen, children: 
 });
 const inDefault = (name: RouteName, component: Screen, children: RouteRecordRaw[] = []) => inLayout(Default, name, component, children);
 
-export interface RouteHooks {
+interface RouteHooks {
   firstStart: RouteRecordRedirectOption;
   privacy: NavigationGuardWithThis<undefined>;
   staffOnly: NavigationGuardWithThis<undefined>;

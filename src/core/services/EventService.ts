@@ -7,14 +7,26 @@ import type { EventService, RatingRequest } from './types';
 const PAGE = 'per_page=500';
 
 export function createEventService(http: AxiosInstance = sharedHttp): EventService {
-  const list = async (path: string, field: string) => listOf(await answerOf(() => http.get(`/tribe/events/v1/${path}?${PAGE}`)), field);
   return {
-    getEvent: async () => toEvents(await list('events', 'events')),
-    getCategories: async () => toCategories(await list('categories', 'categories')),
-    getVenues: async () => toVenues(await list('venues', 'venues')),
+    async getEvent() {
+      const data = await answerOf(() => http.get(`/tribe/events/v1/events?${PAGE}`));
+      return toEvents(listOf(data, 'events'));
+    },
+    async getCategories() {
+      const data = await answerOf(() => http.get(`/tribe/events/v1/categories?${PAGE}`));
+      return toCategories(listOf(data, 'categories'));
+    },
+    async getVenues() {
+      const data = await answerOf(() => http.get(`/tribe/events/v1/venues?${PAGE}`));
+      return toVenues(listOf(data, 'venues'));
+    },
     rateEvent: (request: RatingRequest) =>
       answerOf(() =>
-        http.post('/event/reviews', { review: request.review, eventID: request.eventID }, { headers: { Authorization: `Bearer ${request.token}` } }),
+        http.post(
+          '/event/reviews',
+          { review: request.review, eventID: request.eventID },
+          { headers: { Authorization: `Bearer ${request.token}` } },
+        ),
       ),
   };
 }

@@ -32,7 +32,7 @@ export function inProgrammeOrder<T extends Pick<EventRecord, 'start_date'>>(even
   return keyed.map(({ event }) => event);
 }
 
-export interface ProgrammeFilters {
+interface ProgrammeFilters {
   categoriesFilters: readonly number[];
   venuesFilters: readonly number[];
   targetsFilters: readonly number[];

@@ -13,7 +13,7 @@ export interface ScheduleState {
   targetsFilters: number[];
 }
 
-export const initialScheduleState = (): ScheduleState => ({
+const initialScheduleState = (): ScheduleState => ({
   events: [],
   categories: [],
   categoriesFilters: [],

@@ -7,7 +7,7 @@ import experienceArea from 'src/assets/pages/home/topics/experience-area.svg?no-
 import hackathon from 'src/assets/pages/home/topics/hackathon.svg?no-inline';
 import itSessions from 'src/assets/pages/home/topics/it-sessions.svg?no-inline';
 
-export interface TopicSlide {
+interface TopicSlide {
   /** Slide name, shown as its caption title and used by the carousel's quick navigation; never translated. */
   name: string;
   picture: string;

@@ -65,7 +65,12 @@ export async function mountWithApp(component: Component, options: MountOptions =
         : h(QLayout, { view: 'hHh lpR fff' }, () => h(QPageContainer, () => h(component, options.props))),
   });
   // The same hand-over as at start-up: the seams, and the viewer its boot step gives.
-  const startUp = { install: (app: App) => (provideSeams(app, seams), bootViewer({ app, router, store })) };
+  const startUp = {
+    install(app: App) {
+      provideSeams(app, seams);
+      bootViewer({ app, router, store });
+    },
+  };
   const wrapper = mount(Host, {
     attachTo: document.body,
     global: { plugins: [[Quasar, { plugins: { Notify } }], recordToasts, i18n, router, [store, storeKey], startUp] },

@@ -30,4 +30,28 @@ export default [
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Screens get services and the shell's seams from the store or from what start-up provides
+    // (src/core/inject.ts), never as module singletons; their types may be imported.
+    files: ['src/{account,checkin,frame,pages,planning,programme}/**/*.{ts,vue}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [{
+          regex: '^src/(platform(/.*)?|core/services(/(index|http|AccountService|EventService))?)$',
+          allowTypeImports: true,
+          message: 'Take services and seams from useAppStore() or the use…() composables of src/core/inject.ts.',
+        }],
+      }],
+    },
+  },
+  {
+    // Component tests hand fakes in through the mount helper instead of replacing modules.
+    files: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: "CallExpression[callee.object.name='vi'][callee.property.name=/^(mock|doMock)$/][arguments.0.value=/^src\\/(core\\/services|platform)/]",
+        message: 'Pass a fake through mountWithApp({ seams }) instead of mocking a service or platform module.',
+      }],
+    },
+  },
 ];

@@ -2,11 +2,11 @@
 // follows its address, answers lost on the way back, a fresh start on a detail address, catalogue
 // links and an absurdly long title.
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { test, expect, openApp, hashPath, apiBook, apiFavourite, apiProfile, API_BASE, EVENTS, type LoginResult } from './fixtures';
+import { test, expect, openApp, hashPath, apiBook, apiFavorite, apiProfile, API_BASE, EVENTS, type LoginResult } from './fixtures';
 import { signedInOnDevice } from './support/device';
 
 const bookingBox = (page: Page) => page.locator('[data-test="booking-box"]');
-const favouriteBox = (page: Page) => page.locator('[data-test="favourite-box"]');
+const favoriteBox = (page: Page) => page.locator('[data-test="favorite-box"]');
 const seatsLine = (page: Page) => page.locator('.details__seats');
 const dialog = (page: Page) => page.getByRole('dialog');
 const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text });
@@ -59,9 +59,9 @@ test.describe('seats after a booking', () => {
   });
 
   test('the seat figure and the moved favourite are saved on the device like every other change', async ({ page, request, visitorLogin }) => {
-    await apiFavourite(request, visitorLogin, EVENTS.roomy.id);
+    await apiFavorite(request, visitorLogin, EVENTS.roomy.id);
     await visitorOn(page, visitorLogin, detailOf(EVENTS.roomy.id));
-    await expect(favouriteBox(page)).toHaveAttribute('aria-checked', 'true');
+    await expect(favoriteBox(page)).toHaveAttribute('aria-checked', 'true');
     const booked = page.waitForResponse((r) => r.url().endsWith('/bookings') && r.request().method() === 'POST');
     await bookingBox(page).click();
     const { post_available_seats: seats } = (await (await booked).json()) as { post_available_seats: string };
@@ -73,28 +73,28 @@ test.describe('seats after a booking', () => {
     await expect(page.getByRole('heading', { name: EVENTS.roomy.title })).toBeVisible();
     await expect(seatsLine(page)).toHaveText(`Available Seats: ${seats}`);
     await expect(bookingBox(page)).toHaveAttribute('aria-checked', 'true');
-    await expect(favouriteBox(page)).toHaveCount(0);
+    await expect(favoriteBox(page)).toHaveCount(0);
   });
 });
 
 test('going from one detail address straight to another shows the other event, and history brings the first back', async ({ page, request, visitorLogin }) => {
-  await apiFavourite(request, visitorLogin, EVENTS.roomy.id);
+  await apiFavorite(request, visitorLogin, EVENTS.roomy.id);
   await visitorOn(page, visitorLogin, detailOf(EVENTS.roomy.id));
   await expect(page.getByRole('heading', { name: EVENTS.roomy.title })).toBeVisible();
-  await expect(favouriteBox(page)).toHaveAttribute('aria-checked', 'true');
+  await expect(favoriteBox(page)).toHaveAttribute('aria-checked', 'true');
   await expect(bookingBox(page)).toBeVisible();
 
   await page.evaluate((hash) => void (window.location.hash = hash), detailOf(EVENTS.keynote.id));
   await expect(page.getByRole('heading', { name: EVENTS.keynote.title })).toBeVisible();
   await expect(page.getByRole('heading', { name: EVENTS.roomy.title })).toHaveCount(0);
-  await expect(favouriteBox(page)).toHaveAttribute('aria-checked', 'false');
+  await expect(favoriteBox(page)).toHaveAttribute('aria-checked', 'false');
   // Reservations are closed at the keynote: no booking box and no seats line.
   await expect(bookingBox(page)).toHaveCount(0);
   await expect(seatsLine(page)).toHaveCount(0);
 
   await page.goBack();
   await expect(page.getByRole('heading', { name: EVENTS.roomy.title })).toBeVisible();
-  await expect(favouriteBox(page)).toHaveAttribute('aria-checked', 'true');
+  await expect(favoriteBox(page)).toHaveAttribute('aria-checked', 'true');
 });
 
 test.describe('an answer lost on the way back', () => {
@@ -118,10 +118,10 @@ test.describe('an answer lost on the way back', () => {
       await route.fetch();
       await route.abort('connectionreset');
     });
-    await favouriteBox(page).click();
+    await favoriteBox(page).click();
     await expect(toast(page, 'The event website cannot be reached')).toBeVisible();
-    await expect(favouriteBox(page)).toHaveAttribute('aria-checked', 'true');
-    await expect(favouriteBox(page).locator('.q-checkbox__inner')).toHaveClass(/text-amber-5/);
+    await expect(favoriteBox(page)).toHaveAttribute('aria-checked', 'true');
+    await expect(favoriteBox(page).locator('.q-checkbox__inner')).toHaveClass(/text-amber-5/);
   });
 });
 

@@ -210,7 +210,7 @@ export async function apiBook(request: APIRequestContext, login: LoginResult, ev
 }
 
 /** Marks an event as a favourite through the API (to prepare a journey). */
-export async function apiFavourite(request: APIRequestContext, login: LoginResult, eventID: number, seats = 1): Promise<void> {
+export async function apiFavorite(request: APIRequestContext, login: LoginResult, eventID: number, seats = 1): Promise<void> {
   const response = await request.post(`${ACCOUNT_API}/users/${login.id_user}/favourites`, {
     data: { eventID: String(eventID), seats },
     headers: { Authorization: `Bearer ${login.token}` },

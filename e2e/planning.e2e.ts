@@ -2,7 +2,7 @@
 // event, calendar files, and "now" on the event days.
 import type { APIRequestContext, Download, Page } from '@playwright/test';
 import ICAL from 'ical.js';
-import { test, expect, openApp, hashPath, apiFavourite, API_BASE, DAYS, EVENTS, VENUES } from './fixtures';
+import { test, expect, openApp, hashPath, apiFavorite, API_BASE, DAYS, EVENTS, VENUES } from './fixtures';
 
 interface CatalogueEvent {
   id: number;
@@ -89,7 +89,7 @@ const romeInstant = (local: string) => new Date(`${local.replace(' ', 'T')}+02:0
 
 test('a visitor books two overlapping events: the detail warns, the agenda marks the clash on both', async ({ page, request, visitor, visitorLogin }) => {
   const { roomy, other } = await overlappingBookable(request);
-  await apiFavourite(request, visitorLogin, EVENTS.entityTitle.id);
+  await apiFavorite(request, visitorLogin, EVENTS.entityTitle.id);
   await signIn(page, visitor);
 
   await book(page, roomy.id);

@@ -30,7 +30,7 @@ const count = (page: Page) => page.locator('.schedule-item__total');
 const search = (page: Page) => page.getByRole('searchbox', { name: 'Enter one or more keywords' });
 const dialog = (page: Page) => page.getByRole('dialog');
 const bookingBox = (page: Page) => page.locator('[data-test="booking-box"]');
-const favouriteBox = (page: Page) => page.getByRole('checkbox', { name: "I'm interested" });
+const favoriteBox = (page: Page) => page.getByRole('checkbox', { name: "I'm interested" });
 const seatsLine = (page: Page) => page.locator('.details__seats');
 
 /** Markup as a browser shows it. */
@@ -183,23 +183,23 @@ test.describe('signed out', () => {
 test.describe('signed in from an event', () => {
   test('favourite and unfavourite, then the favourites and booked views', async ({ page, request, visitor }) => {
     await signInFromEvent(page, EVENTS.roomy.id, '07', visitor);
-    await expect(favouriteBox(page)).toHaveAttribute('aria-checked', 'false');
-    await favouriteBox(page).click();
+    await expect(favoriteBox(page)).toHaveAttribute('aria-checked', 'false');
+    await favoriteBox(page).click();
     await expect(dialog(page)).toContainText("I'm interested");
     await expect(dialog(page)).toContainText('This event has been added to your favorites list.');
     await closeDialog(page);
-    await expect(favouriteBox(page)).toHaveAttribute('aria-checked', 'true');
+    await expect(favoriteBox(page)).toHaveAttribute('aria-checked', 'true');
     const login = await apiLogin(request, visitor.username, visitor.password);
     expect((await apiProfile(request, login)).favourite_events.map((e) => Number(e.event_ID))).toEqual([EVENTS.roomy.id]);
 
-    await favouriteBox(page).click();
+    await favoriteBox(page).click();
     await expect(dialog(page)).toContainText("I'm not interested");
     await closeDialog(page);
-    await expect(favouriteBox(page)).toHaveAttribute('aria-checked', 'false');
+    await expect(favoriteBox(page)).toHaveAttribute('aria-checked', 'false');
     expect((await apiProfile(request, login)).favourite_events).toEqual([]);
 
     // Mark it again and book another event, then look at both views.
-    await favouriteBox(page).click();
+    await favoriteBox(page).click();
     await closeDialog(page);
     await apiBook(request, login, EVENTS.roomyKids.id, 1);
     await page.getByRole('link', { name: 'Back to Events' }).click();
@@ -227,7 +227,7 @@ test.describe('signed in from an event', () => {
     await expect(seatsLine(page)).toHaveText('Available Seats: 0');
     await expect(bookingBox(page)).toHaveAttribute('aria-checked', 'true');
     await expect(bookingBox(page)).toContainText('Event is Booked');
-    await expect(favouriteBox(page)).toHaveCount(0);
+    await expect(favoriteBox(page)).toHaveCount(0);
     expect(await seatsOf(request, EVENTS.lastSeat.id)).toBe('0');
 
     await bookingBox(page).click();
@@ -235,8 +235,8 @@ test.describe('signed in from an event', () => {
     await closeDialog(page);
     await expect(seatsLine(page)).toHaveText('Available Seats: 1');
     await expect(bookingBox(page)).toContainText('Book Event');
-    await expect(favouriteBox(page)).toHaveAttribute('aria-checked', 'true');
-    await expect(favouriteBox(page).locator('.q-checkbox__inner')).toHaveClass(/text-amber-5/);
+    await expect(favoriteBox(page)).toHaveAttribute('aria-checked', 'true');
+    await expect(favoriteBox(page).locator('.q-checkbox__inner')).toHaveClass(/text-amber-5/);
     expect(await seatsOf(request, EVENTS.lastSeat.id)).toBe('1');
   });
 
@@ -278,7 +278,7 @@ test.describe('signed in from an event', () => {
     await expect(bookingBox(page)).toHaveAttribute('aria-checked', 'false');
     await expect(bookingBox(page)).toContainText('Book Event');
     await expect(seatsLine(page)).toHaveText(seats);
-    await expect(favouriteBox(page)).toHaveAttribute('aria-checked', 'false');
+    await expect(favoriteBox(page)).toHaveAttribute('aria-checked', 'false');
 
     // The local lists are unchanged: the booked view lists nothing on this day yet.
     await page.getByRole('link', { name: 'Back to Events' }).click();

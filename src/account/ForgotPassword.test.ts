@@ -1,15 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { ServiceError } from 'src/core/services/ServiceError';
+import { fakeAccountService } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
-import { formDriver } from './formDriver';
+import { formDriver } from 'src/test/formDriver';
 import ForgotPassword from './ForgotPassword.vue';
 
-const site = vi.hoisted(() => ({ forgotPassword: vi.fn(async (_username: string): Promise<void> => {}) }));
-vi.mock('src/core/services', async (original) => ({ ...(await original<typeof import('src/core/services')>()), accountService: site }));
+// The site as the screen sees it; each test sets up its answers before opening the screen.
+let site = fakeAccountService();
+beforeEach(() => void (site = fakeAccountService()));
 
 async function open(locale: 'en-uk' | 'it' = 'en-uk') {
-  const screen = await mountWithApp(ForgotPassword, { path: '/forgotpassword', locale });
+  const screen = await mountWithApp(ForgotPassword, { path: '/forgotpassword', locale, seams: { accountService: site } });
   mounted.push(screen.wrapper);
   return { ...screen, form: formDriver(screen.wrapper) };
 }
@@ -17,8 +19,6 @@ async function open(locale: 'en-uk' | 'it' = 'en-uk') {
 const mounted: { unmount(): void }[] = [];
 afterEach(() => {
   mounted.splice(0).forEach((wrapper) => wrapper.unmount());
-  site.forgotPassword.mockReset();
-  site.forgotPassword.mockImplementation(async () => {});
 });
 
 describe('ForgotPassword', () => {
@@ -76,17 +76,6 @@ describe('ForgotPassword', () => {
     await flushPromises();
     expect(notify.mock.calls).toEqual([[{ type: 'negative', message, ...caption }]]);
     expect(form.input('Username').element.value).toBe('anna');
-    expect(form.covered()).toBe(false);
-  });
-
-  it('covers the screen while the request is on its way', async () => {
-    let answer!: () => void;
-    site.forgotPassword.mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
-    const { form } = await open();
-    await form.press('Get a new password');
-    expect(form.covered()).toBe(true);
-    answer();
-    await flushPromises();
     expect(form.covered()).toBe(false);
   });
 

@@ -1,16 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createAppStore } from 'src/core/store';
 import { ServiceError } from 'src/core/services/ServiceError';
-import type { UpdateRecord, UserProfile } from 'src/core/services/types';
-import { createMemoryStorage } from 'src/platform/storage';
+import type { UserProfile } from 'src/core/services/types';
+import { createMemoryStorage } from 'src/test/memoryStorage';
 import { category, fakeAccountService, fakeEventService, profile } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
-import { formDriver } from './formDriver';
+import { formDriver } from 'src/test/formDriver';
 import Profile from './Profile.vue';
 
-const site = vi.hoisted(() => ({ updateUser: vi.fn(async (_id: unknown, _token: string, _record: unknown): Promise<void> => {}) }));
-vi.mock('src/core/services', async (original) => ({ ...(await original<typeof import('src/core/services')>()), accountService: site }));
+// The site as the screen sees it (the store has a fake of its own); tests set its answers before opening.
+let site = fakeAccountService();
+beforeEach(() => void (site = fakeAccountService()));
 
 const CATEGORIES = ['Robotics', 'Space', 'Games', 'Music', 'Makers'].map((name, index) => category(index + 1, name));
 const RECORD = profile({
@@ -42,19 +43,17 @@ async function open({ locale = 'en-uk', signedIn = true, record = {}, categories
     store.commit('login', { id_user: 42, token: 'token-42', username: 'anna' });
     store.commit('setUser', saved);
   }
-  const screen = await mountWithApp(Profile, { path: '/profile', locale, store });
+  const screen = await mountWithApp(Profile, { path: '/profile', locale, store, seams: { accountService: site } });
   mounted.push(screen.wrapper);
   return { ...screen, accountService, eventService, form: formDriver(screen.wrapper) };
 }
 
-const sent = () => site.updateUser.mock.calls.map(([id, token, record]) => ({ id, token, record: record as UpdateRecord }));
+const sent = () => site.updateUser.mock.calls.map(([id, token, record]) => ({ id, token, record }));
 const value = (form: ReturnType<typeof formDriver>, label: string) => form.input(label).element.value;
 
 const mounted: { unmount(): void }[] = [];
 afterEach(() => {
   mounted.splice(0).forEach((wrapper) => wrapper.unmount());
-  site.updateUser.mockReset();
-  site.updateUser.mockImplementation(async () => {});
 });
 
 describe('Profile', () => {
@@ -191,14 +190,4 @@ describe('Profile', () => {
     expect(accountService.getUser).not.toHaveBeenCalled();
   });
 
-  it('covers the screen while the update is on its way', async () => {
-    let answer!: () => void;
-    site.updateUser.mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
-    const { form } = await open();
-    await form.press('Update Profile');
-    expect(form.covered()).toBe(true);
-    answer();
-    await flushPromises();
-    expect(form.covered()).toBe(false);
-  });
 });

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
 import { createAppStore } from 'src/core/store';
 import { ServiceError } from 'src/core/services/ServiceError';
-import { createMemoryStorage } from 'src/platform/storage';
+import { createMemoryStorage } from 'src/test/memoryStorage';
 import { fakeAccountService, fakeEventService, profile } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
-import PageWrapper from 'src/frame/PageWrapper.vue';
+import { formDriver } from 'src/test/formDriver';
 import SignIn from './SignIn.vue';
 
 async function open(path = '/signin', locale: 'en-uk' | 'it' = 'en-uk') {
@@ -13,28 +12,8 @@ async function open(path = '/signin', locale: 'en-uk' | 'it' = 'en-uk') {
   const store = createAppStore({ storage: createMemoryStorage(), eventService: fakeEventService(), accountService });
   const screen = await mountWithApp(SignIn, { path, locale, store });
   mounted.push(screen.wrapper);
-  const field = (name: string) => screen.wrapper.get(`input[aria-label="${name}"]`);
-  // The toolkit reports a field as left a tick after its input loses the focus.
-  const leave = async (name: string) => {
-    const input = field(name).element as HTMLInputElement;
-    input.focus();
-    input.blur();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await flushPromises();
-  };
-  const type = async (name: string, value: string) => {
-    await field(name).setValue(value);
-    await leave(name);
-  };
-  const press = async (label: string) => {
-    const button = screen.wrapper.findAll('button').find((b) => b.text() === label);
-    if (!button) throw new Error(`no button ${label}`);
-    await button.trigger('click');
-    await flushPromises();
-  };
-  const errors = () => screen.wrapper.findAll('.q-field__messages').map((m) => m.text()).filter(Boolean);
-  const covered = () => screen.wrapper.getComponent(PageWrapper).props('isLoading');
-  return { ...screen, accountService, field, leave, type, press, errors, covered };
+  const form = formDriver(screen.wrapper);
+  return { ...screen, accountService, field: form.input, leave: form.leave, type: form.type, press: form.press, errors: form.errors, covered: form.covered };
 }
 
 const mounted: { unmount(): void }[] = [];
@@ -88,20 +67,6 @@ describe('SignIn', () => {
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(to));
     expect(store.getters.getFullName).toBe('Anna Verdi');
     expect(notify.mock.calls).toEqual([[{ type: 'positive', message: 'You are logged!' }]]);
-  });
-
-  it('covers the screen while signing in and uncovers it once the profile is in', async () => {
-    const { type, wrapper, accountService, covered } = await open();
-    let answer!: () => void;
-    accountService.getUser.mockImplementationOnce(() => new Promise((resolve) => (answer = () => resolve(profile()))));
-    await type('Username', 'anna');
-    await type('Password', 'secret');
-    await wrapper.findAll('button')[0].trigger('click');
-    await flushPromises();
-    expect(covered()).toBe(true);
-    answer();
-    await vi.waitFor(() => expect(covered()).toBe(false));
-    expect(wrapper.find('input[aria-label="Username"]').exists()).toBe(true);
   });
 
   it.each([

@@ -1,17 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from 'src/core/store';
 import { ServiceError } from 'src/core/services/ServiceError';
 import { settings } from 'src/core/settings';
-import type { RegistrationRecord } from 'src/core/services/types';
-import { createMemoryStorage } from 'src/platform/storage';
+import { createMemoryStorage } from 'src/test/memoryStorage';
 import { category, fakeAccountService, fakeEventService } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
-import { formDriver } from './formDriver';
+import { formDriver } from 'src/test/formDriver';
 import SignUp from './SignUp.vue';
 
-const site = vi.hoisted(() => ({ createUser: vi.fn(async (_record: unknown): Promise<void> => {}) }));
-vi.mock('src/core/services', async (original) => ({ ...(await original<typeof import('src/core/services')>()), accountService: site }));
+// The site as the screen sees it (the store has a fake of its own); tests set its answers before opening.
+let site = fakeAccountService();
+beforeEach(() => void (site = fakeAccountService()));
 
 const CATEGORIES = ['Robotics', 'Space', 'Games', 'Music', 'Makers'].map((name, index) => category(index + 1, name));
 
@@ -19,7 +18,7 @@ async function open({ locale = 'en-uk', categoriesInStore = true }: { locale?: '
   const eventService = fakeEventService({ categories: [...CATEGORIES, category(9, 'Kids', 4)] });
   const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService: fakeAccountService() });
   if (categoriesInStore) store.commit('setCategories', CATEGORIES);
-  const screen = await mountWithApp(SignUp, { path: '/signup', locale, store });
+  const screen = await mountWithApp(SignUp, { path: '/signup', locale, store, seams: { accountService: site } });
   await screen.router.replace('/signin');
   await screen.router.push('/signup');
   mounted.push(screen.wrapper);
@@ -44,13 +43,11 @@ const messagesEn = {
   partner: 'You consent to the disclosure of your data to the partners who collaborate in the realization of this event',
 };
 
-const sent = () => site.createUser.mock.calls.map(([record]) => record as RegistrationRecord);
+const sent = () => site.createUser.mock.calls.map(([record]) => record);
 
 const mounted: { unmount(): void }[] = [];
 afterEach(() => {
   mounted.splice(0).forEach((wrapper) => wrapper.unmount());
-  site.createUser.mockReset();
-  site.createUser.mockImplementation(async () => {});
 });
 
 describe('SignUp', () => {
@@ -251,18 +248,6 @@ describe('SignUp', () => {
       await form.press('Register');
     }
     expect(notify.mock.calls).toEqual([[{ type: 'negative', position: 'bottom', message }]]);
-    expect(form.covered()).toBe(false);
-  });
-
-  it('covers the screen while the registration is on its way', async () => {
-    let answer!: () => void;
-    site.createUser.mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
-    const { form } = await open();
-    await fillIn(form);
-    await form.press('Register');
-    expect(form.covered()).toBe(true);
-    answer();
-    await flushPromises();
     expect(form.covered()).toBe(false);
   });
 

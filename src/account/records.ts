@@ -20,10 +20,10 @@ export interface SignUpForm extends PersonalData {
   dati_partner: boolean;
 }
 
-export type ProfileForm = UpdateRecord;
+type ProfileForm = UpdateRecord;
 
 /** The signed-in user's record as the store holds it: the employment is whatever the site sent. */
-export type UserRecord = Omit<PersonalData, 'user_employment'> & { username: string; user_employment: string };
+type UserRecord = Omit<PersonalData, 'user_employment'> & { username: string; user_employment: string };
 
 const EMPLOYMENTS: readonly string[] = ['student', 'worker', 'other'] satisfies Employment[];
 const employmentOf = (value: string): Employment | '' => (EMPLOYMENTS.includes(value) ? (value as Employment) : '');

@@ -1,11 +1,11 @@
 import type { Ref } from 'vue';
 import type { Validation } from '@vuelidate/core';
-import { email, helpers, minLength, required } from 'src/core/boot/validation';
+import { email, helpers, minLength, required } from '@vuelidate/validators';
 
-export const MIN_INTERESTS = 4;
+const MIN_INTERESTS = 4;
 
 /** Rules of the personal data shared by the sign-up and profile forms. */
-export const personalRules = {
+const personalRules = {
   email: { required, email },
   first_name: { required },
   last_name: { required },
@@ -25,6 +25,11 @@ export const profileRules = {
   username: { required },
   ...personalRules,
 };
+
+export const signInRules = { username: { required }, password: { required } };
+
+// Only marks the field: the site answers for an empty name itself.
+export const recoveryRules = { username: { required } };
 
 /**
  * The submit buttons' check: every field is marked touched, so each failing rule shows its error label;

@@ -4,7 +4,7 @@ import QRCode from 'qrcode';
 import CodeQR from './CodeQR.vue';
 import { mountWithApp } from 'src/test/mount';
 import { createAppStore } from 'src/core/store';
-import { createMemoryStorage } from 'src/platform/storage';
+import { createMemoryStorage } from 'src/test/memoryStorage';
 import { fakeAccountService, fakeEventService } from 'src/test/fakes';
 
 // jsdom has no canvas: the drawing itself is checked in the browser journey; here, what is drawn.

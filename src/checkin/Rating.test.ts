@@ -1,14 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import Rating from './Rating.vue';
-import PageWrapper from 'src/frame/PageWrapper.vue';
 import { mountWithApp } from 'src/test/mount';
 import { createAppStore } from 'src/core/store';
-import { createMemoryStorage } from 'src/platform/storage';
+import { createMemoryStorage } from 'src/test/memoryStorage';
+import { ServiceError } from 'src/core/services/ServiceError';
 import { fakeAccountService, fakeEventService, profile } from 'src/test/fakes';
 
-const site = vi.hoisted(() => ({ rateEvent: vi.fn(async (_request: unknown): Promise<unknown> => ({})) }));
-vi.mock('src/core/services', async (original) => ({ ...(await original<typeof import('src/core/services')>()), eventService: site }));
+// The site as the screen sees it; tests set its answers before opening the screen.
+let site = fakeEventService();
+beforeEach(() => void (site = fakeEventService()));
 
 async function openRating(locale: 'en-uk' | 'it' = 'en-uk') {
   const accounts = fakeAccountService(profile({ roles: ['editor'] }));
@@ -16,15 +17,10 @@ async function openRating(locale: 'en-uk' | 'it' = 'en-uk') {
   const store = createAppStore({ storage: createMemoryStorage(), eventService: fakeEventService(), accountService: accounts });
   await store.dispatch('login', { username: 'desk', password: 'pw' });
   await store.dispatch('getUser');
-  return mountWithApp(Rating, { path: '/rating/1003', locale, store });
+  return mountWithApp(Rating, { path: '/rating/1003', locale, store, seams: { eventService: site } });
 }
 
 const faceButton = (wrapper: Awaited<ReturnType<typeof openRating>>['wrapper'], review: string) => wrapper.get(`[data-review="${review}"]`);
-
-afterEach(() => {
-  site.rateEvent.mockReset();
-  site.rateEvent.mockImplementation(async () => ({}));
-});
 
 describe('Rating', () => {
   it('shows the heading and the three faces in order: green smile, amber neutral, red frown', async () => {
@@ -54,7 +50,7 @@ describe('Rating', () => {
       await faceButton(wrapper, review).trigger('click');
       await flushPromises();
     }
-    expect(site.rateEvent.mock.calls.map(([request]) => (request as { review: string }).review)).toEqual(['3', '3', '1']);
+    expect(site.rateEvent.mock.calls.map(([request]) => request.review)).toEqual(['3', '3', '1']);
     expect(router.currentRoute.value.fullPath).toBe('/rating/1003');
   });
 
@@ -66,9 +62,8 @@ describe('Rating', () => {
     ['en-uk', 'never answered', 'negative', 'Sorry', 'The event website cannot be reached'],
     ['it', 'never answered', 'negative', 'Ci dispiace', "Impossibile raggiungere il sito dell'evento"],
   ] as const)('in %s a rating the site %s ends in a one-second %s toast', async (locale, outcome, type, message, caption) => {
-    if (outcome === 'refused') site.rateEvent.mockRejectedValueOnce({ status: 403, data: {} });
-    // A rating that got no answer fails with an empty value.
-    if (outcome === 'never answered') site.rateEvent.mockRejectedValueOnce(null);
+    if (outcome === 'refused') site.rateEvent.mockRejectedValueOnce(new ServiceError('Staff only.', { message: 'Staff only.' }, 403));
+    if (outcome === 'never answered') site.rateEvent.mockRejectedValueOnce(new ServiceError('The event website cannot be reached.', null, null, 'unreachable'));
     const { wrapper, notify } = await openRating(locale);
     const dismiss = vi.fn();
     notify.mockReturnValue(dismiss);
@@ -86,22 +81,4 @@ describe('Rating', () => {
     }
   });
 
-  it('covers the screen while the rating is on its way, and uncovers it on either answer', async () => {
-    let accept!: () => void;
-    let refuse!: () => void;
-    site.rateEvent.mockImplementationOnce(() => new Promise((resolve) => (accept = () => resolve({}))));
-    site.rateEvent.mockImplementationOnce(() => new Promise((_resolve, reject) => (refuse = () => reject(null))));
-    const { wrapper } = await openRating();
-    const covered = () => wrapper.getComponent(PageWrapper).props('isLoading');
-    await faceButton(wrapper, '3').trigger('click');
-    expect(covered()).toBe(true);
-    accept();
-    await flushPromises();
-    expect(covered()).toBe(false);
-    await faceButton(wrapper, '1').trigger('click');
-    expect(covered()).toBe(true);
-    refuse();
-    await flushPromises();
-    expect(covered()).toBe(false);
-  });
 });

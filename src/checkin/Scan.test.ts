@@ -1,29 +1,21 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import Scan from './Scan.vue';
 import { mountWithApp } from 'src/test/mount';
 import { createAppStore } from 'src/core/store';
-import { createMemoryStorage } from 'src/platform/storage';
+import { createMemoryStorage } from 'src/test/memoryStorage';
 import { ServiceError } from 'src/core/services/ServiceError';
 import type { CheckInAnswer } from 'src/core/services/types';
-import { fakeAccountService, fakeEventService, profile } from 'src/test/fakes';
+import { fakeAccountService, fakeEventService, fakeQrScanner, profile } from 'src/test/fakes';
 
 // The camera seam and the site, as the scan screen sees them: each scan waits until the test answers it.
-const camera = vi.hoisted(() => {
-  const reads: { resolve: (text: string) => void; reject: (error: unknown) => void }[] = [];
-  return {
-    reads,
-    calls: [] as string[],
-    prepare: vi.fn(async (): Promise<{ authorized: boolean }> => ({ authorized: true })),
-    scan: vi.fn(() => new Promise<string>((resolve, reject) => reads.push({ resolve, reject }))),
-    show: vi.fn(),
-    destroy: vi.fn(),
-  };
+let camera = fakeQrScanner();
+let site = fakeAccountService();
+beforeEach(() => {
+  camera = fakeQrScanner();
+  site = fakeAccountService();
+  site.scanQRcode.mockResolvedValue({});
 });
-const site = vi.hoisted(() => ({ scanQRcode: vi.fn(async (_record: unknown): Promise<CheckInAnswer> => ({})) }));
-
-vi.mock('src/platform', async (original) => ({ ...(await original<typeof import('src/platform')>()), scanner: camera }));
-vi.mock('src/core/services', async (original) => ({ ...(await original<typeof import('src/core/services')>()), accountService: site }));
 
 async function staffStore() {
   const accounts = fakeAccountService(profile({ username: 'desk', roles: ['editor'] }));
@@ -35,17 +27,14 @@ async function staffStore() {
 }
 
 async function openScan(path = '/scan/1002/true', locale: 'en-uk' | 'it' = 'en-uk') {
-  const mounted = await mountWithApp(Scan, { path, locale, store: await staffStore(), inLayout: false });
+  const mounted = await mountWithApp(Scan, { path, locale, store: await staffStore(), inLayout: false, seams: { accountService: site, scanner: camera } });
   await flushPromises();
   return mounted;
 }
 
 /** The scanner answers the scan it is waiting on. */
 async function read(text: string | Error) {
-  const pending = camera.reads.shift();
-  if (!pending) throw new Error('the screen is not reading a code');
-  if (text instanceof Error) pending.reject(text);
-  else pending.resolve(text);
+  camera.read(text);
   await flushPromises();
 }
 
@@ -60,10 +49,6 @@ async function closeDialog() {
 }
 
 afterEach(() => {
-  camera.reads.length = 0;
-  for (const spy of [camera.prepare, camera.scan, camera.show, camera.destroy, site.scanQRcode]) spy.mockClear();
-  camera.prepare.mockImplementation(async () => ({ authorized: true }));
-  site.scanQRcode.mockImplementation(async () => ({}));
   document.body.innerHTML = '';
 });
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import ScannerQR from './ScannerQR.vue';
 import { mountWithApp } from 'src/test/mount';
 import { createAppStore } from 'src/core/store';
-import { createMemoryStorage } from 'src/platform/storage';
+import { createMemoryStorage } from 'src/test/memoryStorage';
 import { fakeAccountService, fakeEventService, profile } from 'src/test/fakes';
 
 async function staffStore() {

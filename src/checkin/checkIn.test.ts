@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asksForSeats, checkInAddress, checkInRecord, paramText, userIdOf } from './checkIn';
+import { asksForSeats, checkInRecord, userIdOf } from './checkIn';
 
 describe('checkInRecord', () => {
   it.each([
@@ -28,7 +28,7 @@ describe('checkInRecord', () => {
   });
 });
 
-describe('route helpers', () => {
+describe('seat count', () => {
   it.each([
     ['true', true],
     ['false', false],
@@ -37,23 +37,5 @@ describe('route helpers', () => {
     [undefined, false],
   ])('asks for seats when the flag is %s: %s', (flag, asks) => {
     expect(asksForSeats(flag)).toBe(asks);
-  });
-
-  it.each([
-    ['scan', '1002', 'true', '/scan/1002/true'],
-    ['scanner', '0', 'false', '/scanner/0/false'],
-    ['scan', '57', undefined, '/scan/57'],
-    ['scanner', 'a/b', undefined, '/scanner/a%2Fb'],
-  ] as const)('builds the %s address for %s / %s', (screen, eventID, flag, path) => {
-    expect(checkInAddress(screen, eventID, flag)).toBe(path);
-  });
-
-  it.each([
-    ['57', '57'],
-    [['57', '58'], '57'],
-    ['', undefined],
-    [undefined, undefined],
-  ])('reads the parameter %j as %j', (value, text) => {
-    expect(paramText(value)).toBe(text);
   });
 });

@@ -1,7 +1,5 @@
 import type { CheckInAnswer, CheckInRecord } from 'src/core/services/types';
-
-/** The event id of the general entrance, which belongs to no single event. */
-export const GENERAL_ENTRANCE = '0';
+import { GENERAL_ENTRANCE } from 'src/core/router/addresses';
 
 /** The user's id at the front of a personal QR text ("id;username"); empty when it has no ";". */
 export function userIdOf(text: string): string {
@@ -22,18 +20,6 @@ export function checkInRecord(text: string, eventID: string, seats: number, toke
 
 /** Only the exact text "true" makes the scan screen ask for a seat count. */
 export const asksForSeats = (eventKid: string | undefined): boolean => eventKid === 'true';
-
-/** A route parameter as one text (a repeated parameter gives its first value). */
-export function paramText(value: string | string[] | undefined): string | undefined {
-  const text = Array.isArray(value) ? value[0] : value;
-  return text === '' ? undefined : text;
-}
-
-/** "/scanner/:eventID/:eventKid?" or "/scan/:eventID/:eventKid?", leaving out a flag the caller lacks. */
-export function checkInAddress(screen: 'scanner' | 'scan', eventID: string, eventKid?: string): string {
-  const segments = [screen, eventID, ...(eventKid === undefined ? [] : [eventKid])];
-  return `/${segments.map(encodeURIComponent).join('/')}`;
-}
 
 export interface CheckedInVisitor {
   /** The visitor's name as the site holds it, else the username. */

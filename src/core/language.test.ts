@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { QuasarLanguage } from 'quasar';
-import { createMemoryStorage } from 'src/platform/storage';
+import { createMemoryStorage } from 'src/test/memoryStorage';
 import { formatDate, getDateLocale, setDateLocale } from './dates';
 import { createLanguageSwitch, loadQuasarPack, type LanguageSwitchDeps } from './language';
 import type { AppLocale } from './locale';

@@ -5,7 +5,7 @@ import { useI18n } from 'vue-i18n';
 import { chooseLocale, dateLocaleOf } from './locale';
 import { createAppI18n } from './i18n';
 import { formatDate, setDateLocale } from './dates';
-import { createMemoryStorage } from 'src/platform/storage';
+import { createMemoryStorage } from 'src/test/memoryStorage';
 
 const device = (tag: string) => ({ tag: () => tag });
 

@@ -4,27 +4,26 @@ import { installQuasar } from './quasar';
 import { createAppStore, isStaffRole, storeKey } from './store';
 import { createAppRouter } from './router';
 import { accountService, eventService } from './services';
-import { formatDate } from './dates';
 import { settings } from './settings';
 import { bootHttp } from './boot/http';
 import { bootValidation } from './boot/validation';
 import { bootI18n } from './boot/i18n';
 import { bootMaps } from './boot/maps';
 import { bootViewer } from './boot/viewer';
-import { calendarExport, deviceReady, opener, storage } from 'src/platform';
-import { CALENDAR_EXPORT } from 'src/platform/calendar';
+import { provideSeams } from './inject';
+import { calendarExport, deviceReady, opener, scanner, share, storage } from 'src/platform';
 
 // 1-2: the toolkit and the root component.
 const app = createApp(App);
 installQuasar(app);
 
-// 3: the store (saved state restored here, before any route exists) and the date formatter.
+// 3: the store (saved state restored here, before any route exists). The date formatter needs no
+// install: screens import formatDate from ./dates, which follows the date locale of every language switch.
 // Strict mode (every change through a mutation) is checked in development; the built app skips its deep watch.
 const store = createAppStore({ storage, eventService, accountService, strict: import.meta.env.DEV });
 app.use(store, storeKey);
-app.config.globalProperties.$formatDate = formatDate;
-// Screens hand calendar files to the device through this seam.
-app.provide(CALENDAR_EXPORT, calendarExport);
+// The screens that call a service or a seam of the shell get the same ones the store uses.
+provideSeams(app, { accountService, eventService, storage, share, scanner, calendar: calendarExport });
 
 // 4: the router; the store's sign-out navigates through it.
 const router = createAppRouter({

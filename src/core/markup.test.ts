@@ -6,6 +6,19 @@ const anchors = (html: string) => {
   return [...doc.querySelectorAll('a')].map((a) => ({ target: a.getAttribute('target'), rel: a.getAttribute('rel') }));
 };
 
+describe('catalogue texts', () => {
+  it('keep inline formatting and pictures, lose handlers and scripts, the same way every time', () => {
+    const dirty = 'Sala <em>Aurora</em><img src="x" onerror="alert(1)"><script>alert(2)</script>';
+    expect(safeMarkup(dirty)).toBe('Sala <em>Aurora</em><img src="x">');
+    expect(safeMarkup(dirty)).toBe('Sala <em>Aurora</em><img src="x">');
+    expect(safeMarkup(undefined)).toBe('');
+  });
+
+  it.each(['Main Stage', 'a > b', 'L\'evento "quoted"'])('without markup, %j stays as it is', (text) => {
+    expect(safeMarkup(text)).toBe(text);
+  });
+});
+
 describe('catalogue links', () => {
   it.each([
     ['_blank', '<a href="https://example.org" target="_blank">x</a>'],

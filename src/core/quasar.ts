@@ -5,7 +5,7 @@ import '@quasar/extras/fontawesome-v5/fontawesome-v5.css';
 import 'quasar/dist/quasar.css';
 import 'src/frame/styles.css';
 
-export const quasarOptions: Partial<QuasarPluginOptions> = {
+const quasarOptions: Partial<QuasarPluginOptions> = {
   plugins: { Notify },
   config: {
     brand: { primary: '#c2185b', secondary: '#26a69a', accent: '#e91e63' },

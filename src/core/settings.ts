@@ -35,5 +35,3 @@ export const settings = Object.freeze({
   hackathonUrl: `${siteRoot}/it/hackathon-ita/`,
   gameJamUrl: `${siteRoot}/it/game-jam-ita/`,
 });
-
-export type Settings = typeof settings;

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import HeaderMobile from './HeaderMobile.vue';
 import { mountWithApp } from 'src/test/mount';
 import { createAppStore } from 'src/core/store';
-import { createMemoryStorage } from 'src/platform/storage';
+import { createMemoryStorage } from 'src/test/memoryStorage';
 import { fakeAccountService, fakeEventService, profile } from 'src/test/fakes';
 import type { AppLocale } from 'src/core/locale';
 

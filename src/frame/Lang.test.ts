@@ -7,8 +7,7 @@ import Lang from './Lang.vue';
 import { mountWithApp } from 'src/test/mount';
 import { createAppStore } from 'src/core/store';
 import { formatDate } from 'src/core/dates';
-import { storage } from 'src/platform';
-import { createMemoryStorage } from 'src/platform/storage';
+import { createMemoryStorage } from 'src/test/memoryStorage';
 import { event, fakeAccountService, fakeEventService } from 'src/test/fakes';
 import type { AppLocale } from 'src/core/locale';
 
@@ -24,7 +23,6 @@ let mounted: VueWrapper | null = null;
 afterEach(() => {
   mounted?.unmount();
   mounted = null;
-  window.localStorage.clear();
 });
 
 async function mountSwitch(locale: AppLocale, mode: 'ok' | 'error' = 'ok') {
@@ -50,7 +48,7 @@ describe('language switch', () => {
     { from: 'en-uk' as const, alt: 'italy', to: 'it', text: 'Agenda', date: 'domenica 8 settembre', iso: 'it' },
     { from: 'it' as const, alt: 'italy', to: 'it', text: 'Agenda', date: 'domenica 8 settembre', iso: 'it' },
   ])('from $from, the $alt flag switches texts and dates at once, stores "$to" and reloads', async ({ from, alt, to, text, date, iso }) => {
-    const { wrapper, i18n, eventService } = await mountSwitch(from);
+    const { wrapper, i18n, eventService, storage } = await mountSwitch(from);
     const setPack = vi.spyOn(Quasar.lang, 'set');
     await flag(wrapper, alt).trigger('click');
     await flushPromises();

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createAppStore } from 'src/core/store';
 import { ServiceError } from 'src/core/services/ServiceError';
-import { createMemoryStorage } from 'src/platform/storage';
+import { createMemoryStorage } from 'src/test/memoryStorage';
 import { fakeAccountService, fakeEventService } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
 import SessionNotice from './SessionNotice.vue';

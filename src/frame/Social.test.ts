@@ -1,11 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
-import { Quasar } from 'quasar';
+import type { VueWrapper } from '@vue/test-utils';
 import Social from './Social.vue';
-import { share } from 'src/platform';
 import { settings } from 'src/core/settings';
+import { fakeShareSheet } from 'src/test/fakes';
+import { mountWithApp } from 'src/test/mount';
 
-afterEach(() => vi.restoreAllMocks());
+let mounted: VueWrapper | null = null;
+afterEach(() => {
+  mounted?.unmount();
+  mounted = null;
+});
+
+async function mountButtons(share = fakeShareSheet()) {
+  const { wrapper } = await mountWithApp(Social, { inLayout: false, seams: { share } });
+  mounted = wrapper;
+  return { wrapper, share };
+}
 
 describe('share buttons', () => {
   it.each([
@@ -13,17 +23,15 @@ describe('share buttons', () => {
     ['Twitter', 'twitter'],
     ['Instagram', 'instagram'],
   ])('%s shares the message and the event link, with no picture', async (label, network) => {
-    const sent = vi.spyOn(share, 'share').mockResolvedValue();
-    const wrapper = mount(Social, { global: { plugins: [Quasar] } });
+    const { wrapper, share } = await mountButtons();
     await wrapper.get(`button[aria-label="${label}"]`).trigger('click');
-    expect(sent).toHaveBeenCalledExactlyOnceWith(network, 'Zorvane Innovation 2019', null, settings.shareLink);
+    expect(share.share).toHaveBeenCalledExactlyOnceWith(network, 'Zorvane Innovation 2019', null, settings.shareLink);
   });
 
   it('a failed share leaves no trace', async () => {
-    vi.spyOn(share, 'share').mockRejectedValue(new Error('cancelled'));
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
-    const wrapper = mount(Social, { global: { plugins: [Quasar] } });
+    const { wrapper } = await mountButtons(fakeShareSheet('error'));
     await wrapper.get('button[aria-label="Twitter"]').trigger('click');
     await new Promise((resolve) => setTimeout(resolve, 0));
     process.off('unhandledRejection', unhandled);

@@ -12,7 +12,7 @@ export const CHIP_PALETTE: readonly string[] = [
 /** Given to every id once the palette has been handed out; such ids are not remembered. */
 export const OVERFLOW_COLOUR = '#888888';
 
-export interface ColourRegistry {
+interface ColourRegistry {
   colourOf(id: number): string;
 }
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import ICAL from 'ical.js';
 import { createAppStore } from 'src/core/store';
-import { createMemoryStorage } from 'src/platform/storage';
+import { createMemoryStorage } from 'src/test/memoryStorage';
 import { event, fakeAccountService, fakeCalendarExport, fakeEventService, profile } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
 import Agenda from './Agenda.vue';
@@ -18,12 +18,12 @@ const PROGRAMME = [
 const mounted: { unmount(): void }[] = [];
 afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()));
 
-async function open({ booked = [] as number[], favourites = [] as number[], signedIn = true, locale = 'en-uk' as 'en-uk' | 'it', calendar = fakeCalendarExport() } = {}) {
-  const plan = profile({ favourite_events: favourites.map((id) => ({ event_ID: id })), confirmed_events: booked.map((id) => ({ event_ID: id })) });
+async function open({ booked = [] as number[], favorites = [] as number[], signedIn = true, locale = 'en-uk' as 'en-uk' | 'it', calendar = fakeCalendarExport() } = {}) {
+  const plan = profile({ favourite_events: favorites.map((id) => ({ event_ID: id })), confirmed_events: booked.map((id) => ({ event_ID: id })) });
   const eventService = fakeEventService({ events: PROGRAMME });
   const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService: fakeAccountService(plan) });
   if (signedIn) store.commit('login', { id_user: 42, token: 'token-42', username: 'anna' });
-  const screen = await mountWithApp(Agenda, { path: '/agenda', store, locale, calendar });
+  const screen = await mountWithApp(Agenda, { path: '/agenda', store, locale, seams: { calendar } });
   await flushPromises();
   mounted.push(screen.wrapper);
   return { ...screen, eventService, calendar };
@@ -43,7 +43,7 @@ const days = ({ wrapper }: Screen) =>
 
 describe('agenda screen', () => {
   it('shows the booked and favourite events of both days, by day and start, marked, with their clashes', async () => {
-    const screen = await open({ booked: [1, 2], favourites: [4, 3] });
+    const screen = await open({ booked: [1, 2], favorites: [4, 3] });
     expect(screen.eventService.getEvent).toHaveBeenCalledTimes(1);
     expect(days(screen)).toEqual([
       {
@@ -60,7 +60,7 @@ describe('agenda screen', () => {
   });
 
   it('speaks Italian: dates, marks and clashes', async () => {
-    const screen = await open({ booked: [1], favourites: [2], locale: 'it' });
+    const screen = await open({ booked: [1], favorites: [2], locale: 'it' });
     expect(days(screen)).toMatchObject([
       { date: 'sabato 7 settembre', cards: [{ mark: 'Mi Interessa', clash: 'In conflitto con Cloud robotics lab' }, { mark: 'Prenotato' }] },
     ]);
@@ -87,7 +87,7 @@ describe('agenda screen', () => {
   });
 
   it('hands the whole plan to the calendar as one file', async () => {
-    const screen = await open({ booked: [1], favourites: [4] });
+    const screen = await open({ booked: [1], favorites: [4] });
     await screen.wrapper.get('button.add-to-calendar').trigger('click');
     // The calendar writer is fetched on the first tap.
     await vi.waitFor(() => expect(screen.calendar.files).toHaveLength(1));

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from 'src/core/store';
-import { createMemoryStorage } from 'src/platform/storage';
+import { createMemoryStorage } from 'src/test/memoryStorage';
 import { event, fakeAccountService, fakeCalendarExport, fakeEventService, profile } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
 import ScheduleDetails from 'src/programme/ScheduleDetails.vue';
@@ -26,7 +26,7 @@ async function open({ booked = [] as number[], signedIn = true, path = '/schedul
     store.commit('setUser', profile({ confirmed_events: booked.map((id) => ({ event_ID: id })) }));
   }
   const calendar = fakeCalendarExport();
-  const screen = await mountWithApp(ScheduleDetails, { path, store, locale, calendar });
+  const screen = await mountWithApp(ScheduleDetails, { path, store, locale, seams: { calendar } });
   mounted.push(screen.wrapper);
   return { ...screen, calendar };
 }

@@ -21,7 +21,7 @@ describe('agenda', () => {
 
   it('marks each event booked or favourite, booked winning when it is both, and shows it once', () => {
     const [day] = agendaOf({ events: programme, confirmations: [14], favorites: [14, 12, 12] });
-    expect(day.entries.map((entry) => [entry.event.id, entry.mark])).toEqual([[12, 'favourite'], [14, 'booked']]);
+    expect(day.entries.map((entry) => [entry.event.id, entry.mark])).toEqual([[12, 'favorite'], [14, 'booked']]);
   });
 
   it('names the clashes of overlapping events on both entries', () => {

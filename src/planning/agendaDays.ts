@@ -4,7 +4,7 @@ import { clashesIn } from './clashes';
 
 // The visitor's agenda: booked and favourite events of every day, grouped by day in programme order.
 
-export type PlanMark = 'booked' | 'favourite';
+export type PlanMark = 'booked' | 'favorite';
 
 export interface AgendaEntry {
   event: EventRecord;
@@ -14,7 +14,7 @@ export interface AgendaEntry {
   clashes: EventRecord[];
 }
 
-export interface AgendaDay {
+interface AgendaDay {
   /** The day of the month, "07" or "08", as the schedule's addresses name it. */
   day: string;
   /** The start of the day's first event, for the heading's date. */
@@ -22,14 +22,14 @@ export interface AgendaDay {
   entries: AgendaEntry[];
 }
 
-export interface PlanLists {
+interface PlanLists {
   events: readonly EventRecord[];
   confirmations: readonly number[];
   favorites: readonly number[];
 }
 
 /** The events of the plan, in programme order (ties in the catalogue's order), each once. */
-export function plannedEvents({ events, confirmations, favorites }: PlanLists): EventRecord[] {
+function plannedEvents({ events, confirmations, favorites }: PlanLists): EventRecord[] {
   const planned = new Set([...confirmations, ...favorites]);
   return inProgrammeOrder(events.filter((event) => planned.has(event.id)));
 }
@@ -44,7 +44,7 @@ export function agendaOf(lists: PlanLists): AgendaDay[] {
     const date = event.start_date.slice(0, 10);
     let group = days.get(date);
     if (!group) days.set(date, (group = { day: dayOf(event), firstStart: event.start_date, entries: [] }));
-    group.entries.push({ event, mark: booked.has(event.id) ? 'booked' : 'favourite', clashes: clashes.get(event.id) ?? [] });
+    group.entries.push({ event, mark: booked.has(event.id) ? 'booked' : 'favorite', clashes: clashes.get(event.id) ?? [] });
   }
   return [...days.values()];
 }

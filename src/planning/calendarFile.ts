@@ -6,7 +6,7 @@ import { calendarText } from './plainText';
 // iCalendar files of programme events. Times are written as instants (UTC), worked out from the
 // venue's wall clock, so a phone set to any zone shows the hours the event really starts and ends.
 
-export interface CalendarFile {
+interface CalendarFile {
   name: string;
   content: string;
 }

@@ -12,7 +12,7 @@ interface Span {
 }
 
 /** The event's span in minutes, or null when its start or end cannot be read or it has no length. */
-export function spanOf(event: Pick<EventRecord, 'start_date' | 'end_date'>): Span | null {
+function spanOf(event: Pick<EventRecord, 'start_date' | 'end_date'>): Span | null {
   const from = startMinute(event.start_date);
   const to = startMinute(event.end_date);
   return from !== null && to !== null && to > from ? { from, to } : null;

@@ -1,11 +1,8 @@
-import type { InjectionKey } from 'vue';
 import type { CalendarExport, CalendarFile } from './types';
 
 // Calendar files go to the device the way each host takes them: a browser downloads the file and the
 // phone offers to open it with its calendar; the native shell's embedded browser cannot download, so
 // there the file goes to the system share sheet, from which the calendar app picks it up.
-
-export const CALENDAR_EXPORT: InjectionKey<CalendarExport> = Symbol('calendar export');
 
 const MIME = 'text/calendar';
 

@@ -1,5 +1,4 @@
 /// <reference types="google.maps" />
-import type { InjectionKey } from 'vue';
 import { settings } from 'src/core/settings';
 
 // The embedded map seam. The provider's script is fetched on the first `load()`, never at start-up,
@@ -29,11 +28,9 @@ export interface MapsLoader {
   load(): Promise<MapsProvider | null>;
 }
 
-export const MAPS_LOADER: InjectionKey<MapsLoader> = Symbol('maps loader');
-
 type GoogleLoader = Pick<typeof import('@googlemaps/js-api-loader'), 'setOptions' | 'importLibrary'>;
 
-export interface GoogleMapsOptions {
+interface GoogleMapsOptions {
   apiKey: string;
   /** Comma-separated library names, e.g. "geometry,drawing,places". */
   libraries: string;

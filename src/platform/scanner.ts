@@ -13,7 +13,7 @@ export interface DetectorClass {
   getSupportedFormats?(): Promise<string[]>;
 }
 
-export interface ScannerEnvironment {
+interface ScannerEnvironment {
   document: Document;
   mediaDevices?: Pick<MediaDevices, 'getUserMedia'>;
   chooseDecoder: () => Promise<FrameDecoder>;
@@ -33,7 +33,7 @@ const HAVE_CURRENT_DATA = 2;
 // Larger frames decode slowly in jsqr and add nothing for a code held up close.
 const MAX_SIDE = 640;
 
-export function detectorDecoder(Detector: DetectorClass): FrameDecoder {
+function detectorDecoder(Detector: DetectorClass): FrameDecoder {
   const detector = new Detector({ formats: ['qr_code'] });
   return async (video) => {
     if (video.readyState < HAVE_CURRENT_DATA) return null;

@@ -3,7 +3,7 @@ import type { ExternalOpener, ShareNetwork, ShareSheet } from './types';
 type WebShare = Pick<Navigator, 'share'>;
 
 /** The networks' own share pages; Instagram has none, so it gets the system share sheet where there is one. */
-export function shareAddress(network: Exclude<ShareNetwork, 'instagram'>, message: string, link: string): string {
+function shareAddress(network: Exclude<ShareNetwork, 'instagram'>, message: string, link: string): string {
   const q = encodeURIComponent;
   return network === 'facebook'
     ? `https://www.facebook.com/sharer/sharer.php?u=${q(link)}&quote=${q(message)}`

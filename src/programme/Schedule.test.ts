@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type DOMWrapper } from '@vue/test-utils';
 import { createAppStore } from 'src/core/store';
-import { createMemoryStorage } from 'src/platform/storage';
+import { createMemoryStorage } from 'src/test/memoryStorage';
 import { category, event, fakeAccountService, fakeEventService, profile, venue } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
 import type { EventRecord } from 'src/core/services/types';
@@ -23,16 +23,16 @@ interface Setup {
   path?: string;
   events?: EventRecord[];
   signedIn?: boolean;
-  favourites?: number[];
+  favorites?: number[];
   bookings?: number[];
   filters?: number[];
   locale?: 'en-uk' | 'it';
 }
 
-function buildStore({ events = programme, signedIn = false, favourites = [], bookings = [], filters = [] }: Setup = {}) {
+function buildStore({ events = programme, signedIn = false, favorites = [], bookings = [], filters = [] }: Setup = {}) {
   const eventService = fakeEventService({ events, categories: [ai, kids], venues: [venue(42, 'Sala Aurora')] });
   const user = profile({
-    favourite_events: favourites.map((id) => ({ event_ID: id })),
+    favourite_events: favorites.map((id) => ({ event_ID: id })),
     confirmed_events: bookings.map((id) => ({ event_ID: id })),
   });
   const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService: fakeAccountService(user) });
@@ -70,11 +70,25 @@ describe('Schedule: address, day and view', () => {
     ['/schedule/07/confirmations', [3], '07'],
     ['/schedule/09', [4, 5], null],
   ])('%s lists %j with the day %s highlighted', async (path, ids, day) => {
-    const { wrapper } = await open({ path, signedIn: true, favourites: [4, 1], bookings: [3] });
+    const { wrapper } = await open({ path, signedIn: true, favorites: [4, 1], bookings: [3] });
     expect(cardIds(wrapper)).toEqual(ids);
     const pressed = wrapper.findAll('.schedule__bar button[aria-pressed="true"]').map(nameOf);
     const days = { '07': 'September 7', '08': 'September 8' } as Record<string, string>;
     expect(pressed.filter((text) => Object.values(days).includes(text ?? ''))).toEqual(day ? [days[day]] : []);
+  });
+
+  it.each([
+    ['en-uk', ['September 7', 'September 8']],
+    ['it', ['07 Settembre', '08 Settembre']],
+  ] as const)('in %s the day bar names the two days, with the calendar icons on its outer ends', async (locale, names) => {
+    const { wrapper } = await open({ locale });
+    const days = wrapper.findAll('.schedule__bar')[0].findAll('button');
+    expect(days.map(nameOf)).toEqual(names);
+    // The icon stands before the first day's name and after the second's.
+    expect(days.map((day) => [...day.get('.q-btn__content').element.children].map((part) => (part.classList.contains('q-icon') ? 'icon' : 'name')))).toEqual([
+      ['icon', 'name'],
+      ['name', 'icon'],
+    ]);
   });
 
   it('switches the day, keeping the view and the search text', async () => {
@@ -87,7 +101,7 @@ describe('Schedule: address, day and view', () => {
   });
 
   it('keeps the day and view when the menu opens the bare address again', async () => {
-    const { wrapper, router } = await open({ path: '/schedule/08/favorites', signedIn: true, favourites: [5] });
+    const { wrapper, router } = await open({ path: '/schedule/08/favorites', signedIn: true, favorites: [5] });
     await router.push('/schedule');
     await flushPromises();
     expect(cardIds(wrapper)).toEqual([5]);
@@ -166,7 +180,7 @@ describe('Schedule: action bar', () => {
   });
 
   it('the view buttons switch the list; clear returns to the full view', async () => {
-    const { wrapper } = await open({ signedIn: true, favourites: [2], bookings: [1] });
+    const { wrapper } = await open({ signedIn: true, favorites: [2], bookings: [1] });
     await button(wrapper, 'Favorites')!.trigger('click');
     expect(cardIds(wrapper)).toEqual([2]);
     await button(wrapper, 'Booked')!.trigger('click');
@@ -178,7 +192,7 @@ describe('Schedule: action bar', () => {
   });
 
   it('the favourites view ignores the filters', async () => {
-    const { wrapper, store } = await open({ signedIn: true, favourites: [1, 3], path: '/schedule/07/favorites' });
+    const { wrapper, store } = await open({ signedIn: true, favorites: [1, 3], path: '/schedule/07/favorites' });
     store.commit('setCategoriesFilters', [11]);
     await flushPromises();
     expect(cardIds(wrapper)).toEqual([1, 3]);
@@ -218,8 +232,8 @@ describe('Schedule: cards', () => {
   });
 
   it.each([
-    ['signed out', { signedIn: false, favourites: [1], bookings: [2] }, ['none', 'none', 'none']],
-    ['signed in', { signedIn: true, favourites: [1, 3], bookings: [2, 3] }, ['star', 'ticket', 'ticket']],
+    ['signed out', { signedIn: false, favorites: [1], bookings: [2] }, ['none', 'none', 'none']],
+    ['signed in', { signedIn: true, favorites: [1, 3], bookings: [2, 3] }, ['star', 'ticket', 'ticket']],
   ])('status icons %s', async (_case, setup, icons) => {
     const { wrapper } = await open(setup);
     const iconOf = (card: DOMWrapper<Element>) => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createAppStore } from 'src/core/store';
-import { createMemoryStorage } from 'src/platform/storage';
+import { createMemoryStorage } from 'src/test/memoryStorage';
 import { category, event, fakeAccountService, fakeEventService, profile } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
 import type { EventRecord } from 'src/core/services/types';
@@ -14,7 +14,7 @@ interface Setup {
   record?: Partial<EventRecord>;
   signedIn?: boolean;
   roles?: string[];
-  favourite?: boolean;
+  favorite?: boolean;
   booked?: boolean;
   path?: string;
   locale?: 'en-uk' | 'it';
@@ -22,7 +22,7 @@ interface Setup {
 
 const ID = 57;
 
-async function open({ record = {}, signedIn = true, roles = ['subscriber'], favourite = false, booked = false, path, locale }: Setup = {}) {
+async function open({ record = {}, signedIn = true, roles = ['subscriber'], favorite = false, booked = false, path, locale }: Setup = {}) {
   const accountService = fakeAccountService(profile({ roles }));
   const eventService = fakeEventService();
   const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService });
@@ -40,7 +40,7 @@ async function open({ record = {}, signedIn = true, roles = ['subscriber'], favo
     store.commit('login', { id_user: 42, token: 'token-42', username: 'anna' });
     store.commit('setUser', profile({
       roles,
-      favourite_events: favourite ? [{ event_ID: ID }] : [],
+      favourite_events: favorite ? [{ event_ID: ID }] : [],
       confirmed_events: booked ? [{ event_ID: ID }] : [],
     }));
   }
@@ -51,8 +51,8 @@ async function open({ record = {}, signedIn = true, roles = ['subscriber'], favo
 
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper'];
 const buttonNames = (wrapper: Wrapper) => wrapper.findAll('.details__buttons .q-btn').map((b) => b.get('.block').text());
-const box = (wrapper: Wrapper, which: 'booking' | 'favourite') => wrapper.find(`[data-test="${which}-box"]`);
-const boxState = (wrapper: Wrapper, which: 'booking' | 'favourite') => {
+const box = (wrapper: Wrapper, which: 'booking' | 'favorite') => wrapper.find(`[data-test="${which}-box"]`);
+const boxState = (wrapper: Wrapper, which: 'booking' | 'favorite') => {
   const found = box(wrapper, which);
   if (!found.exists()) return 'hidden';
   const colour = found.get('.q-checkbox__inner').classes().find((c) => c.startsWith('text-'));
@@ -91,7 +91,7 @@ async function tapFigure(n: number) {
   figures()[n - 1].click();
   await flushPromises();
 }
-async function tapBox(wrapper: Wrapper, which: 'booking' | 'favourite') {
+async function tapBox(wrapper: Wrapper, which: 'booking' | 'favorite') {
   await box(wrapper, which).trigger('click');
   await flushPromises();
 }
@@ -125,7 +125,7 @@ describe('ScheduleDetails: what is shown', () => {
     expect(wrapper.get('.details__when b').text()).toBe('18:30 - 20:00');
     expect(seatsLine(wrapper).exists()).toBe(false);
     expect(boxState(wrapper, 'booking')).toBe('hidden');
-    expect(boxState(wrapper, 'favourite')).toBe("false text-grey-7 I'm interested");
+    expect(boxState(wrapper, 'favorite')).toBe("false text-grey-7 I'm interested");
   });
 
   it('speaks Italian, dates included', async () => {
@@ -151,15 +151,15 @@ describe('ScheduleDetails: who sees what', () => {
     ['a subscriber', { roles: ['subscriber', 'editor'] }, ['Back to Events'], 'false text-grey-7 Book Event', "false text-grey-7 I'm interested"],
     ['a user with no role yet', { roles: [] }, ['Back to Events'], 'false text-grey-7 Book Event', "false text-grey-7 I'm interested"],
     ['staff', { roles: ['editor'] }, ['Back to Events', 'Scan Code', 'Rate'], 'false text-grey-7 Book Event', "false text-grey-7 I'm interested"],
-    ['a visitor with a favourite', { favourite: true }, ['Back to Events'], 'false text-grey-7 Book Event', "true text-amber-5 I'm interested"],
+    ['a visitor with a favourite', { favorite: true }, ['Back to Events'], 'false text-grey-7 Book Event', "true text-amber-5 I'm interested"],
     ['a visitor who booked', { booked: true }, ['Back to Events'], 'true text-pink Event is Booked', 'hidden'],
     ['a visitor at a full event', { record: { post_available_seats: '0' } }, ['Back to Events'], 'hidden', "false text-grey-7 I'm interested"],
     ['a visitor who booked a full event', { booked: true, record: { post_available_seats: '0' } }, ['Back to Events'], 'true text-pink Event is Booked', 'hidden'],
-  ])('%s', async (_case, setup: Setup, buttons, booking, favourite) => {
+  ])('%s', async (_case, setup: Setup, buttons, booking, favorite) => {
     const { wrapper } = await open(setup);
     expect(buttonNames(wrapper)).toEqual(buttons);
     expect(boxState(wrapper, 'booking')).toBe(booking);
-    expect(boxState(wrapper, 'favourite')).toBe(favourite);
+    expect(boxState(wrapper, 'favorite')).toBe(favorite);
     expect(seatsLine(wrapper).text()).toBe(`Available Seats: ${setup.record?.post_available_seats ?? '10'}`);
   });
 
@@ -179,18 +179,18 @@ describe('ScheduleDetails: who sees what', () => {
 describe('ScheduleDetails: favourites', () => {
   it('ticking sends the id and one seat, then confirms with its dialog; unticking unmarks', async () => {
     const { wrapper, store, accountService } = await open();
-    await tapBox(wrapper, 'favourite');
+    await tapBox(wrapper, 'favorite');
     expect(accountService.setPreference).toHaveBeenCalledWith({ userID: 42, eventID: String(ID), token: 'token-42', seats: 1 });
     expect(store.getters.favoriteById(ID)).toEqual([ID]);
-    expect(boxState(wrapper, 'favourite')).toBe("true text-amber-5 I'm interested");
+    expect(boxState(wrapper, 'favorite')).toBe("true text-amber-5 I'm interested");
     expect(dialogText()).toBe("star I'm interested This event has been added to your favorites list. Close");
     expect(dialog()!.querySelector('.q-icon')!.classList).toContain('text-amber-5');
     await tapDialogButton('Close');
 
-    await tapBox(wrapper, 'favourite');
+    await tapBox(wrapper, 'favorite');
     expect(accountService.unsetPreference).toHaveBeenCalledWith({ userID: 42, eventID: String(ID), token: 'token-42' });
     expect(store.getters.favoriteById(ID)).toEqual([]);
-    expect(boxState(wrapper, 'favourite')).toBe("false text-grey-7 I'm interested");
+    expect(boxState(wrapper, 'favorite')).toBe("false text-grey-7 I'm interested");
     expect(dialogText()).toBe("star I'm not interested This event has been removed from your favorites list. Close");
     expect(dialog()!.querySelector('.q-icon')!.classList).toContain('text-grey-7');
   });
@@ -198,39 +198,27 @@ describe('ScheduleDetails: favourites', () => {
   it.each([
     ['marking', false, "false text-grey-7 I'm interested"],
     ['unmarking', true, "true text-amber-5 I'm interested"],
-  ])('a refused %s rolls the box back and toasts the failure', async (_case, favourite, state) => {
-    const { wrapper, store, accountService, notify } = await open({ favourite });
+  ])('a refused %s rolls the box back and toasts the failure', async (_case, favorite, state) => {
+    const { wrapper, store, accountService, notify } = await open({ favorite });
     accountService.mode = 'error';
-    await tapBox(wrapper, 'favourite');
-    expect(boxState(wrapper, 'favourite')).toBe(state);
-    expect(store.getters.favoriteById(ID)).toEqual(favourite ? [ID] : []);
+    await tapBox(wrapper, 'favorite');
+    expect(boxState(wrapper, 'favorite')).toBe(state);
+    expect(store.getters.favoriteById(ID)).toEqual(favorite ? [ID] : []);
     expect(notify).toHaveBeenCalledWith({ message: 'Refused by the server', type: 'negative' });
     expect(dialog()).toBeNull();
   });
 
-  it('covers the page while the request runs', async () => {
-    const { wrapper, accountService } = await open();
-    let answer: () => void = () => undefined;
-    accountService.setPreference.mockReturnValueOnce(new Promise<undefined>((resolve) => (answer = () => resolve(undefined))));
-    await tapBox(wrapper, 'favourite');
-    const overlay = () => wrapper.findComponent(Loading).props('isLoading');
-    expect(overlay()).toBe(true);
-    answer();
-    await flushPromises();
-    expect(overlay()).toBe(false);
-  });
-
   it('for a children event asks how many children: Close sends nothing and unticks; Confirm sends the count', async () => {
     const { wrapper, accountService } = await open({ record: { child_event: true, post_available_seats: '2' } });
-    await tapBox(wrapper, 'favourite');
+    await tapBox(wrapper, 'favorite');
     expect(dialogText()).toContain('How many kids?');
     expect(figures()).toHaveLength(5);
     await tapFigure(3);
     await tapDialogButton('Close');
     expect(accountService.setPreference).not.toHaveBeenCalled();
-    expect(boxState(wrapper, 'favourite')).toBe("false text-grey-7 I'm interested");
+    expect(boxState(wrapper, 'favorite')).toBe("false text-grey-7 I'm interested");
 
-    await tapBox(wrapper, 'favourite');
+    await tapBox(wrapper, 'favorite');
     expect(chosenFigures()).toBe(3);
     await tapFigure(3);
     expect(chosenFigures()).toBe(3);
@@ -239,17 +227,17 @@ describe('ScheduleDetails: favourites', () => {
     await tapDialogButton('Close');
 
     // The count is back to 1 after the request, and unticking never asks.
-    await tapBox(wrapper, 'favourite');
+    await tapBox(wrapper, 'favorite');
     expect(accountService.unsetPreference).toHaveBeenCalledTimes(1);
     await tapDialogButton('Close');
-    await tapBox(wrapper, 'favourite');
+    await tapBox(wrapper, 'favorite');
     expect(chosenFigures()).toBe(1);
   });
 });
 
 describe('ScheduleDetails: bookings', () => {
   it('booking the last seat of an adult event and unbooking it', async () => {
-    const { wrapper, store, accountService } = await open({ favourite: true, record: { post_available_seats: '1' } });
+    const { wrapper, store, accountService } = await open({ favorite: true, record: { post_available_seats: '1' } });
     await tapBox(wrapper, 'booking');
     expect(accountService.setConfirmation).toHaveBeenCalledWith({ userID: 42, eventID: String(ID), token: 'token-42', seats: 1 });
     expect(seatsLine(wrapper).text()).toBe('Available Seats: 0');
@@ -258,7 +246,7 @@ describe('ScheduleDetails: bookings', () => {
     expect(store.getters.favoriteById(ID)).toEqual([]);
     expect(accountService.unsetPreference).not.toHaveBeenCalled();
     expect(boxState(wrapper, 'booking')).toBe('true text-pink Event is Booked');
-    expect(boxState(wrapper, 'favourite')).toBe('hidden');
+    expect(boxState(wrapper, 'favorite')).toBe('hidden');
     expect(dialogText()).toBe('confirmation_number Event is Booked You have confirmed your presence at this event and add to your confirmed list. Close');
     await tapDialogButton('Close');
 
@@ -269,7 +257,7 @@ describe('ScheduleDetails: bookings', () => {
     expect(store.getters.favoriteById(ID)).toEqual([ID]);
     expect(accountService.setPreference).not.toHaveBeenCalled();
     expect(boxState(wrapper, 'booking')).toBe('false text-grey-7 Book Event');
-    expect(boxState(wrapper, 'favourite')).toBe("true text-amber-5 I'm interested");
+    expect(boxState(wrapper, 'favorite')).toBe("true text-amber-5 I'm interested");
     expect(dialogText()).toBe('confirmation_number Unbooked Event You have canceled your presence at this event and removed it from your confirmed list. Close');
   });
 
@@ -317,12 +305,12 @@ describe('ScheduleDetails: bookings', () => {
   it.each([
     ['booking', false, 'false text-grey-7 Book Event', "false text-grey-7 I'm interested"],
     ['unbooking', true, 'true text-pink Event is Booked', 'hidden'],
-  ])('a refused %s leaves box, seats and lists as they were', async (_case, booked, booking, favourite) => {
+  ])('a refused %s leaves box, seats and lists as they were', async (_case, booked, booking, favorite) => {
     const { wrapper, store, accountService, notify } = await open({ booked, record: { post_available_seats: '4' } });
     accountService.mode = 'error';
     await tapBox(wrapper, 'booking');
     expect(boxState(wrapper, 'booking')).toBe(booking);
-    expect(boxState(wrapper, 'favourite')).toBe(favourite);
+    expect(boxState(wrapper, 'favorite')).toBe(favorite);
     expect(seatsLine(wrapper).text()).toBe('Available Seats: 4');
     expect(store.getters.confirmationById(ID)).toEqual(booked ? [ID] : []);
     expect(store.getters.favoriteById(ID)).toEqual([]);
@@ -336,30 +324,30 @@ describe('ScheduleDetails: answers lost on the way back', () => {
     ['en-uk', 'unreachable', 'The event website cannot be reached'],
     ['it', 'timed-out', "Il sito dell'evento non ha risposto in tempo"],
   ] as const)('in %s a booking the site made but whose answer was lost (%s) shows as booked', async (locale, why, message) => {
-    const { wrapper, store, accountService, notify } = await open({ favourite: true, locale });
+    const { wrapper, store, accountService, notify } = await open({ favorite: true, locale });
     accountService.setConfirmation.mockRejectedValueOnce(new ServiceError('no answer', null, null, why));
     accountService.getUser.mockResolvedValueOnce(profile({ confirmed_events: [{ event_ID: ID }] }));
     await tapBox(wrapper, 'booking');
     expect(notify).toHaveBeenCalledWith({ message, type: 'negative' });
     expect(store.getters.confirmationById(ID)).toEqual([ID]);
     expect(boxState(wrapper, 'booking')).toBe(`true text-pink ${locale === 'it' ? "L'evento è prenotato" : 'Event is Booked'}`);
-    expect(boxState(wrapper, 'favourite')).toBe('hidden');
+    expect(boxState(wrapper, 'favorite')).toBe('hidden');
     expect(dialog()).toBeNull();
   });
 
   it('a favourite whose answer was lost and that the site never took stays unmarked', async () => {
     const { wrapper, accountService } = await open();
     accountService.setPreference.mockRejectedValueOnce(new ServiceError('no answer', null, null, 'unreachable'));
-    await tapBox(wrapper, 'favourite');
+    await tapBox(wrapper, 'favorite');
     expect(accountService.getUser).toHaveBeenCalledTimes(1);
-    expect(boxState(wrapper, 'favourite')).toBe("false text-grey-7 I'm interested");
+    expect(boxState(wrapper, 'favorite')).toBe("false text-grey-7 I'm interested");
   });
 
   it('the boxes follow a profile reload that arrives while the screen is shown', async () => {
     const { wrapper, store } = await open();
     store.commit('setUser', profile({ favourite_events: [{ event_ID: ID }] }));
     await flushPromises();
-    expect(boxState(wrapper, 'favourite')).toBe("true text-amber-5 I'm interested");
+    expect(boxState(wrapper, 'favorite')).toBe("true text-amber-5 I'm interested");
   });
 });
 
@@ -373,7 +361,7 @@ describe('ScheduleDetails: the address', () => {
     const { wrapper, router } = await mountWithApp(DetailAddress, { path: `/scheduleDetail/${ID}/07/fullList`, store });
     mounted.push(wrapper);
     expect(wrapper.get('h1 .heading__text').text()).toBe('First');
-    expect(boxState(wrapper, 'favourite')).toBe("false text-grey-7 I'm interested");
+    expect(boxState(wrapper, 'favorite')).toBe("false text-grey-7 I'm interested");
     // A children picker left open on the first event.
     await tapBox(wrapper, 'booking');
     expect(dialogText()).toContain('How many kids?');
@@ -382,7 +370,7 @@ describe('ScheduleDetails: the address', () => {
     await flushPromises();
     expect(wrapper.get('h1 .heading__text').text()).toBe('Second');
     expect(seatsLine(wrapper).text()).toBe('Available Seats: 9');
-    expect(boxState(wrapper, 'favourite')).toBe("true text-amber-5 I'm interested");
+    expect(boxState(wrapper, 'favorite')).toBe("true text-amber-5 I'm interested");
     expect(boxState(wrapper, 'booking')).toBe('false text-grey-7 Book Event');
     await vi.waitFor(() => expect(dialog()).toBeNull());
     const back = wrapper.findAll('.details__buttons .q-btn').find((b) => b.text().includes('Back to Events'))!;

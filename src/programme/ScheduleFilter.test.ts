@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createAppStore } from 'src/core/store';
-import { createMemoryStorage } from 'src/platform/storage';
+import { createMemoryStorage } from 'src/test/memoryStorage';
 import { category, fakeAccountService, fakeEventService, venue } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
 import ScheduleFilter from './ScheduleFilter.vue';

@@ -11,11 +11,11 @@ describe('who sees what', () => {
   const seen = (controls: DetailControls) => Object.entries(controls).filter(([, on]) => on).map(([name]) => name).sort();
   it.each([
     ['signed out, open event', signedOut, open('5'), false, ['seatsLine', 'signIn']],
-    ['visitor, open event with seats', visitor, open('5'), false, ['bookingBox', 'favouriteBox', 'seatsLine']],
-    ['visitor, full event', visitor, open('0'), false, ['favouriteBox', 'seatsLine']],
+    ['visitor, open event with seats', visitor, open('5'), false, ['bookingBox', 'favoriteBox', 'seatsLine']],
+    ['visitor, full event', visitor, open('0'), false, ['favoriteBox', 'seatsLine']],
     ['visitor, full event they booked', visitor, open('0'), true, ['bookingBox', 'seatsLine']],
-    ['visitor, reservations closed', visitor, closed, false, ['favouriteBox']],
-    ['staff, open event', staff, open('5'), false, ['bookingBox', 'favouriteBox', 'rating', 'scanner', 'seatsLine']],
+    ['visitor, reservations closed', visitor, closed, false, ['favoriteBox']],
+    ['staff, open event', staff, open('5'), false, ['bookingBox', 'favoriteBox', 'rating', 'scanner', 'seatsLine']],
     ['staff, booked', staff, open('4'), true, ['bookingBox', 'rating', 'scanner', 'seatsLine']],
   ])('%s', (_case, viewer, event, bookedTicked, controls) => {
     expect(seen(controlsFor(viewer, event, bookedTicked))).toEqual(controls);

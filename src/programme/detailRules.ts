@@ -2,7 +2,7 @@
 
 export type ActionKind = 'favorite' | 'confirmation';
 
-export interface Viewer {
+interface Viewer {
   signedIn: boolean;
   staff: boolean;
 }
@@ -13,11 +13,11 @@ export interface DetailControls {
   rating: boolean;
   seatsLine: boolean;
   bookingBox: boolean;
-  favouriteBox: boolean;
+  favoriteBox: boolean;
 }
 
 /** Seats as a number; the catalogue sends them as text, and an unreadable text counts as none. */
-export function seatsOf(text: string): number {
+function seatsOf(text: string): number {
   const seats = Number.parseInt(text, 10);
   return Number.isFinite(seats) ? seats : 0;
 }
@@ -34,11 +34,11 @@ export function controlsFor(
     rating: viewer.signedIn && viewer.staff,
     seatsLine: event.open_reservation,
     bookingBox: bookable || bookedTicked,
-    favouriteBox: viewer.signedIn && !bookedTicked,
+    favoriteBox: viewer.signedIn && !bookedTicked,
   };
 }
 
-export const MAX_CHILDREN = 5;
+const MAX_CHILDREN = 5;
 
 /** Most children the picker offers: never more than the free seats when booking. */
 export function pickerMax(kind: ActionKind, availableSeats: string): number {

@@ -4,7 +4,7 @@ import type { EventRecord } from 'src/core/services/types';
 import { nextSeatCount, type ActionKind } from './detailRules';
 
 /** A check box: `ticked` flips at once on a tap, `confirmed` is the last state the server accepted. */
-export interface Box {
+interface Box {
   ticked: boolean;
   confirmed: boolean;
 }
@@ -17,9 +17,9 @@ export interface Box {
 export function useEventChoices(store: AppStore, eventID: string, event: () => EventRecord | null, fail: (failure: unknown) => void) {
   const inStore = (kind: ActionKind) =>
     (kind === 'favorite' ? store.getters.favoriteById(eventID) : store.getters.confirmationById(eventID)).length > 0;
-  const favourite = reactive<Box>({ ticked: inStore('favorite'), confirmed: inStore('favorite') });
+  const favorite = reactive<Box>({ ticked: inStore('favorite'), confirmed: inStore('favorite') });
   const booked = reactive<Box>({ ticked: inStore('confirmation'), confirmed: inStore('confirmation') });
-  const boxOf = (kind: ActionKind) => (kind === 'favorite' ? favourite : booked);
+  const boxOf = (kind: ActionKind) => (kind === 'favorite' ? favorite : booked);
 
   const seats = ref(1);
   const loading = ref(false);
@@ -103,5 +103,5 @@ export function useEventChoices(store: AppStore, eventID: string, event: () => E
     resultOpen.value = false;
   }
 
-  return { favourite, booked, seats, loading, result, resultOpen, picker, pickerOpen, tap, pickSeats, closePicker, confirmPicker, closeResult, boxOf };
+  return { favorite, booked, seats, loading, result, resultOpen, picker, pickerOpen, tap, pickSeats, closePicker, confirmPicker, closeResult, boxOf };
 }

@@ -5,7 +5,7 @@ import { startMinute } from 'src/core/store/programme';
 // "Now" on an event day: where the line between started and coming events falls in a day's list,
 // and which events are under way. Only a list with events on the venue's current date has one.
 
-export interface NowSplit {
+interface NowSplit {
   /** How many events of the list come before the line: those that have started. */
   index: number;
   /** Ids of the events under way (started, not yet ended), in list order. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createAppStore } from 'src/core/store';
-import { createMemoryStorage } from 'src/platform/storage';
+import { createMemoryStorage } from 'src/test/memoryStorage';
 import { event, fakeAccountService, fakeEventService } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
 import { effectScope, nextTick, ref, shallowRef, watch } from 'vue';

@@ -6,7 +6,7 @@ import { useVenueClock } from './venueClock';
 
 /** The place of the "now" line among a list's cards. */
 export const NOW_LINE = Object.freeze({ id: 'now-line' });
-export type NowItem = EventRecord | typeof NOW_LINE;
+type NowItem = EventRecord | typeof NOW_LINE;
 
 /**
  * The list's items with the "now" line in place, and the events under way. The clock moves once a

@@ -3,7 +3,7 @@ import type { EventRecord } from 'src/core/services/types';
 // The schedule's search: one plain, lower-cased substring, matched against the raw title markup
 // (entities not decoded) or the first organizer's name. Not trimmed, not split into words.
 
-export function passesSearch(event: Pick<EventRecord, 'title' | 'organizer'>, key: string): boolean {
+function passesSearch(event: Pick<EventRecord, 'title' | 'organizer'>, key: string): boolean {
   if (key === '') return true;
   if (event.title.toLowerCase().includes(key)) return true;
   const first = event.organizer[0];

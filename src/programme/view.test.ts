@@ -1,38 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { event } from 'src/test/fakes';
-import { actionBarFor, anyFilterSet, dayFromParam, detailAddress, listFor, viewFromParam, type ViewName } from './view';
-
-describe('address parameters', () => {
-  it.each([
-    [undefined, 'fullList'],
-    ['fullList', 'fullList'],
-    ['favorites', 'favorites'],
-    ['confirmations', 'confirmations'],
-    ['something', 'fullList'],
-    [['favorites'], 'fullList'],
-  ])('from %j shows the %s view', (from, view) => {
-    expect(viewFromParam(from)).toBe(view);
-  });
-
-  it.each([
-    [undefined, '07'],
-    ['', '07'],
-    ['07', '07'],
-    ['08', '08'],
-    ['09', '09'],
-  ])('eventDay %j selects %j', (param, day) => {
-    expect(dayFromParam(param)).toBe(day);
-  });
-});
+import type { ViewName } from 'src/core/router/addresses';
+import { actionBarFor, anyFilterSet, listFor } from './view';
 
 describe('listFor', () => {
   const lists = {
-    dayOneEvents: [event(1)],
-    dayTwoEvents: [event(2)],
-    dayOneEventsFavorites: [event(3)],
-    dayTwoEventsFavorites: [event(4)],
-    dayOneEventsConfirmations: [event(5)],
-    dayTwoEventsConfirmations: [event(6)],
+    eventsByDay: [[event(1)], [event(2)]],
+    favoritesByDay: [[event(3)], [event(4)]],
+    confirmationsByDay: [[event(5)], [event(6)]],
   };
   it.each<[string, ViewName, number]>([
     ['07', 'fullList', 1],
@@ -68,8 +43,4 @@ describe('action bar', () => {
   ])('signed in %s, filter set %s, view %s', (signedIn, filterSet, view, bar) => {
     expect(actionBarFor({ signedIn, filterSet, view })).toEqual(bar);
   });
-});
-
-it('builds the detail address from the id, the day and the view', () => {
-  expect(detailAddress(57, '08', 'favorites')).toBe('/scheduleDetail/57/08/favorites');
 });

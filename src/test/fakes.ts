@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import type { AccountService, Category, CheckInAnswer, EventRecord, EventService, SeatsAnswer, UserProfile, Venue } from 'src/core/services/types';
 import { ServiceError } from 'src/core/services/ServiceError';
-import type { CalendarExport, CalendarFile } from 'src/platform/types';
+import type { CalendarExport, CalendarFile, QrScanner, ShareSheet } from 'src/platform/types';
 
 // Small fixture factories and service fakes for unit and component tests.
 
@@ -52,35 +52,40 @@ type Mode = 'ok' | 'error';
 /** EventService fake: answers with the given lists in "ok" mode, rejects every call in "error" mode. */
 export function fakeEventService(data: { events?: EventRecord[]; categories?: Category[]; venues?: Venue[] } = {}, mode: Mode = 'ok') {
   const control = { mode };
-  const reply = <T>(value: () => T) => (): Promise<T> =>
-    control.mode === 'ok' ? Promise.resolve(structuredClone(value())) : Promise.reject(new Error('network down'));
+  const answer = <T>(value: () => T): Promise<T> =>
+    control.mode === 'ok'
+      ? Promise.resolve(structuredClone(value()))
+      : Promise.reject(new ServiceError('The event website cannot be reached.', null, null, 'unreachable'));
   return Object.assign(control, {
-    getEvent: vi.fn(reply(() => data.events ?? [])),
-    getCategories: vi.fn(reply(() => data.categories ?? [])),
-    getVenues: vi.fn(reply(() => data.venues ?? [])),
-    rateEvent: vi.fn((): Promise<unknown> => (control.mode === 'ok' ? Promise.resolve({}) : Promise.reject({ status: 500, data: {} }))),
+    getEvent: vi.fn<EventService['getEvent']>(() => answer(() => data.events ?? [])),
+    getCategories: vi.fn<EventService['getCategories']>(() => answer(() => data.categories ?? [])),
+    getVenues: vi.fn<EventService['getVenues']>(() => answer(() => data.venues ?? [])),
+    rateEvent: vi.fn<EventService['rateEvent']>(() =>
+      control.mode === 'ok' ? Promise.resolve({}) : Promise.reject(new ServiceError('Refused by the server', { message: 'Refused by the server' }, 403))),
   }) satisfies EventService;
 }
 
 /** AccountService fake with "ok" and "error" modes; each operation is a spy. */
 export function fakeAccountService(user: UserProfile = profile(), mode: Mode = 'ok') {
   const control = { mode };
-  const reply = <T>(value: () => T) => (): Promise<T> =>
+  const answer = <T>(value: () => T): Promise<T> =>
     control.mode === 'ok'
       ? Promise.resolve(value())
       : Promise.reject(new ServiceError('Refused by the server', { message: 'Refused by the server' }, 403));
+  const done = () => answer(() => undefined);
   return Object.assign(control, {
-    login: vi.fn((username: string, _password: string) => reply(() => ({ id_user: 42, token: 'token-42', username }))()),
-    logout: vi.fn(reply(() => undefined)),
-    getUser: vi.fn(reply(() => structuredClone(user))),
-    updateUser: vi.fn(reply(() => undefined)),
-    createUser: vi.fn(reply(() => undefined)),
-    forgotPassword: vi.fn(reply(() => undefined)),
-    scanQRcode: vi.fn(reply((): CheckInAnswer => ({ id: 1, userID: 17, username: 'vera', name: 'Vera Visitatori', eventID: '0', seats: 0 }))),
-    setPreference: vi.fn(reply(() => undefined)),
-    unsetPreference: vi.fn(reply(() => undefined)),
-    setConfirmation: vi.fn(reply((): SeatsAnswer => ({ post_available_seats: '0' }))),
-    unsetConfirmation: vi.fn(reply((): SeatsAnswer => ({ post_available_seats: '1' }))),
+    login: vi.fn<AccountService['login']>((username) => answer(() => ({ id_user: 42, token: 'token-42', username }))),
+    logout: vi.fn<AccountService['logout']>(done),
+    getUser: vi.fn<AccountService['getUser']>(() => answer(() => structuredClone(user))),
+    updateUser: vi.fn<AccountService['updateUser']>(done),
+    createUser: vi.fn<AccountService['createUser']>(done),
+    forgotPassword: vi.fn<AccountService['forgotPassword']>(done),
+    scanQRcode: vi.fn<AccountService['scanQRcode']>(() =>
+      answer((): CheckInAnswer => ({ id: 1, userID: 17, username: 'vera', name: 'Vera Visitatori', eventID: '0', seats: 0 }))),
+    setPreference: vi.fn<AccountService['setPreference']>(done),
+    unsetPreference: vi.fn<AccountService['unsetPreference']>(done),
+    setConfirmation: vi.fn<AccountService['setConfirmation']>(() => answer((): SeatsAnswer => ({ post_available_seats: '0' }))),
+    unsetConfirmation: vi.fn<AccountService['unsetConfirmation']>(() => answer((): SeatsAnswer => ({ post_available_seats: '1' }))),
   }) satisfies AccountService;
 }
 
@@ -94,4 +99,32 @@ export function fakeCalendarExport(mode: Mode = 'ok') {
       return Promise.resolve();
     }),
   }) satisfies CalendarExport;
+}
+
+/** Camera seam fake: each scan waits until the test answers it with `read`. */
+export function fakeQrScanner() {
+  const reads: { resolve: (text: string) => void; reject: (error: unknown) => void }[] = [];
+  return {
+    reads,
+    prepare: vi.fn(async (): Promise<{ authorized: boolean }> => ({ authorized: true })),
+    scan: vi.fn(() => new Promise<string>((resolve, reject) => reads.push({ resolve, reject }))),
+    show: vi.fn(),
+    destroy: vi.fn(),
+    /** Answers the scan the screen is waiting on: a decoded text, or a scanner error. */
+    read(text: string | Error) {
+      const pending = reads.shift();
+      if (!pending) throw new Error('the screen is not reading a code');
+      if (text instanceof Error) pending.reject(text);
+      else pending.resolve(text);
+    },
+  } satisfies QrScanner & Record<string, unknown>;
+}
+
+/** Share sheet fake: records every share; in "error" mode each one fails, as a cancelled share may. */
+export function fakeShareSheet(mode: Mode = 'ok') {
+  const control = { mode };
+  return Object.assign(control, {
+    share: vi.fn((..._args: Parameters<ShareSheet['share']>): Promise<void> =>
+      control.mode === 'ok' ? Promise.resolve() : Promise.reject(new Error('cancelled'))),
+  }) satisfies ShareSheet;
 }

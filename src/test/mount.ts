@@ -8,12 +8,12 @@ import { createAppStore, isStaffRole, storeKey, type AppStore } from 'src/core/s
 import { createAppI18n } from 'src/core/i18n';
 import { dateLocaleOf, type AppLocale } from 'src/core/locale';
 import { setDateLocale } from 'src/core/dates';
-import { createMemoryStorage } from 'src/platform/storage';
-import { CALENDAR_EXPORT } from 'src/platform/calendar';
-import type { CalendarExport } from 'src/platform/types';
-import { fakeAccountService, fakeCalendarExport, fakeEventService } from './fakes';
+import { createMemoryStorage } from 'src/test/memoryStorage';
+import { provideSeams, type ScreenSeams } from 'src/core/inject';
+import { bootViewer } from 'src/core/boot/viewer';
+import { fakeAccountService, fakeCalendarExport, fakeEventService, fakeQrScanner, fakeShareSheet } from './fakes';
 
-export interface MountOptions {
+interface MountOptions {
   /** The address to open before mounting, e.g. "/scheduleDetail/57/07/fullList". */
   path?: string;
   locale?: AppLocale;
@@ -21,17 +21,28 @@ export interface MountOptions {
   props?: Record<string, unknown>;
   /** Wrap in the toolkit's layout frame (needed by screens built on PageWrapper). Default true. */
   inLayout?: boolean;
-  /** The calendar seam the screens get; a fresh fake by default. */
-  calendar?: CalendarExport;
+  /**
+   * The services and seams the screens get; a fresh fake of each by default. The store built here uses
+   * the same services (a store passed in brings its own).
+   */
+  seams?: Partial<ScreenSeams>;
 }
 
 /** Mounts a screen or widget with the toolkit, messages, a real router on memory history and a store of fakes. */
 export async function mountWithApp(component: Component, options: MountOptions = {}) {
-  const storage = createMemoryStorage({ firstBoot: 'false' });
-  const store = options.store ?? createAppStore({ storage, eventService: fakeEventService(), accountService: fakeAccountService() });
+  const seams: ScreenSeams = {
+    accountService: fakeAccountService(),
+    eventService: fakeEventService(),
+    storage: createMemoryStorage({ firstBoot: 'false' }),
+    share: fakeShareSheet(),
+    scanner: fakeQrScanner(),
+    calendar: fakeCalendarExport(),
+    ...options.seams,
+  };
+  const store = options.store ?? createAppStore({ storage: seams.storage, eventService: seams.eventService, accountService: seams.accountService });
   const opener = { open: vi.fn() };
   const router = createAppRouter({
-    storage,
+    storage: seams.storage,
     opener,
     privacyUrl: 'https://example.org/privacy',
     history: createMemoryHistory(),
@@ -53,14 +64,17 @@ export async function mountWithApp(component: Component, options: MountOptions =
         ? h(component, options.props)
         : h(QLayout, { view: 'hHh lpR fff' }, () => h(QPageContainer, () => h(component, options.props))),
   });
-  const calendar = options.calendar ?? fakeCalendarExport();
+  // The same hand-over as at start-up: the seams, and the viewer its boot step gives.
+  const startUp = {
+    install(app: App) {
+      provideSeams(app, seams);
+      bootViewer({ app, router, store });
+    },
+  };
   const wrapper = mount(Host, {
     attachTo: document.body,
-    global: {
-      plugins: [[Quasar, { plugins: { Notify } }], recordToasts, i18n, router, [store, storeKey]],
-      provide: { [CALENDAR_EXPORT as symbol]: calendar },
-    },
+    global: { plugins: [[Quasar, { plugins: { Notify } }], recordToasts, i18n, router, [store, storeKey], startUp] },
   });
   await flushPromises();
-  return { wrapper, store, router, storage, opener, notify, i18n, calendar };
+  return { wrapper, store, router, storage: seams.storage, opener, notify, i18n, seams };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createApp, defineComponent, h, inject } from 'vue';
-import { MAPS_LOADER, type MapsLoader } from 'src/platform/maps';
+import { MAPS_LOADER } from 'src/core/inject';
+import type { MapsLoader } from 'src/platform/maps';
 import { mapsLoader } from 'src/platform';
 import { bootMaps } from './maps';
 import type { BootContext } from './types';

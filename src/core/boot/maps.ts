@@ -1,4 +1,4 @@
-import { MAPS_LOADER } from 'src/platform/maps';
+import { MAPS_LOADER } from 'src/core/inject';
 import { mapsLoader } from 'src/platform';
 import type { BootStep } from './types';
 

@@ -1,7 +1,5 @@
 import type { BootStep } from './types';
 
-// Vuelidate is composition-based: forms call useVuelidate with these rules, nothing is installed
-// globally. The rules the account forms use are re-exported here so they have one home.
-export { required, email, minLength, helpers } from '@vuelidate/validators';
-
+// Nothing to install: Vuelidate 2's composition API has no app-wide plugin, each account form calls
+// useVuelidate with its rules (src/account/rules.ts). The step keeps its place in the start-up order.
 export const bootValidation: BootStep = () => {};

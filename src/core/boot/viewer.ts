@@ -1,9 +1,10 @@
 import { defineAsyncComponent, defineComponent, h } from 'vue';
 import type Viewer from 'viewerjs';
+import { IMAGE_VIEWER } from 'src/core/inject';
 import type { BootStep } from './types';
 
 /** The viewer shows the picture alone: no toolbar, thumbnails, title or close button, and no animation. */
-export const viewerOptions: Readonly<Viewer.Options> = Object.freeze({
+const viewerOptions: Readonly<Viewer.Options> = Object.freeze({
   toolbar: false,
   navbar: false,
   title: false,
@@ -18,7 +19,7 @@ const PlainFrame = defineComponent({
 });
 
 // The viewer's code and stylesheet load with the first page that shows it, not with the start-up bundle.
-export const ImageViewer = defineAsyncComponent({
+const ImageViewer = defineAsyncComponent({
   loader: async () => {
     const [{ component }] = await Promise.all([import('v-viewer'), import('viewerjs/dist/viewer.css')]);
     return component;
@@ -28,6 +29,7 @@ export const ImageViewer = defineAsyncComponent({
   delay: 0,
 });
 
+/** Hands the screens the zoomable full-screen viewer with its options. */
 export const bootViewer: BootStep = ({ app }) => {
-  app.component('ImageViewer', ImageViewer);
+  app.provide(IMAGE_VIEWER, { component: ImageViewer, options: viewerOptions });
 };

@@ -1,11 +1,12 @@
-import { createRouter, createWebHashHistory, createMemoryHistory, START_LOCATION, type Router, type RouterHistory } from 'vue-router';
+import { createRouter, createWebHashHistory, START_LOCATION, type Router, type RouterHistory } from 'vue-router';
 import type { ExternalOpener, KeyValueStorage } from 'src/platform/types';
 import { buildRoutes } from './routes';
 import { staffOnly } from './staffGuard';
+import { addressOf } from './addresses';
 
-export const FIRST_BOOT_KEY = 'firstBoot';
+const FIRST_BOOT_KEY = 'firstBoot';
 
-export interface RouterDeps {
+interface RouterDeps {
   storage: KeyValueStorage;
   opener: ExternalOpener;
   privacyUrl: string;
@@ -16,9 +17,9 @@ export interface RouterDeps {
 
 /** The landing screen is shown once per installation: the marker is written when it is chosen. */
 export function firstStartTarget(storage: KeyValueStorage): string {
-  if (storage.getItem(FIRST_BOOT_KEY)) return '/home';
+  if (storage.getItem(FIRST_BOOT_KEY)) return addressOf('home');
   storage.setItem(FIRST_BOOT_KEY, 'false');
-  return '/landing';
+  return addressOf('landing');
 }
 
 export function createAppRouter({ storage, opener, privacyUrl, history, canEnterStaffPages }: RouterDeps): Router {
@@ -29,12 +30,10 @@ export function createAppRouter({ storage, opener, privacyUrl, history, canEnter
       privacy: (_to, from) => {
         opener.open(privacyUrl);
         // Stay where the user was; opened as the very first address there is nowhere to stay, so go home.
-        return from === START_LOCATION ? '/' : false;
+        return from === START_LOCATION ? addressOf('start') : false;
       },
       staffOnly: staffOnly(canEnterStaffPages, storage),
     }),
     scrollBehavior: () => ({ left: 0, top: 0 }),
   });
 }
-
-export const createTestHistory = () => createMemoryHistory();

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { createAppRouter, firstStartTarget } from './index';
-import { createMemoryStorage } from 'src/platform/storage';
+import { addressOf, ROUTE_PATHS, type RouteName } from './addresses';
+import { createMemoryStorage } from 'src/test/memoryStorage';
 
 function setup(saved: Record<string, string> = {}) {
   const storage = createMemoryStorage(saved);
@@ -53,6 +54,27 @@ describe('route table', () => {
     const { router } = setup({ firstBoot: 'false' });
     expect(await shown(router, path)).toEqual(components);
     expect(router.currentRoute.value.params).toMatchObject(params);
+  });
+});
+
+describe('named routes', () => {
+  it('keep every address of the route table', () => {
+    const { router } = setup();
+    const paths = router.getRoutes().filter((record) => record.name !== undefined).map((record) => record.path);
+    expect(paths.sort()).toEqual([
+      '/', '/:catchAll(.*)*', '/agenda', '/code', '/forgotpassword', '/gamejam', '/hackathon', '/home', '/interiorMap',
+      '/landing', '/privacypolicies', '/profile', '/rating/:eventID', '/scan/:eventID/:eventKid?', '/scanner/:eventID/:eventKid?',
+      '/schedule/:eventDay?/:from?', '/scheduleDetail/:eventID/:eventDay?/:from?', '/schoolcontest', '/signin/:eventID?/:eventDay?/:from?',
+      '/signup', '/success',
+    ]);
+  });
+
+  const params = { eventID: '57', eventDay: '08', from: 'favorites', eventKid: 'true' };
+  it.each(Object.keys(ROUTE_PATHS) as RouteName[])('the address built for %s leads to that route', (name) => {
+    const { router } = setup({ firstBoot: 'false' });
+    const resolved = router.resolve(addressOf(name, params));
+    expect(resolved.name).toBe(name);
+    expect(router.resolve({ name, params: resolved.params }).fullPath).toBe(addressOf(name, params));
   });
 });
 

@@ -1,4 +1,5 @@
 import type { RouteRecordRaw, RouteRecordRedirectOption, RouteRecordSingleView, NavigationGuardWithThis } from 'vue-router';
+import { ROUTE_PATHS, type RouteName } from './addresses';
 
 // Every layout and screen is loaded on first use.
 const Default = () => import('src/frame/layouts/Default.vue');
@@ -6,14 +7,17 @@ const LandingLayout = () => import('src/frame/layouts/LandingLayout.vue');
 const ScanLayout = () => import('src/frame/layouts/ScanLayout.vue');
 
 type Screen = NonNullable<RouteRecordSingleView['component']>;
+type Layout = typeof Default;
 
-const inDefault = (path: string, component: Screen, children: RouteRecordRaw[] = []): RouteRecordRaw => ({
-  path,
-  component: Default,
-  children: [{ path: '', component }, ...children],
+/** A screen at its address inside a layout; the name goes to the record that shows the screen. */
+const inLayout = (layout: Layout, name: RouteName, component: Screen, children: RouteRecordRaw[] = []): RouteRecordRaw => ({
+  path: ROUTE_PATHS[name],
+  component: layout,
+  children: [{ path: '', name, component }, ...children],
 });
+const inDefault = (name: RouteName, component: Screen, children: RouteRecordRaw[] = []) => inLayout(Default, name, component, children);
 
-export interface RouteHooks {
+interface RouteHooks {
   firstStart: RouteRecordRedirectOption;
   privacy: NavigationGuardWithThis<undefined>;
   staffOnly: NavigationGuardWithThis<undefined>;
@@ -21,29 +25,29 @@ export interface RouteHooks {
 
 export function buildRoutes(hooks: RouteHooks): RouteRecordRaw[] {
   return [
-    inDefault('/home', () => import('src/pages/home/Home.vue')),
-    inDefault('/profile', () => import('src/account/Profile.vue')),
-    inDefault('/interiorMap', () => import('src/pages/InteriorMap.vue')),
-    inDefault('/schedule/:eventDay?/:from?', () => import('src/programme/Schedule.vue'), [
+    inDefault('home', () => import('src/pages/home/Home.vue')),
+    inDefault('profile', () => import('src/account/Profile.vue')),
+    inDefault('interiorMap', () => import('src/pages/InteriorMap.vue')),
+    inDefault('schedule', () => import('src/programme/Schedule.vue'), [
       // A child of the schedule with an address of its own, shown in the main layout.
-      { path: '/scheduleDetail/:eventID/:eventDay?/:from?', component: () => import('src/programme/DetailAddress.vue') },
+      { path: ROUTE_PATHS.scheduleDetail, name: 'scheduleDetail', component: () => import('src/programme/DetailAddress.vue') },
     ]),
-    inDefault('/agenda', () => import('src/planning/Agenda.vue')),
-    inDefault('/schoolcontest', () => import('src/pages/schoolcontest/SchoolContest.vue')),
-    inDefault('/gamejam', () => import('src/pages/GameJam.vue')),
-    inDefault('/hackathon', () => import('src/pages/Hackathon.vue')),
-    { path: '/privacypolicies', component: Default, beforeEnter: hooks.privacy, children: [] },
-    inDefault('/signin/:eventID?/:eventDay?/:from?', () => import('src/account/SignIn.vue')),
-    inDefault('/signup', () => import('src/account/SignUp.vue'), [
-      { path: '/success', component: () => import('src/account/Success.vue') },
+    inDefault('agenda', () => import('src/planning/Agenda.vue')),
+    inDefault('schoolcontest', () => import('src/pages/schoolcontest/SchoolContest.vue')),
+    inDefault('gamejam', () => import('src/pages/GameJam.vue')),
+    inDefault('hackathon', () => import('src/pages/Hackathon.vue')),
+    { path: ROUTE_PATHS.privacypolicies, name: 'privacypolicies', component: Default, beforeEnter: hooks.privacy, children: [] },
+    inDefault('signin', () => import('src/account/SignIn.vue')),
+    inDefault('signup', () => import('src/account/SignUp.vue'), [
+      { path: ROUTE_PATHS.success, name: 'success', component: () => import('src/account/Success.vue') },
     ]),
-    inDefault('/forgotpassword', () => import('src/account/ForgotPassword.vue')),
-    inDefault('/code', () => import('src/checkin/CodeQR.vue')),
-    { ...inDefault('/scanner/:eventID/:eventKid?', () => import('src/checkin/ScannerQR.vue')), beforeEnter: hooks.staffOnly },
-    { path: '/scan/:eventID/:eventKid?', component: ScanLayout, beforeEnter: hooks.staffOnly, children: [{ path: '', component: () => import('src/checkin/Scan.vue') }] },
-    { ...inDefault('/rating/:eventID', () => import('src/checkin/Rating.vue')), beforeEnter: hooks.staffOnly },
-    { path: '/landing', component: LandingLayout, children: [{ path: '', component: () => import('src/pages/Landing.vue') }] },
-    { path: '/', redirect: hooks.firstStart },
-    { path: '/:catchAll(.*)*', component: () => import('./Error404.vue') },
+    inDefault('forgotpassword', () => import('src/account/ForgotPassword.vue')),
+    inDefault('code', () => import('src/checkin/CodeQR.vue')),
+    { ...inDefault('scanner', () => import('src/checkin/ScannerQR.vue')), beforeEnter: hooks.staffOnly },
+    { ...inLayout(ScanLayout, 'scan', () => import('src/checkin/Scan.vue')), beforeEnter: hooks.staffOnly },
+    { ...inDefault('rating', () => import('src/checkin/Rating.vue')), beforeEnter: hooks.staffOnly },
+    inLayout(LandingLayout, 'landing', () => import('src/pages/Landing.vue')),
+    { path: ROUTE_PATHS.start, name: 'start', redirect: hooks.firstStart },
+    { path: '/:catchAll(.*)*', name: 'notFound', component: () => import('./Error404.vue') },
   ];
 }

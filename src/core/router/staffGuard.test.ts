@@ -3,7 +3,7 @@ import { createMemoryHistory } from 'vue-router';
 import { Notify } from 'quasar';
 import { createAppRouter } from './index';
 import { staffOnlyMessages } from './staffGuard';
-import { createMemoryStorage } from 'src/platform/storage';
+import { createMemoryStorage } from 'src/test/memoryStorage';
 
 // Quasar gives Notify its create() when the app installs it; here it is a recorder.
 const notify = vi.fn();

@@ -2,6 +2,7 @@ import { Notify } from 'quasar';
 import type { NavigationGuardWithThis } from 'vue-router';
 import type { KeyValueStorage } from 'src/platform/types';
 import { LANG_KEY } from 'src/core/locale';
+import { addressOf } from './addresses';
 
 export const staffOnlyMessages = {
   'en-uk': 'The QR scanner and the event rating are for the event staff: sign in with a staff account.',
@@ -19,6 +20,6 @@ export function staffOnly(canEnter: () => boolean, storage: KeyValueStorage, not
     if (canEnter()) return true;
     const message = storage.getItem(LANG_KEY) === 'en-uk' ? staffOnlyMessages['en-uk'] : staffOnlyMessages.it;
     notify({ type: 'negative', message });
-    return '/home';
+    return addressOf('home');
   };
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ServiceError } from './ServiceError';
 import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { createHttp, installBaseAddress } from './http';
 import { createEventService, MAX_PAGES } from './EventService';
@@ -56,8 +57,8 @@ describe('EventService reads every page the catalogue announces', () => {
   it('fails the whole read with the failure of a later page, handing back no part of the list', async () => {
     const { service } = pagedCatalogue([{ events: events(1), total_pages: 3 }, { events: events(2), total_pages: 3 }, 503]);
     const failure = await service.getEvent().then(() => null, (reason: unknown) => reason);
-    expect(failure).toBeInstanceOf(AxiosError);
-    expect((failure as AxiosError).response?.status).toBe(503);
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect((failure as ServiceError).status).toBe(503);
   });
 
   it('keeps one entry per id when a list shifts between two pages', async () => {

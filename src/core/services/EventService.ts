@@ -1,7 +1,8 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { http as sharedHttp } from './http';
 import { listOf, toCategories, toEvents, toVenues } from './catalogue';
-import type { EventService, RatingRequest, ServerResponse } from './types';
+import { answerOf } from './request';
+import type { EventService, RatingRequest } from './types';
 
 const PAGE_SIZE = 500;
 // A guard against a catalogue that announces pages without end: 50 pages are 25,000 entries.
@@ -22,11 +23,10 @@ function announcesMore(body: unknown, page: number): boolean {
  * read with that page's failure.
  */
 async function readAll(http: AxiosInstance, path: string, field: string): Promise<unknown[]> {
-  const first = await http.get(`${path}?per_page=${PAGE_SIZE}`);
-  const entries = [...listOf(first.data, field)];
-  let body: unknown = first.data;
+  let body: unknown = await answerOf(() => http.get(`${path}?per_page=${PAGE_SIZE}`));
+  const entries = [...listOf(body, field)];
   for (let page = 2; page <= MAX_PAGES && announcesMore(body, page - 1); page++) {
-    ({ data: body } = await http.get(`${path}?per_page=${PAGE_SIZE}&page=${page}`));
+    body = await answerOf(() => http.get(`${path}?per_page=${PAGE_SIZE}&page=${page}`));
     const list = listOf(body, field);
     if (list.length === 0) break;
     entries.push(...list);
@@ -51,19 +51,13 @@ export function createEventService(http: AxiosInstance = sharedHttp): EventServi
     async getVenues() {
       return uniqueById(toVenues(await readAll(http, '/tribe/events/v1/venues', 'venues')));
     },
-    async rateEvent(request: RatingRequest) {
-      try {
-        const { data } = await http.post(
+    rateEvent: (request: RatingRequest) =>
+      answerOf(() =>
+        http.post(
           '/event/reviews',
           { review: request.review, eventID: request.eventID },
           { headers: { Authorization: `Bearer ${request.token}` } },
-        );
-        return data;
-      } catch (error) {
-        // Callers get the server's answer (status and body), or nothing when none arrived.
-        const response = isAxiosError(error) ? error.response : undefined;
-        throw response ? ({ status: response.status, data: response.data } satisfies ServerResponse) : null;
-      }
-    },
+        ),
+      ),
   };
 }

@@ -3,7 +3,7 @@ import { isAxiosError } from 'axios';
 /** Why no answer arrived: the site could not be reached at all, or it did not answer in time. */
 export type NoAnswer = 'unreachable' | 'timed-out';
 
-/** The one failure of AccountService: a readable message and the server's body, if one arrived. */
+/** The one failure of every service call: a readable message and the server's body, if one arrived. */
 export class ServiceError extends Error {
   override readonly name = 'ServiceError';
 
@@ -38,12 +38,8 @@ export class ServiceError extends Error {
 // axios names its own time-out ECONNABORTED (ETIMEDOUT with transitional clarifyTimeoutError).
 const TIMED_OUT = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
-/**
- * Whether a failure is one where no answer arrived, and why. A rating that got no answer fails with an
- * empty value, which says no more than that.
- */
+/** Whether a failure is one where no answer arrived, and why. */
 export function noAnswerOf(failure: unknown): NoAnswer | null {
-  if (failure === null) return 'unreachable';
   if (failure instanceof ServiceError) return failure.noAnswer;
   if (isAxiosError(failure) && !failure.response && failure.code !== 'ERR_CANCELED') {
     return TIMED_OUT.has(failure.code ?? '') ? 'timed-out' : 'unreachable';

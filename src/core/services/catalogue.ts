@@ -17,14 +17,14 @@ export function listOf(body: unknown, field: string): unknown[] {
   return [];
 }
 
-export function toCategory(wire: unknown): Category | null {
+function toCategory(wire: unknown): Category | null {
   if (!isObject(wire)) return null;
   const id = toId(wire.id);
   if (id === null) return null;
   return { id, name: text(wire.name), slug: text(wire.slug), parent: toId(wire.parent) ?? 0 };
 }
 
-export function toVenue(wire: unknown): Venue | null {
+function toVenue(wire: unknown): Venue | null {
   if (!isObject(wire)) return null;
   const id = toId(wire.id);
   if (id === null) return null;

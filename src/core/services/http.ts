@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 
 // A dead connection must end in the caller's failure path, not leave a loading overlay up for ever.
-export const REQUEST_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 
 export function createHttp(): AxiosInstance {
   return axios.create({ timeout: REQUEST_TIMEOUT_MS, headers: { Accept: 'application/json' } });

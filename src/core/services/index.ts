@@ -4,5 +4,3 @@ import { createAccountService } from './AccountService';
 
 export const eventService = createEventService();
 export const accountService = createAccountService();
-export { ServiceError } from './ServiceError';
-export type * from './types';

@@ -67,10 +67,48 @@ describe('EventService', () => {
   });
 
   it.each([
-    ['a refusal with the server response', { status: 403, data: { code: 'forbidden' } }, { status: 403, data: { code: 'forbidden' } }],
-    ['no answer with an empty value', 'offline' as const, null],
+    ['a refusal, with the status and the body', { status: 403, data: { code: 'forbidden', message: 'Staff only.' } }, { message: 'Staff only.', status: 403, data: { code: 'forbidden', message: 'Staff only.' }, noAnswer: null }],
+    ['no answer, saying why', 'offline' as const, { status: null, data: null, noAnswer: 'unreachable' }],
   ])('fails a rating on %s', async (_name, reply, reason) => {
-    await expect(createEventService(fakeHttp(() => reply).client).rateEvent({ eventID: '1', token: 't', review: '1' })).rejects.toEqual(reason);
+    const failure = await createEventService(fakeHttp(() => reply).client).rateEvent({ eventID: '1', token: 't', review: '1' }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect(failure).toMatchObject(reason);
+  });
+});
+
+describe('every service call', () => {
+  const events = (http: ReturnType<typeof fakeHttp>) => createEventService(http.client);
+  const accounts = (http: ReturnType<typeof fakeHttp>) => createAccountService(http.client);
+  const change = { userID: 1, eventID: 2, token: 't' };
+  const calls: [string, (http: ReturnType<typeof fakeHttp>) => Promise<unknown>][] = [
+    ['getEvent', (http) => events(http).getEvent()],
+    ['getCategories', (http) => events(http).getCategories()],
+    ['getVenues', (http) => events(http).getVenues()],
+    ['rateEvent', (http) => events(http).rateEvent({ eventID: '1', token: 't', review: '2' })],
+    ['login', (http) => accounts(http).login('a', 'b')],
+    ['logout', (http) => accounts(http).logout('t')],
+    ['getUser', (http) => accounts(http).getUser(1, 't')],
+    ['updateUser', (http) => accounts(http).updateUser(1, 't', {} as never)],
+    ['createUser', (http) => accounts(http).createUser({} as never)],
+    ['forgotPassword', (http) => accounts(http).forgotPassword('a')],
+    ['scanQRcode', (http) => accounts(http).scanQRcode({ qrCode: '1;a', userID: '1', eventID: '0', numberSeats: 0, token: 't' })],
+    ['setPreference', (http) => accounts(http).setPreference({ ...change, seats: 1 })],
+    ['unsetPreference', (http) => accounts(http).unsetPreference(change)],
+    ['setConfirmation', (http) => accounts(http).setConfirmation({ ...change, seats: 1 })],
+    ['unsetConfirmation', (http) => accounts(http).unsetConfirmation(change)],
+  ];
+
+  it.each(calls)('%s fails with a ServiceError carrying the status and the body', async (_name, call) => {
+    const body = { code: 'rest_error', message: 'Not now.', data: { status: 503 } };
+    const failure = await call(fakeHttp(() => ({ status: 503, data: body }))).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect(failure).toMatchObject({ message: 'Not now.', status: 503, data: body });
+  });
+
+  it.each(calls)('%s fails with a ServiceError that says no answer arrived', async (_name, call) => {
+    const failure = await call(fakeHttp(() => 'timeout')).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect(failure).toMatchObject({ status: null, noAnswer: 'timed-out' });
   });
 });
 

@@ -51,12 +51,6 @@ export interface RatingRequest {
   review: '1' | '2' | '3';
 }
 
-/** What a refused rating hands back: the server's status and body. */
-export interface ServerResponse {
-  status: number;
-  data: unknown;
-}
-
 export interface LoginResult {
   id_user: number | string;
   token: string;

@@ -9,7 +9,7 @@ import { persistencePlugin, restoreSchedule, restoreUser, type RootState } from 
 export type { RootState } from './persistence';
 export { isStaffRole } from './user';
 
-export interface StoreDeps {
+interface StoreDeps {
   storage: KeyValueStorage;
   eventService: EventService;
   accountService: AccountService;

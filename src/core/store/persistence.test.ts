@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createAppStore, isStaffRole } from './index';
 import { FILTERS_KEY, PROGRAMME_KEY, USER_KEY } from './persistence';
-import { createMemoryStorage } from 'src/platform/storage';
+import { createMemoryStorage } from 'src/test/memoryStorage';
 import type { KeyValueStorage } from 'src/platform/types';
 import { event, fakeAccountService, fakeEventService, profile } from 'src/test/fakes';
 

@@ -2,7 +2,7 @@ import { toRaw } from 'vue';
 import type { Plugin } from 'vuex';
 import type { KeyValueStorage } from 'src/platform/types';
 import { toEvents, toCategories, toVenues } from 'src/core/services/catalogue';
-import { initialScheduleState, SCHEDULE_MUTATIONS, type ScheduleState } from './schedule';
+import { SCHEDULE_MUTATIONS, type ScheduleState } from './schedule';
 import { initialUserState, USER_MUTATIONS, type UserState } from './user';
 
 // The user, the programme and the filters are saved under keys of their own: a programme too large
@@ -128,4 +128,3 @@ export function persistencePlugin(storage: KeyValueStorage): Plugin<RootState> {
   };
 }
 
-export const initialRootState = (): RootState => ({ schedule: initialScheduleState(), user: initialUserState() });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { copyEvent, inProgrammeOrder, onDay, passesFilters, startMinute } from './programme';
+import { byConferenceDay, copyEvent, dayIndexOf, inProgrammeOrder, passesFilters, startMinute } from './programme';
 import { category, event } from 'src/test/fakes';
 
 const ids = (list: { id: number }[]) => list.map((entry) => entry.id);
@@ -59,8 +59,16 @@ describe('filters', () => {
 describe('day split', () => {
   it('selects by the day of the month only, whatever the month or year', () => {
     const list = [event(1, { start: '2019-09-07 10:00' }), event(2, { start: '2020-01-07 10:00' }), event(3, { start: '2019-09-08 10:00' }), event(4, { start: '2019-09-09 10:00' })];
-    expect(ids(onDay(list, '07'))).toEqual([1, 2]);
-    expect(ids(onDay(list, '08'))).toEqual([3]);
+    expect(byConferenceDay(list).map(ids)).toEqual([[1, 2], [3]]);
+  });
+
+  it.each([
+    ['07', 0],
+    ['08', 1],
+    ['09', 1],
+    ['', 1],
+  ])('an address day %j shows conference day %i', (day, index) => {
+    expect(dayIndexOf(day)).toBe(index);
   });
 });
 

@@ -2,7 +2,14 @@ import type { EventRecord } from 'src/core/services/types';
 
 // Pure rules of the programme: its order, the three filters and the split into the two days.
 
-export type ConferenceDay = '07' | '08';
+/**
+ * The conference days in order, each named by the day of the month its events start on. `name` is the
+ * day's word in texts and getter names ("dayOne" of `dayOneEvents`).
+ */
+export const CONFERENCE_DAYS = [
+  { day: '07', name: 'dayOne' },
+  { day: '08', name: 'dayTwo' },
+] as const;
 
 const HEAD = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/;
 
@@ -25,7 +32,7 @@ export function inProgrammeOrder<T extends Pick<EventRecord, 'start_date'>>(even
   return keyed.map(({ event }) => event);
 }
 
-export interface ProgrammeFilters {
+interface ProgrammeFilters {
   categoriesFilters: readonly number[];
   venuesFilters: readonly number[];
   targetsFilters: readonly number[];
@@ -44,8 +51,15 @@ export function dayOf(event: Pick<EventRecord, 'start_date'>): string {
   return event.start_date.slice(8, 10);
 }
 
-export function onDay<T extends Pick<EventRecord, 'start_date'>>(events: readonly T[], day: ConferenceDay): T[] {
-  return events.filter((event) => dayOf(event) === day);
+/** One list per conference day, in order; an event that starts on any other day is in none. */
+export function byConferenceDay<T extends Pick<EventRecord, 'start_date'>>(events: readonly T[]): T[][] {
+  return CONFERENCE_DAYS.map(({ day }) => events.filter((event) => dayOf(event) === day));
+}
+
+/** Which conference day an address's day means: every day other than the first one is the last. */
+export function dayIndexOf(day: string): number {
+  const index = CONFERENCE_DAYS.findIndex((entry) => entry.day === day);
+  return index === -1 ? CONFERENCE_DAYS.length - 1 : index;
 }
 
 /**

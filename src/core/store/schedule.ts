@@ -1,7 +1,7 @@
 import { toRaw } from 'vue';
 import type { ActionContext, Module } from 'vuex';
 import type { Category, EventRecord, EventService, Venue } from 'src/core/services/types';
-import { copyEvent, inProgrammeOrder, onDay, passesFilters, toNumber } from './programme';
+import { byConferenceDay, copyEvent, inProgrammeOrder, passesFilters, toNumber } from './programme';
 
 export interface ScheduleState {
   events: EventRecord[];
@@ -13,7 +13,7 @@ export interface ScheduleState {
   targetsFilters: number[];
 }
 
-export const initialScheduleState = (): ScheduleState => ({
+const initialScheduleState = (): ScheduleState => ({
   events: [],
   categories: [],
   categoriesFilters: [],
@@ -33,6 +33,8 @@ export interface ScheduleGetters {
   targets: Category[];
   targetsFilters: number[];
   filteredEvents: EventRecord[];
+  /** `filteredEvents` split by conference day. */
+  eventsByDay: EventRecord[][];
   dayOneEvents: EventRecord[];
   dayTwoEvents: EventRecord[];
 }
@@ -91,8 +93,9 @@ export function createScheduleModule<Root>(
         const passing = toRaw(state.events).filter((event) => passesFilters(event, filters));
         return inProgrammeOrder(passing.map(copyEvent));
       },
-      dayOneEvents: (_state, getters) => onDay(getters.filteredEvents as EventRecord[], '07'),
-      dayTwoEvents: (_state, getters) => onDay(getters.filteredEvents as EventRecord[], '08'),
+      eventsByDay: (_state, getters) => byConferenceDay(getters.filteredEvents as EventRecord[]),
+      dayOneEvents: (_state, getters) => getters.eventsByDay[0],
+      dayTwoEvents: (_state, getters) => getters.eventsByDay[1],
     },
     mutations: {
       updateEvents: (state, events: EventRecord[]) => void (state.events = events),

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createAppStore } from './index';
-import { createMemoryStorage } from 'src/platform/storage';
+import { createMemoryStorage } from 'src/test/memoryStorage';
 import { ServiceError } from 'src/core/services/ServiceError';
 import { category, event, fakeAccountService, fakeEventService, profile, venue } from 'src/test/fakes';
 import { PROGRAMME_KEY } from './persistence';

@@ -2,9 +2,10 @@ import { toRaw } from 'vue';
 import type { ActionContext, Module } from 'vuex';
 import type { AccountService, EventRecord, LoginResult, SeatsAnswer, UserProfile } from 'src/core/services/types';
 import { noAnswerOf, refusedWith } from 'src/core/services/ServiceError';
-import { copyEvent, inProgrammeOrder, onDay, toNumber } from './programme';
+import { byConferenceDay, copyEvent, inProgrammeOrder, toNumber } from './programme';
 import { REFRESH_USER_LINK, type SeatsChange } from './schedule';
 import { seatsAfter } from './seats';
+import { addressOf } from 'src/core/router/addresses';
 
 export interface UserState {
   id: string | number;
@@ -56,9 +57,13 @@ export interface UserGetters {
   favoriteById: (id: number | string) => number[];
   confirmationById: (id: number | string) => number[];
   filteredByFavorites: EventRecord[];
+  /** `filteredByFavorites` split by conference day. */
+  favoritesByDay: EventRecord[][];
   dayOneEventsFavorites: EventRecord[];
   dayTwoEventsFavorites: EventRecord[];
   filteredByConfirmations: EventRecord[];
+  /** `filteredByConfirmations` split by conference day. */
+  confirmationsByDay: EventRecord[][];
   dayOneEventsConfirmations: EventRecord[];
   dayTwoEventsConfirmations: EventRecord[];
 }
@@ -144,11 +149,13 @@ export function createUserModule<Root>(
       favoriteById: (state) => (id: number | string) => state.favorites.filter((entry) => entry === toNumber(id)),
       confirmationById: (state) => (id: number | string) => state.confirmations.filter((entry) => entry === toNumber(id)),
       filteredByFavorites: (state, _getters, _root, rootGetters) => eventsIn(rootGetters.events, state.favorites),
-      dayOneEventsFavorites: (_s, getters) => onDay(getters.filteredByFavorites as EventRecord[], '07'),
-      dayTwoEventsFavorites: (_s, getters) => onDay(getters.filteredByFavorites as EventRecord[], '08'),
+      favoritesByDay: (_s, getters) => byConferenceDay(getters.filteredByFavorites as EventRecord[]),
+      dayOneEventsFavorites: (_s, getters) => getters.favoritesByDay[0],
+      dayTwoEventsFavorites: (_s, getters) => getters.favoritesByDay[1],
       filteredByConfirmations: (state, _getters, _root, rootGetters) => eventsIn(rootGetters.events, state.confirmations),
-      dayOneEventsConfirmations: (_s, getters) => onDay(getters.filteredByConfirmations as EventRecord[], '07'),
-      dayTwoEventsConfirmations: (_s, getters) => onDay(getters.filteredByConfirmations as EventRecord[], '08'),
+      confirmationsByDay: (_s, getters) => byConferenceDay(getters.filteredByConfirmations as EventRecord[]),
+      dayOneEventsConfirmations: (_s, getters) => getters.confirmationsByDay[0],
+      dayTwoEventsConfirmations: (_s, getters) => getters.confirmationsByDay[1],
     },
     mutations: {
       login: (state, result: LoginResult) => {
@@ -211,7 +218,7 @@ export function createUserModule<Root>(
         const token = state.api_token;
         commit('logout');
         revoke(token);
-        await navigator()?.push('/home');
+        await navigator()?.push(addressOf('home'));
       },
       async setPreference(context: Context, { eventID, seats }: { eventID: number | string; seats: number }) {
         await settled(context, accountService.setPreference({ ...change(context.state, eventID), seats }));

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import Home from './Home.vue';
 import { mountWithApp } from 'src/test/mount';
 import { createAppStore } from 'src/core/store';
-import { createMemoryStorage } from 'src/platform/storage';
+import { createMemoryStorage } from 'src/test/memoryStorage';
 import { category, event, fakeAccountService, fakeEventService, venue } from 'src/test/fakes';
 import { settings } from 'src/core/settings';
 import type { AppLocale } from 'src/core/locale';

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Quasar } from 'quasar';
 import VenueMap from './VenueMap.vue';
-import { MAPS_LOADER, type MapsLoader, type MapsProvider } from 'src/platform/maps';
+import { MAPS_LOADER } from 'src/core/inject';
+import type { MapsLoader, MapsProvider } from 'src/platform/maps';
 
 let mounted: VueWrapper | null = null;
 afterEach(() => {

@@ -16,13 +16,13 @@ import vettabot from 'src/assets/pages/home/partners/vettabot.svg?no-inline';
 import corallo from 'src/assets/pages/home/partners/corallo-labs.svg?no-inline';
 import nodonove from 'src/assets/pages/home/partners/nodonove.svg?no-inline';
 
-export interface PartnerLogo {
+interface PartnerLogo {
   picture: string;
   /** Display width in pixels, between 90 and 135, picked per logo. */
   width: number;
 }
 
-export interface PartnerGroup {
+interface PartnerGroup {
   /** Message key of the group's heading. */
   heading: 'patronage' | 'participation' | 'partners';
   /** Grid class: "three" puts the third logo on a row of its own on narrow screens. */

@@ -1,3 +1,4 @@
+import { addressOf } from 'src/core/router/addresses';
 import schoolContest from 'src/assets/pages/home/topics/school-contest.svg?no-inline';
 import gameJam from 'src/assets/pages/home/topics/game-jam.svg?no-inline';
 import conferences from 'src/assets/pages/home/topics/conferences.svg?no-inline';
@@ -6,7 +7,7 @@ import experienceArea from 'src/assets/pages/home/topics/experience-area.svg?no-
 import hackathon from 'src/assets/pages/home/topics/hackathon.svg?no-inline';
 import itSessions from 'src/assets/pages/home/topics/it-sessions.svg?no-inline';
 
-export interface TopicSlide {
+interface TopicSlide {
   /** Slide name, shown as its caption title and used by the carousel's quick navigation; never translated. */
   name: string;
   picture: string;
@@ -18,8 +19,8 @@ export interface TopicSlide {
 }
 
 export const TOPIC_SLIDES: readonly TopicSlide[] = [
-  { name: 'School Contest', picture: schoolContest, alt: 'School contest', description: 'school_contest', button: { label: 'take_part', to: '/schoolcontest' } },
-  { name: 'Game Jam', picture: gameJam, alt: 'Game Jam', description: 'game_jam', button: { label: 'lets_jam', to: '/gamejam' } },
+  { name: 'School Contest', picture: schoolContest, alt: 'School contest', description: 'school_contest', button: { label: 'take_part', to: addressOf('schoolcontest') } },
+  { name: 'Game Jam', picture: gameJam, alt: 'Game Jam', description: 'game_jam', button: { label: 'lets_jam', to: addressOf('gamejam') } },
   { name: 'Conferences', picture: conferences, alt: 'Conferences', description: 'conferences' },
   { name: 'Coding for kids', picture: codingKids, alt: 'Coding for kids', description: 'coding_kids' },
   { name: 'Experience area', picture: experienceArea, alt: 'Experience area', description: 'experience_area' },

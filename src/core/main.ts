@@ -11,6 +11,7 @@ import { bootValidation } from './boot/validation';
 import { bootI18n } from './boot/i18n';
 import { bootMaps } from './boot/maps';
 import { bootViewer } from './boot/viewer';
+import { bootOffline } from './boot/offline';
 import { calendarExport, deviceReady, opener, storage } from 'src/platform';
 import { CALENDAR_EXPORT } from 'src/platform/calendar';
 
@@ -36,8 +37,8 @@ const router = createAppRouter({
 store.attachRouter(router);
 app.use(router);
 
-// 6: the boot steps, in order.
-for (const step of [bootHttp, bootValidation, bootI18n, bootMaps, bootViewer]) step({ app, router, store });
+// 6: the boot steps, in order; then the seams of working offline.
+for (const step of [bootHttp, bootValidation, bootI18n, bootMaps, bootViewer, bootOffline]) step({ app, router, store });
 
 // 7: mount once the shell reports the device ready.
 deviceReady.whenReady((bridge) => {

@@ -11,7 +11,9 @@ import { setDateLocale } from 'src/core/dates';
 import { createMemoryStorage } from 'src/platform/storage';
 import { CALENDAR_EXPORT } from 'src/platform/calendar';
 import type { CalendarExport } from 'src/platform/types';
-import { fakeAccountService, fakeCalendarExport, fakeEventService } from './fakes';
+import { ONLINE_STATUS, type OnlineStatus } from 'src/platform/onlineStatus';
+import { APP_UPDATES, type AppUpdates } from 'src/platform/appUpdates';
+import { fakeAccountService, fakeAppUpdates, fakeCalendarExport, fakeEventService, fakeOnlineStatus } from './fakes';
 
 export interface MountOptions {
   /** The address to open before mounting, e.g. "/scheduleDetail/57/07/fullList". */
@@ -23,6 +25,10 @@ export interface MountOptions {
   inLayout?: boolean;
   /** The calendar seam the screens get; a fresh fake by default. */
   calendar?: CalendarExport;
+  /** The network seam; a fresh fake, online, by default. */
+  online?: OnlineStatus;
+  /** The app update seam; a fresh fake by default. */
+  updates?: AppUpdates;
 }
 
 /** Mounts a screen or widget with the toolkit, messages, a real router on memory history and a store of fakes. */
@@ -54,13 +60,15 @@ export async function mountWithApp(component: Component, options: MountOptions =
         : h(QLayout, { view: 'hHh lpR fff' }, () => h(QPageContainer, () => h(component, options.props))),
   });
   const calendar = options.calendar ?? fakeCalendarExport();
+  const online = options.online ?? fakeOnlineStatus();
+  const updates = options.updates ?? fakeAppUpdates();
   const wrapper = mount(Host, {
     attachTo: document.body,
     global: {
       plugins: [[Quasar, { plugins: { Notify } }], recordToasts, i18n, router, [store, storeKey]],
-      provide: { [CALENDAR_EXPORT as symbol]: calendar },
+      provide: { [CALENDAR_EXPORT as symbol]: calendar, [ONLINE_STATUS as symbol]: online, [APP_UPDATES as symbol]: updates },
     },
   });
   await flushPromises();
-  return { wrapper, store, router, storage, opener, notify, i18n, calendar };
+  return { wrapper, store, router, storage, opener, notify, i18n, calendar, online, updates };
 }

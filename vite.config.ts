@@ -32,6 +32,7 @@ export default defineConfig({
         test: { name: 'app', environment: 'jsdom', include: ['src/**/*.test.ts'], server: { deps: { inline: ['quasar'] } } },
       },
       { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } },
+      { extends: true, test: { name: 'build', environment: 'node', include: ['scripts/**/*.test.ts'] } },
     ],
   },
 });

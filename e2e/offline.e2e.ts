@@ -154,45 +154,52 @@ test.describe('installable', () => {
       serviceWorkers: 'allow',
     });
     try {
-      await installable(context.pages()[0] ?? (await context.newPage()), request);
+      await expectInstallable(context.pages()[0] ?? (await context.newPage()), request);
     } finally {
       await context.close();
     }
   });
 });
 
-async function installable(page: Page, request: APIRequestContext) {
-  {
-    await openApp(page, '/#/home');
-    await controlled(page);
+async function expectInstallable(page: Page, request: APIRequestContext) {
+  // The web build asks for nothing that is not there (the native shell's bridge script above all).
+  const asked: string[] = [];
+  const troubles: string[] = [];
+  page.on('request', (r) => asked.push(r.url()));
+  page.on('response', (r) => void (r.status() >= 400 && troubles.push(`${r.status()} ${r.url()}`)));
+  page.on('console', (message) => void (message.type() === 'error' && troubles.push(message.text())));
+  await openApp(page, '/#/home');
+  await controlled(page);
+  await expect(page.locator('[elementtiming="home-first-section"]')).toBeVisible();
+  expect(asked.filter((url) => url.includes('cordova'))).toEqual([]);
+  expect(troubles).toEqual([]);
 
-    const href = await page.locator('link[rel="manifest"]').evaluate((link: HTMLLinkElement) => link.href);
-    const response = await request.get(href);
-    expect(response.headers()['content-type']).toContain('application/manifest+json');
-    const manifest = (await response.json()) as Record<string, unknown> & { icons: { src: string; sizes: string; type: string; purpose?: string }[] };
-    expect(manifest).toMatchObject({ name: 'Zorvane Innovation 2019', display: 'standalone', theme_color: '#c2185b', background_color: '#ffffff' });
-    expect(String(manifest.short_name).length).toBeGreaterThan(0);
-    expect(String(manifest.short_name).length).toBeLessThanOrEqual(12);
-    expect([new URL(String(manifest.start_url), href).href, new URL(String(manifest.scope), href).href]).toEqual([`${E2E_BASE_URL}/`, `${E2E_BASE_URL}/`]);
-    expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe(manifest.theme_color);
+  const href = await page.locator('link[rel="manifest"]').evaluate((link: HTMLLinkElement) => link.href);
+  const response = await request.get(href);
+  expect(response.headers()['content-type']).toContain('application/manifest+json');
+  const manifest = (await response.json()) as Record<string, unknown> & { icons: { src: string; sizes: string; type: string; purpose?: string }[] };
+  expect(manifest).toMatchObject({ name: 'Zorvane Innovation 2019', display: 'standalone', theme_color: '#c2185b', background_color: '#ffffff' });
+  expect(String(manifest.short_name).length).toBeGreaterThan(0);
+  expect(String(manifest.short_name).length).toBeLessThanOrEqual(12);
+  expect([new URL(String(manifest.start_url), href).href, new URL(String(manifest.scope), href).href]).toEqual([`${E2E_BASE_URL}/`, `${E2E_BASE_URL}/`]);
+  expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe(manifest.theme_color);
 
-    const icons = [];
-    for (const icon of manifest.icons) {
-      const file = await request.get(new URL(icon.src, href).href);
-      expect(file.status()).toBe(200);
-      expect([file.headers()['content-type'], icon.type]).toEqual(['image/png', 'image/png']);
-      expect(pngSize(await file.body())).toBe(icon.sizes);
-      icons.push(`${icon.sizes} ${icon.purpose ?? 'any'}`);
-    }
-    expect(icons).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
-
-    // Chromium's own verdict, as its install prompt takes it.
-    const cdp = await page.context().newCDPSession(page);
-    const { errors } = (await cdp.send('Page.getAppManifest')) as { errors: unknown[] };
-    expect(errors).toEqual([]);
-    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] };
-    expect(installabilityErrors).toEqual([]);
+  const icons = [];
+  for (const icon of manifest.icons) {
+    const file = await request.get(new URL(icon.src, href).href);
+    expect(file.status()).toBe(200);
+    expect([file.headers()['content-type'], icon.type]).toEqual(['image/png', 'image/png']);
+    expect(pngSize(await file.body())).toBe(icon.sizes);
+    icons.push(`${icon.sizes} ${icon.purpose ?? 'any'}`);
   }
+  expect(icons).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+
+  // Chromium's own verdict, as its install prompt takes it.
+  const cdp = await page.context().newCDPSession(page);
+  const { errors } = (await cdp.send('Page.getAppManifest')) as { errors: unknown[] };
+  expect(errors).toEqual([]);
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] };
+  expect(installabilityErrors).toEqual([]);
 }
 
 test.describe('a new build', () => {

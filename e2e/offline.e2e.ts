@@ -38,7 +38,7 @@ const settled = (toastLocator: ReturnType<typeof toast>) =>
 
 const controlled = (page: Page) => page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20_000 });
 
-/** Whether the picture of a card (or any `img` the locator finds) has been drawn. */
+/** Whether the picture `selector` names has been drawn. */
 const pictureShown = (page: Page, selector: string) =>
   page.locator(selector).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
 
@@ -104,8 +104,11 @@ test.describe('offline, after one visit online', () => {
       await expect(page.getByRole('heading', { name: favourites[0].title })).toBeVisible();
       await expect.poll(() => pictureShown(page, '.event-about__avatar img')).toBe(true);
       await expect(favouriteBox(page)).toHaveAttribute('aria-checked', 'true');
+      const sent: string[] = [];
+      page.on('request', (r) => void (r.url().includes('/favourites') && sent.push(r.url())));
       await favouriteBox(page).click();
       await expect(toast(page, say.offline)).toBeVisible();
+      expect(sent).toEqual([]);
       await settled(toast(page, say.offline));
       await expect(favouriteBox(page)).toHaveAttribute('aria-checked', 'true');
       await expect(page.getByRole('dialog')).toHaveCount(0);

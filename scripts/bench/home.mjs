@@ -3,9 +3,9 @@
 // Timing on its `elementtiming` attribute). Also reports the moment the whole page is in the DOM.
 import { median } from './lib.mjs';
 
-const TITLE = 'home-first-section';
+export const TITLE = 'home-first-section';
 
-const prepare = (title) => {
+export const prepare = (title) => {
   localStorage.setItem('lang', 'en-uk');
   localStorage.setItem('firstBoot', 'false');
   // Element Timing entries are relative to the navigation start (performance.timeOrigin).

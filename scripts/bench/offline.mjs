@@ -1,21 +1,12 @@
 // Benchmark of a warm start offline: the app opened once online (its service worker installed and in
 // charge), then the network off and the app opened again in the same phone page at a 4x CPU slowdown,
 // timed from that navigation's start to the paint of the home page's first section title (Element
-// Timing on its `elementtiming` attribute), as the cold start in home.mjs is.
+// Timing on its `elementtiming` attribute), as the cold start in home.mjs is. That second visit is the
+// first to run the scripts from the worker's cache, and pays for compiling them and keeping their code
+// cache; a later start offline is reported beside it.
 import { median } from './lib.mjs';
-
-const TITLE = 'home-first-section';
-
-const prepare = (title) => {
-  localStorage.setItem('lang', 'en-uk');
-  localStorage.setItem('firstBoot', 'false');
-  window.__firstSection = new Promise((resolve) => {
-    new PerformanceObserver((list) => {
-      const entry = list.getEntries().find((e) => e.identifier === title);
-      if (entry) resolve(entry.renderTime || entry.loadTime || entry.startTime);
-    }).observe({ type: 'element', buffered: true });
-  });
-};
+// The device storage and the paint observer of the cold start.
+import { prepare, TITLE } from './home.mjs';
 
 const within = (ms, what) => (promise) =>
   Promise.race([promise, new Promise((_, reject) => setTimeout(() => reject(new Error(`${what} within ${ms / 1000} s`)), ms))]);
@@ -28,18 +19,29 @@ async function oneRun(newThrottledPage, baseUrl) {
     await page.evaluate(() => window.__firstSection);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
 
-    // Second visit, offline.
+    // Second visit, offline; then a third, which finds the code cache the second left behind.
     await page.context().setOffline(true);
-    await page.goto('about:blank');
-    await page.goto(`${baseUrl}/#/home`, { waitUntil: 'commit' });
-    return await page.evaluate(() => window.__firstSection).then(within(20_000, 'no paint of the first section offline'));
+    const visit = async () => {
+      await page.goto('about:blank');
+      await page.goto(`${baseUrl}/#/home`, { waitUntil: 'commit' });
+      return await page.evaluate(() => window.__firstSection).then(within(20_000, 'no paint of the first section offline'));
+    };
+    return { second: await visit(), later: await visit() };
   } finally {
     await page.context().close();
   }
 }
 
 export async function measure({ baseUrl, runs, newThrottledPage }) {
-  const painted = [];
-  for (let run = 0; run < runs; run++) painted.push(await oneRun(newThrottledPage, baseUrl));
-  return [{ name: 'home: first section painted (warm start offline)', value: median(painted), unit: 'ms', target: 600 }];
+  const second = [];
+  const later = [];
+  for (let run = 0; run < runs; run++) {
+    const result = await oneRun(newThrottledPage, baseUrl);
+    second.push(result.second);
+    later.push(result.later);
+  }
+  return [
+    { name: 'home: first section painted (warm start offline)', value: median(second), unit: 'ms', target: 600 },
+    { name: 'home: the same, a later start offline', value: median(later), unit: 'ms' },
+  ];
 }

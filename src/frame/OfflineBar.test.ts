@@ -38,9 +38,9 @@ describe('OfflineBar', () => {
 
   it('stops listening once it is gone', async () => {
     const { wrapper, network } = await open('en-uk', true);
-    expect(network.listeners()).toBe(1);
+    expect(network.listenerCount()).toBe(1);
     wrapper.unmount();
     mounted.pop();
-    expect(network.listeners()).toBe(0);
+    expect(network.listenerCount()).toBe(0);
   });
 });

@@ -112,7 +112,7 @@ export function fakeOnlineStatus(online = true) {
       control.online = now;
       for (const listener of [...listeners]) listener(now);
     },
-    listeners: () => listeners.size,
+    listenerCount: () => listeners.size,
   }) satisfies OnlineStatus;
 }
 

@@ -22,6 +22,8 @@ export function offlineOptions(inShell: boolean): Partial<VitePWAOptions> {
     // The app registers the worker itself, through its platform seam (not in the shell, not in dev).
     injectRegister: false,
     manifestFilename: 'manifest.webmanifest',
+    // The icons are precached with the rest of public/ already (globPatterns below).
+    includeManifestIcons: false,
     manifest: {
       name: 'Zorvane Innovation 2019',
       short_name: 'Zorvane 2019',

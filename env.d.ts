@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/vanillajs" />
 
 interface ImportMetaEnv {
   readonly VITE_SITE_ROOT?: string;
@@ -15,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_VENUE_LAT?: string;
   readonly VITE_VENUE_LNG?: string;
   readonly VITE_VENUE_TIME_ZONE?: string;
+  readonly VITE_NATIVE_SHELL?: string;
 }
 
 interface ImportMeta {

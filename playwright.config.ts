@@ -20,6 +20,9 @@ export default defineConfig({
     hasTouch: true,
     locale: 'en-GB',
     timezoneId: 'Europe/Rome',
+    // A controlling service worker would answer requests that journeys route with page.route, and
+    // keep the app shell from one build to the next: only the offline journeys let it run.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

@@ -1,12 +1,18 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
+import { offlineOptions } from './scripts/build/offline.ts';
+import { shellBridge } from './scripts/build/shellBridge.ts';
+
+// VITE_NATIVE_SHELL=1 builds for the native shell: its bridge script is loaded, no service worker.
+const inShell = process.env.VITE_NATIVE_SHELL === '1';
 
 export default defineConfig({
   // Relative asset paths so the built app runs from any folder or a native shell's file:// root.
   base: './',
-  plugins: [vue({ template: { transformAssetUrls } }), quasar({ sassVariables: false })],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar({ sassVariables: false }), VitePWA(offlineOptions(inShell)), shellBridge(inShell)],
   resolve: { alias: { src: fileURLToPath(new URL('./src', import.meta.url)) } },
   // `STANDIN_URL=http://127.0.0.1:8080 npm run dev`: the dev server forwards the site's addresses to a
   // running stand-in, so the app talks to its own origin as it does when the stand-in serves it.
@@ -26,6 +32,7 @@ export default defineConfig({
         test: { name: 'app', environment: 'jsdom', include: ['src/**/*.test.ts'], server: { deps: { inline: ['quasar'] } } },
       },
       { extends: true, test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'] } },
+      { extends: true, test: { name: 'build', environment: 'node', include: ['scripts/**/*.test.ts'] } },
     ],
   },
 });

@@ -17,7 +17,7 @@ ensureInstalled();
 const { ensureChromium } = await import('./chromium.mjs');
 const { chromium } = await import('@playwright/test');
 const { median } = await import('./bench/lib.mjs');
-const { fastStart, slowSchedule, slowStart } = await import('./bench/loads.mjs');
+const { fastStart, slowSchedule, slowStart, warmOffline } = await import('./bench/loads.mjs');
 const { gestureSession, listSession } = await import('./bench/gestures.mjs');
 const report = await import('./bench/report.mjs');
 
@@ -95,6 +95,8 @@ try {
   const home = { app: app(main, 'home'), plain: plain(main, 'home') };
   const fast = await sideBySide(runs, 'cold start, fast network', (url) => fastStart(browser, url), home);
   const slow = await sideBySide(runs, 'cold start, slow network', (url) => slowStart(browser, url), home);
+  const offline = [];
+  for (let run = 0; run < runs; run++) offline.push(await warmOffline(browser, app(main, 'home')));
   const slowCard = await sideBySide(runs, 'cold schedule, slow network', (url) => slowSchedule(browser, url), {
     app: app(main, 'schedule'),
     plain: plain(main, 'schedule'),
@@ -118,7 +120,8 @@ try {
     report.single('first contentful paint, slow network', median(of(slow.app, 'fcp')), median(of(slow.plain, 'fcp'))),
     report.single('home: first section painted, slow network', median(of(slow.app, 'firstSection')), median(of(slow.plain, 'firstSection')), { max: 1500 }),
     report.single('schedule: first card painted, slow network', median(slowCard.app), median(slowCard.plain)),
-    // A warm start offline (second visit, network off) goes here, beside the page's own; see loads.mjs.
+    report.single('home: first section painted, warm start offline', median(of(offline, 'second')), undefined, { max: 600 }),
+    report.single('home: the same, a later start offline', median(of(offline, 'later')), undefined),
 
     report.section(`Schedule gestures, ${MAIN_PER_DAY} events a day (median / p95, samples)`),
     report.gesture('menu -> schedule, first use in a page', all(sessions.app, 'menuFirst'), all(sessions.plain, 'menuFirst')),

@@ -1,4 +1,4 @@
-// Draws the frame's lettered artwork (event logo, footer logos) and the favicons.
+// Draws the frame's lettered artwork (event logo, footer logos), the favicons and the installed app's icons.
 // The letters are our own stroke alphabet, so the pictures look the same on every device without a font;
 // the favicons are the logo's mark rasterised here, with nothing but the standard library and zlib.
 // Run: node scripts/artwork/frame.mjs
@@ -212,4 +212,13 @@ writeFileSync(join(assets, 'quillcast-lab.svg'), quillcastLogo());
 writeFileSync(join(assets, 'comune-vestrano.svg'), comuneLogo());
 writeFileSync(join(assets, 'vestrano-smart-city.svg'), smartCityLogo());
 for (const size of [16, 32]) writeFileSync(join(icons, `favicon-${size}x${size}.png`), png(size, rasterise(size, MARK_SHAPES)));
+// The installed app's icons: the mark as it is, and a maskable one whose magenta fills the whole
+// square, with the bolt shrunk into the central circle that every launcher's mask keeps.
+const around = (points, k) => points.map(([x, y]) => [50 + (x - 50) * k, 50 + (y - 50) * k]);
+const MASKABLE_SHAPES = [
+  { colour: MARK_COLOUR, points: [[0, 0], [100, 0], [100, 100], [0, 100]] },
+  { colour: '#ffffff', points: around(BOLT, 0.78) },
+];
+for (const size of [192, 512]) writeFileSync(join(icons, `icon-${size}.png`), png(size, rasterise(size, MARK_SHAPES)));
+writeFileSync(join(icons, 'icon-maskable-512.png'), png(512, rasterise(512, MASKABLE_SHAPES)));
 console.log('frame artwork written');

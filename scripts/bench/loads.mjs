@@ -118,6 +118,27 @@ export const slowStart = (browser, url) =>
 /** Slow phone network, cold, straight to the schedule: its first card painted. */
 export const slowSchedule = (browser, url) => cold(browser, url, 'slow', (page) => awaitInPage(page, '__firstCard'));
 
-// A warm start offline (second visit with the network off) belongs here: load `url` once in a page
-// of newPhonePage, let it settle, switch its network to NETWORK.offline (lib.mjs) with
-// Network.emulateNetworkConditions, reload, and read the same observers; bench.mjs has its row.
+/**
+ * Warm start offline: the app opened once online (its service worker installed and in charge of the
+ * page), then the network off and the app opened again in the same page; the first section's paint
+ * of that second visit, and of a third, which finds the code cache the second left behind. The plain
+ * page has no worker, so it has no warm start offline to compare.
+ */
+export async function warmOffline(browser, url) {
+  const { page, context, close } = await newPhonePage(browser, { init: observePaints });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await awaitInPage(page, '__firstSection');
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: WAIT_MS });
+    await settle(page);
+    await context.setOffline(true);
+    const visit = async () => {
+      await page.goto('about:blank');
+      await page.goto(url, { waitUntil: 'commit' });
+      return awaitInPage(page, '__firstSection');
+    };
+    return { second: await visit(), later: await visit() };
+  } finally {
+    await close();
+  }
+}

@@ -5,19 +5,19 @@ import { mountWithApp } from 'src/test/mount';
 import { createAppStore } from 'src/core/store';
 import { createMemoryStorage } from 'src/test/memoryStorage';
 import { ServiceError } from 'src/core/services/ServiceError';
-import { fakeAccountService, fakeEventService, profile } from 'src/test/fakes';
+import { fakeAccountService, fakeEventService, fakeOnlineStatus, profile } from 'src/test/fakes';
 
 // The site as the screen sees it; tests set its answers before opening the screen.
 let site = fakeEventService();
 beforeEach(() => void (site = fakeEventService()));
 
-async function openRating(locale: 'en-uk' | 'it' = 'en-uk') {
+async function openRating(locale: 'en-uk' | 'it' = 'en-uk', online = true) {
   const accounts = fakeAccountService(profile({ roles: ['editor'] }));
   accounts.login.mockResolvedValue({ id_user: 5, token: 'staff-token', username: 'desk' });
   const store = createAppStore({ storage: createMemoryStorage(), eventService: fakeEventService(), accountService: accounts });
   await store.dispatch('login', { username: 'desk', password: 'pw' });
   await store.dispatch('getUser');
-  return mountWithApp(Rating, { path: '/rating/1003', locale, store, seams: { eventService: site } });
+  return mountWithApp(Rating, { path: '/rating/1003', locale, store, seams: { eventService: site, online: fakeOnlineStatus(online) } });
 }
 
 const faceButton = (wrapper: Awaited<ReturnType<typeof openRating>>['wrapper'], review: string) => wrapper.get(`[data-review="${review}"]`);
@@ -61,10 +61,14 @@ describe('Rating', () => {
     ['it', 'refused', 'negative', 'Ci dispiace', 'Si è verificato un errore'],
     ['en-uk', 'never answered', 'negative', 'Sorry', 'The event website cannot be reached'],
     ['it', 'never answered', 'negative', 'Ci dispiace', "Impossibile raggiungere il sito dell'evento"],
+    ['en-uk', 'never answered while offline', 'negative', 'Sorry', 'You are offline'],
+    ['it', 'never answered while offline', 'negative', 'Ci dispiace', 'Sei offline'],
   ] as const)('in %s a rating the site %s ends in a one-second %s toast', async (locale, outcome, type, message, caption) => {
     if (outcome === 'refused') site.rateEvent.mockRejectedValueOnce(new ServiceError('Staff only.', { message: 'Staff only.' }, 403));
-    if (outcome === 'never answered') site.rateEvent.mockRejectedValueOnce(new ServiceError('The event website cannot be reached.', null, null, 'unreachable'));
-    const { wrapper, notify } = await openRating(locale);
+    if (outcome.startsWith('never answered')) {
+      site.rateEvent.mockRejectedValueOnce(new ServiceError('The event website cannot be reached.', null, null, 'unreachable'));
+    }
+    const { wrapper, notify } = await openRating(locale, outcome !== 'never answered while offline');
     const dismiss = vi.fn();
     notify.mockReturnValue(dismiss);
     vi.useFakeTimers({ toFake: ['setTimeout'] });

@@ -1,8 +1,10 @@
-import { inject, type App, type Component, type InjectionKey } from 'vue';
+import { inject, onBeforeUnmount, readonly, ref, type App, type Component, type InjectionKey, type Ref } from 'vue';
 import type Viewer from 'viewerjs';
 import type { AccountService, EventService } from 'src/core/services/types';
 import type { CalendarExport, KeyValueStorage, QrScanner, ShareSheet } from 'src/platform/types';
 import type { MapsLoader } from 'src/platform/maps';
+import type { OnlineStatus } from 'src/platform/onlineStatus';
+import type { AppUpdates } from 'src/platform/appUpdates';
 
 // Screens reach the services and the shell's seams one way: injected at start-up, so the app gets the
 // real ones and a component test hands in fakes through the mount helper, with no module mocking.
@@ -15,6 +17,8 @@ export interface ScreenSeams {
   share: ShareSheet;
   scanner: QrScanner;
   calendar: CalendarExport;
+  online: OnlineStatus;
+  updates: AppUpdates;
 }
 
 const SEAM_KEYS: { readonly [K in keyof ScreenSeams]: InjectionKey<ScreenSeams[K]> } = {
@@ -24,6 +28,8 @@ const SEAM_KEYS: { readonly [K in keyof ScreenSeams]: InjectionKey<ScreenSeams[K
   share: Symbol('share sheet'),
   scanner: Symbol('QR scanner'),
   calendar: Symbol('calendar export'),
+  online: Symbol('online status'),
+  updates: Symbol('app updates'),
 };
 
 export function provideSeams(app: Pick<App, 'provide'>, seams: ScreenSeams): void {
@@ -44,6 +50,16 @@ export const useDeviceStorage = (): KeyValueStorage => seam('storage');
 export const useShareSheet = (): ShareSheet => seam('share');
 export const useQrScanner = (): QrScanner => seam('scanner');
 export const useCalendarExport = (): CalendarExport => seam('calendar');
+export const useOnlineStatus = (): OnlineStatus => seam('online');
+export const useAppUpdates = (): AppUpdates => seam('updates');
+
+/** Whether the device is online, kept current while the calling component is shown. */
+export function useOnline(): Readonly<Ref<boolean>> {
+  const status = useOnlineStatus();
+  const online = ref(status.isOnline());
+  onBeforeUnmount(status.onChange((now) => void (online.value = now)));
+  return readonly(online);
+}
 
 /** Given by the map boot step. */
 export const MAPS_LOADER: InjectionKey<MapsLoader> = Symbol('maps loader');

@@ -10,8 +10,9 @@ import { bootValidation } from './boot/validation';
 import { bootI18n } from './boot/i18n';
 import { bootMaps } from './boot/maps';
 import { bootViewer } from './boot/viewer';
+import { bootOffline } from './boot/offline';
 import { provideSeams } from './inject';
-import { calendarExport, deviceReady, opener, scanner, share, storage } from 'src/platform';
+import { appUpdates, calendarExport, deviceReady, onlineStatus, opener, scanner, share, storage } from 'src/platform';
 
 // 1-2: the toolkit and the root component.
 const app = createApp(App);
@@ -23,7 +24,9 @@ installQuasar(app);
 const store = createAppStore({ storage, eventService, accountService, strict: import.meta.env.DEV });
 app.use(store, storeKey);
 // The screens that call a service or a seam of the shell get the same ones the store uses.
-provideSeams(app, { accountService, eventService, storage, share, scanner, calendar: calendarExport });
+provideSeams(app, {
+  accountService, eventService, storage, share, scanner, calendar: calendarExport, online: onlineStatus, updates: appUpdates,
+});
 
 // 4: the router; the store's sign-out navigates through it.
 const router = createAppRouter({
@@ -35,8 +38,8 @@ const router = createAppRouter({
 store.attachRouter(router);
 app.use(router);
 
-// 6: the boot steps, in order.
-for (const step of [bootHttp, bootValidation, bootI18n, bootMaps, bootViewer]) step({ app, router, store });
+// 6: the boot steps, in order; then the seams of working offline.
+for (const step of [bootHttp, bootValidation, bootI18n, bootMaps, bootViewer, bootOffline]) step({ app, router, store });
 
 // 7: mount once the shell reports the device ready.
 deviceReady.whenReady((bridge) => {

@@ -2,6 +2,7 @@ import { useI18n } from 'vue-i18n';
 import type { QNotifyCreateOptions } from 'quasar';
 import { noAnswerOf, type NoAnswer } from 'src/core/services/ServiceError';
 import type { AppLocale } from 'src/core/locale';
+import { useOnlineStatus } from 'src/core/inject';
 
 // When no answer arrived, the website cannot have refused anything: every screen says so in these
 // words instead of its own refusal text, which would blame the user (wrong password, bad name).
@@ -9,10 +10,12 @@ export const messages: Record<AppLocale, Record<NoAnswer, string>> = {
   'en-uk': {
     unreachable: 'The event website cannot be reached',
     'timed-out': 'The event website did not answer in time',
+    offline: 'You are offline',
   },
   it: {
     unreachable: "Impossibile raggiungere il sito dell'evento",
     'timed-out': "Il sito dell'evento non ha risposto in tempo",
+    offline: 'Sei offline',
   },
 };
 
@@ -20,11 +23,14 @@ export const messages: Record<AppLocale, Record<NoAnswer, string>> = {
 export function useFailureText() {
   const { locale } = useI18n({ useScope: 'global' });
   const table = () => messages[locale.value as AppLocale] ?? messages.it;
+  const network = useOnlineStatus();
 
   /** What to say when no answer arrived; null for a failure the website answered. */
   const noAnswerText = (failure: unknown): string | null => {
     const why = noAnswerOf(failure);
-    return why ? table()[why] : null;
+    if (why === null) return null;
+    // A site out of reach while the device reports itself offline: the device is the reason.
+    return table()[why === 'unreachable' && !network.isOnline() ? 'offline' : why];
   };
 
   /** The screen's own toast for a refusal; a failure without an answer says so instead. */

@@ -6,6 +6,8 @@ import { createBrowserLanguage } from './language';
 import { createBrowserShareSheet } from './share';
 import { createBrowserScanner } from './scanner';
 import { createCalendarExport } from './calendar';
+import { createBrowserOnlineStatus } from './onlineStatus';
+import { createBrowserAppUpdates } from './appUpdates';
 
 export type * from './types';
 
@@ -16,4 +18,6 @@ export const deviceLanguage = createBrowserLanguage();
 export const scanner = createBrowserScanner();
 export const share = createBrowserShareSheet(opener);
 export const calendarExport = createCalendarExport();
+export const onlineStatus = createBrowserOnlineStatus();
+export const appUpdates = createBrowserAppUpdates();
 export { mapsLoader } from './maps';

@@ -2,6 +2,8 @@ import { vi } from 'vitest';
 import type { AccountService, Category, CheckInAnswer, EventRecord, EventService, SeatsAnswer, UserProfile, Venue } from 'src/core/services/types';
 import { ServiceError } from 'src/core/services/ServiceError';
 import type { CalendarExport, CalendarFile, QrScanner, ShareSheet } from 'src/platform/types';
+import type { OnlineStatus } from 'src/platform/onlineStatus';
+import type { AppUpdates } from 'src/platform/appUpdates';
 
 // Small fixture factories and service fakes for unit and component tests.
 
@@ -127,4 +129,41 @@ export function fakeShareSheet(mode: Mode = 'ok') {
     share: vi.fn((..._args: Parameters<ShareSheet['share']>): Promise<void> =>
       control.mode === 'ok' ? Promise.resolve() : Promise.reject(new Error('cancelled'))),
   }) satisfies ShareSheet;
+}
+
+/** Network seam fake: online unless told otherwise; `set` changes it and tells every listener. */
+export function fakeOnlineStatus(online = true) {
+  const listeners = new Set<(online: boolean) => void>();
+  const control = { online };
+  return Object.assign(control, {
+    isOnline: () => control.online,
+    onChange: vi.fn((listener: (online: boolean) => void) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    }),
+    set(now: boolean) {
+      control.online = now;
+      for (const listener of [...listeners]) listener(now);
+    },
+    listenerCount: () => listeners.size,
+  }) satisfies OnlineStatus;
+}
+
+/** App update seam fake: `announce` makes a new version wait; `apply` is a spy. */
+export function fakeAppUpdates() {
+  const listeners = new Set<() => void>();
+  const control = { waiting: false };
+  return Object.assign(control, {
+    start: vi.fn(() => true),
+    onUpdateReady: vi.fn((listener: () => void) => {
+      listeners.add(listener);
+      if (control.waiting) listener();
+      return () => void listeners.delete(listener);
+    }),
+    apply: vi.fn(() => Promise.resolve()),
+    announce() {
+      control.waiting = true;
+      for (const listener of [...listeners]) listener();
+    },
+  }) satisfies AppUpdates;
 }

@@ -11,7 +11,9 @@ import { setDateLocale } from 'src/core/dates';
 import { createMemoryStorage } from 'src/test/memoryStorage';
 import { provideSeams, type ScreenSeams } from 'src/core/inject';
 import { bootViewer } from 'src/core/boot/viewer';
-import { fakeAccountService, fakeCalendarExport, fakeEventService, fakeQrScanner, fakeShareSheet } from './fakes';
+import {
+  fakeAccountService, fakeAppUpdates, fakeCalendarExport, fakeEventService, fakeOnlineStatus, fakeQrScanner, fakeShareSheet,
+} from './fakes';
 
 interface MountOptions {
   /** The address to open before mounting, e.g. "/scheduleDetail/57/07/fullList". */
@@ -37,6 +39,8 @@ export async function mountWithApp(component: Component, options: MountOptions =
     share: fakeShareSheet(),
     scanner: fakeQrScanner(),
     calendar: fakeCalendarExport(),
+    online: fakeOnlineStatus(),
+    updates: fakeAppUpdates(),
     ...options.seams,
   };
   const store = options.store ?? createAppStore({ storage: seams.storage, eventService: seams.eventService, accountService: seams.accountService });

@@ -1,7 +1,19 @@
 import { isAxiosError } from 'axios';
 
-/** Why no answer arrived: the site could not be reached at all, or it did not answer in time. */
-export type NoAnswer = 'unreachable' | 'timed-out';
+/**
+ * Why no answer arrived: the site could not be reached at all, it did not answer in time, or the
+ * request was never sent because the device reports itself offline.
+ */
+export type NoAnswer = 'unreachable' | 'timed-out' | 'offline';
+
+/** The code of a request refused before it left, while the device reports itself offline. */
+export const OFFLINE_CODE = 'ERR_DEVICE_OFFLINE';
+
+const NO_ANSWER_TEXT: Record<NoAnswer, string> = {
+  unreachable: 'The event website cannot be reached.',
+  'timed-out': 'The event website did not answer in time.',
+  offline: 'The device is offline.',
+};
 
 /** The one failure of every service call: a readable message and the server's body, if one arrived. */
 export class ServiceError extends Error {
@@ -28,8 +40,7 @@ export class ServiceError extends Error {
       const serverMessage = messageOf(data);
       if (error.response) return new ServiceError(serverMessage ?? error.message, data, error.response.status);
       const why = noAnswerOf(error) ?? 'unreachable';
-      const text = why === 'timed-out' ? 'The event website did not answer in time.' : 'The event website cannot be reached.';
-      return new ServiceError(text, null, null, why);
+      return new ServiceError(NO_ANSWER_TEXT[why], null, null, why);
     }
     return new ServiceError(error instanceof Error ? error.message : String(error));
   }
@@ -42,6 +53,7 @@ const TIMED_OUT = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 export function noAnswerOf(failure: unknown): NoAnswer | null {
   if (failure instanceof ServiceError) return failure.noAnswer;
   if (isAxiosError(failure) && !failure.response && failure.code !== 'ERR_CANCELED') {
+    if (failure.code === OFFLINE_CODE) return 'offline';
     return TIMED_OUT.has(failure.code ?? '') ? 'timed-out' : 'unreachable';
   }
   return null;

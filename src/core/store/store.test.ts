@@ -183,6 +183,21 @@ describe('user store', () => {
     expect(store.state.user.favorites).toEqual([]);
   });
 
+  it.each([
+    ['a favourite', 'setPreference', { eventID: '2', seats: 1 }],
+    ['a booking', 'setConfirmation', { eventID: '2', seats: 1 }],
+    ['an unbooking', 'unsetConfirmation', '1'],
+  ] as const)('%s refused while the device is offline reloads nothing and changes no list', async (_case, action, payload) => {
+    const { store, accountService } = setup({ user: profile({ favourite_events: [{ event_ID: 3 }], confirmed_events: [{ event_ID: 1 }] }) });
+    await store.dispatch('signIn', { username: 'anna', password: 'pw' });
+    accountService.getUser.mockClear();
+    const offline = new ServiceError('The device is offline.', null, null, 'offline');
+    accountService[action].mockRejectedValueOnce(offline);
+    await expect(store.dispatch(action, payload as never)).rejects.toBe(offline);
+    expect(accountService.getUser).not.toHaveBeenCalled();
+    expect([store.state.user.favorites, store.state.user.confirmations]).toEqual([[3], [1]]);
+  });
+
   it('a refusal reloads nothing', async () => {
     const { store, accountService } = setup();
     await store.dispatch('login', { username: 'anna', password: 'pw' });

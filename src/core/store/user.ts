@@ -120,13 +120,15 @@ export function createUserModule<Root>(
 
   /**
    * A change whose answer was lost (time-out, dropped connection) may have been made by the site: the
-   * user's lists are reloaded, so they show what the site holds, before the failure is handed on.
+   * user's lists are reloaded, so they show what the site holds, before the failure is handed on. A
+   * change refused while the device is offline never left it: there is nothing to find out.
    */
   async function settled<T>({ dispatch }: Context, request: Promise<T>): Promise<T> {
     try {
       return await request;
     } catch (failure) {
-      if (noAnswerOf(failure)) await dispatch('getUser').catch(() => undefined);
+      const why = noAnswerOf(failure);
+      if (why !== null && why !== 'offline') await dispatch('getUser').catch(() => undefined);
       throw failure;
     }
   }

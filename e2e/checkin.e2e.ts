@@ -6,13 +6,13 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import jsQR from 'jsqr';
 import {
   test, expect, openApp, apiBook, apiLogin, registerVisitor, hashPath, DEMO_ACCOUNTS, E2E_BASE_URL, API_BASE, EVENTS,
   type AppLocale, type LoginResult,
 } from './fixtures';
 import { liveTracks, pictureOfPixels, qrPicture, recordCheckIns, watchCamera, writeCameraVideo, type Luma } from './support/camera';
 import { signedInOnDevice } from './support/device';
+import { readCanvasCode } from './support/qr';
 
 const dialog = (page: Page) => page.locator('.q-dialog');
 const closeDialog = (page: Page, label = 'Close') => dialog(page).getByRole('button', { name: label, exact: true }).click();
@@ -175,13 +175,7 @@ test.describe('the visitor\'s own code', () => {
       await expect(page.getByText(locale === 'it' ? /Mostra questo codice/ : /Show this code/)).toBeVisible();
       const canvas = page.locator('canvas[data-test="qr-code"]');
       await expect(canvas).toBeVisible();
-      // Read here rather than in the page: the page's content-security policy admits no injected script.
-      const { width, height, pixels } = await canvas.evaluate((element: HTMLCanvasElement) => {
-        const { width: w, height: h } = element;
-        return { width: w, height: h, pixels: Array.from(element.getContext('2d')!.getImageData(0, 0, w, h).data) };
-      });
-      const read = { width, height, text: jsQR(Uint8ClampedArray.from(pixels), width, height)?.data };
-      expect(read).toEqual({ width: 250, height: 250, text: `${login.id_user};${login.username}` });
+      expect(await readCanvasCode(canvas)).toEqual({ width: 250, height: 250, text: `${login.id_user};${login.username}` });
     });
   }
 

@@ -4,15 +4,15 @@
 // judges them, and a new build announcing itself.
 //
 // These journeys let the service worker run; every other journey blocks it (playwright.config.ts).
-import { createRequire } from 'node:module';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, apiBook, apiFavorite, apiProfile, hashPath, openApp, E2E_BASE_URL, EVENTS, type AppLocale, type LoginResult } from './fixtures';
+import { readCanvasCode } from './support/qr';
 import { signedInOnDevice } from './support/device';
 import { startSiteCopy } from './support/siteCopy';
 
 test.use({ serviceWorkers: 'allow' });
 
-const favourites = [EVENTS.keynote, EVENTS.noSpeaker] as const;
+const favorites = [EVENTS.keynote, EVENTS.noSpeaker] as const;
 const booked = EVENTS.roomy;
 const texts = {
   'en-uk': {
@@ -30,7 +30,7 @@ const texts = {
 const offlineBar = (page: Page) => page.locator('[data-test="offline-bar"]');
 const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text });
 const card = (page: Page, id: number) => page.locator(`.schedule-card[data-event-id="${id}"]`);
-const favouriteBox = (page: Page) => page.locator('[data-test="favourite-box"]');
+const favoriteBox = (page: Page) => page.locator('[data-test="favorite-box"]');
 
 /** The toast slides in: pictures are taken once it has settled. */
 const settled = (toastLocator: ReturnType<typeof toast>) =>
@@ -53,7 +53,7 @@ async function pick(page: Page, locale: AppLocale, day: '07' | '08', view: 'favo
   await page.getByRole('button', { name: texts[locale].views[view] }).click();
 }
 
-const lists = [['07', 'favorites', favourites[0].id], ['08', 'favorites', favourites[1].id], ['07', 'confirmations', booked.id]] as const;
+const lists = [['07', 'favorites', favorites[0].id], ['08', 'favorites', favorites[1].id], ['07', 'confirmations', booked.id]] as const;
 
 /** A visitor's first visit online: the programme, the profile and the pictures of their lists seen once. */
 async function firstVisit(page: Page, login: LoginResult, locale: AppLocale) {
@@ -74,7 +74,7 @@ test.describe('offline, after one visit online', () => {
   for (const locale of ['en-uk', 'it'] as const) {
     test(`the app starts and shows the saved programme, bookings, pictures and code; account actions say it is offline (${locale})`, async ({ page, context, request, visitorLogin }) => {
       const say = texts[locale];
-      for (const event of favourites) await apiFavorite(request, visitorLogin, event.id);
+      for (const event of favorites) await apiFavorite(request, visitorLogin, event.id);
       await apiBook(request, visitorLogin, booked.id);
       await firstVisit(page, visitorLogin, locale);
 
@@ -100,17 +100,17 @@ test.describe('offline, after one visit online', () => {
       await expect(page.locator('.q-inner-loading')).toHaveCount(0);
 
       // An event's detail, and a favourite tap that is refused at once and changes nothing.
-      await shows(page, `/scheduleDetail/${favourites[0].id}/07/favorites`);
-      await expect(page.getByRole('heading', { name: favourites[0].title })).toBeVisible();
+      await shows(page, `/scheduleDetail/${favorites[0].id}/07/favorites`);
+      await expect(page.getByRole('heading', { name: favorites[0].title })).toBeVisible();
       await expect.poll(() => pictureShown(page, '.event-about__avatar img')).toBe(true);
-      await expect(favouriteBox(page)).toHaveAttribute('aria-checked', 'true');
+      await expect(favoriteBox(page)).toHaveAttribute('aria-checked', 'true');
       const sent: string[] = [];
       page.on('request', (r) => void (r.url().includes('/favourites') && sent.push(r.url())));
-      await favouriteBox(page).click();
+      await favoriteBox(page).click();
       await expect(toast(page, say.offline)).toBeVisible();
       expect(sent).toEqual([]);
       await settled(toast(page, say.offline));
-      await expect(favouriteBox(page)).toHaveAttribute('aria-checked', 'true');
+      await expect(favoriteBox(page)).toHaveAttribute('aria-checked', 'true');
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(page.locator('.q-inner-loading')).toHaveCount(0);
       await page.screenshot({ path: `test-results/screens/offline-favourite-${locale}.png` });
@@ -119,19 +119,13 @@ test.describe('offline, after one visit online', () => {
       await shows(page, '/code');
       const canvas = page.locator('canvas[data-test="qr-code"]');
       await expect(canvas).toBeVisible();
-      await page.addScriptTag({ path: createRequire(import.meta.url).resolve('jsqr') });
-      const read = await canvas.evaluate((element: HTMLCanvasElement) => {
-        const data = element.getContext('2d')!.getImageData(0, 0, element.width, element.height).data;
-        const decode = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR;
-        return decode(data, element.width, element.height)?.data;
-      });
-      expect(read).toBe(`${visitorLogin.id_user};${visitorLogin.username}`);
+      expect((await readCanvasCode(canvas)).text).toBe(`${visitorLogin.id_user};${visitorLogin.username}`);
 
       // The network returns: the bar goes, and nothing refused was sent later.
       await context.setOffline(false);
       await expect(offlineBar(page)).toHaveCount(0);
       const held = await apiProfile(request, visitorLogin);
-      expect(held.favourite_events.map((entry) => Number(entry.event_ID)).sort()).toEqual(favourites.map((event) => event.id).sort());
+      expect(held.favourite_events.map((entry) => Number(entry.event_ID)).sort()).toEqual(favorites.map((event) => event.id).sort());
     });
   }
 });

@@ -2,7 +2,7 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import { installQuasar } from './quasar';
 import { createAppStore, isStaffRole, storeKey } from './store';
-import { createAppRouter } from './router';
+import { createAppRouter, preloadScheduleScreens } from './router';
 import { accountService, eventService } from './services';
 import { settings } from './settings';
 import { bootHttp } from './boot/http';
@@ -12,7 +12,7 @@ import { bootMaps } from './boot/maps';
 import { bootViewer } from './boot/viewer';
 import { bootOffline } from './boot/offline';
 import { provideSeams } from './inject';
-import { appUpdates, calendarExport, deviceReady, onlineStatus, opener, scanner, share, storage } from 'src/platform';
+import { appUpdates, calendarExport, deviceReady, onlineStatus, opener, scanner, share, storage, whenIdle } from 'src/platform';
 
 // 1-2: the toolkit and the root component.
 const app = createApp(App);
@@ -45,4 +45,7 @@ for (const step of [bootHttp, bootValidation, bootI18n, bootMaps, bootViewer, bo
 deviceReady.whenReady((bridge) => {
   if (bridge !== undefined) (app.config.globalProperties.$q as { cordova?: unknown }).cordova = bridge;
   app.mount('#q-app');
+  // Once the first screen stands, the schedule's screens load in an idle moment: the menu's schedule
+  // entry then opens without waiting for its code. Should that fail, the first use loads it as before.
+  void router.isReady().then(() => whenIdle(() => void preloadScheduleScreens().catch(() => undefined)));
 });

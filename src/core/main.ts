@@ -5,6 +5,7 @@ import { createAppStore, isStaffRole, storeKey } from './store';
 import { createAppRouter, preloadScheduleScreens } from './router';
 import { accountService, eventService } from './services';
 import { settings } from './settings';
+import { prepareVenueClock } from './venueTime';
 import { bootHttp } from './boot/http';
 import { bootValidation } from './boot/validation';
 import { bootI18n } from './boot/i18n';
@@ -45,7 +46,13 @@ for (const step of [bootHttp, bootValidation, bootI18n, bootMaps, bootViewer, bo
 deviceReady.whenReady((bridge) => {
   if (bridge !== undefined) (app.config.globalProperties.$q as { cordova?: unknown }).cordova = bridge;
   app.mount('#q-app');
-  // Once the first screen stands, the schedule's screens load in an idle moment: the menu's schedule
-  // entry then opens without waiting for its code. Should that fail, the first use loads it as before.
-  void router.isReady().then(() => whenIdle(() => void preloadScheduleScreens().catch(() => undefined)));
+  // Once the first screen stands, the schedule's screens load in an idle moment, and the venue's clock
+  // is made ready: the menu's schedule entry then opens without waiting for either. Should the code fail
+  // to load, the first use loads it as before.
+  void router.isReady().then(() =>
+    whenIdle(() => {
+      void preloadScheduleScreens().catch(() => undefined);
+      whenIdle(() => prepareVenueClock(settings.venueTimeZone));
+    }),
+  );
 });

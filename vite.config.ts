@@ -31,7 +31,9 @@ export default defineConfig({
     __VUE_I18N_FULL_INSTALL__: 'false',
     __INTLIFY_PROD_DEVTOOLS__: 'false',
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 900 },
+  // Pictures are files of their own, never written into a script as data: the first screen's scripts
+  // stay small, and a logo at the foot of a page loads as a picture when it is drawn.
+  build: { target: 'es2020', chunkSizeWarningLimit: 900, assetsInlineLimit: 0 },
   test: {
     testTimeout: 20000,
     projects: [

@@ -14,17 +14,21 @@ import { errorBody, handleError } from './errors';
 import { DEFAULT_HASH_QUEUE, HashQueue, type HashQueueLimits } from './hash-queue';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './limits';
 import { createMailer } from './mail';
-import { accountRoutes } from './routes/account';
 import { apiIndex } from './routes/api-index';
 import { catalogueRoutes } from './routes/catalogue';
+import { checkInRoutes } from './routes/checkins';
+import { listRoutes } from './routes/lists';
 import { recoveryRoutes } from './routes/recovery';
+import { sessionRoutes } from './routes/session';
 import { siteRoutes } from './routes/site';
+import { userRoutes } from './routes/users';
 import { SCRYPT_COST, type ScryptCost } from './security';
 import {
   DEFAULT_EVENT_COUNT, DEMO_STAFF_PASSWORD_DEFAULT, DEMO_VISITOR_PASSWORD_DEFAULT, REGISTRATION_KEY_DEFAULT,
 } from './seed/fixtures';
 import { ensureDemoAccounts, seedProgramme } from './seed';
 import { escapeHtml, htmlPage } from './site/html';
+import { ACCOUNT_API } from './wire';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const REPO_ROOT = join(here, '..');
@@ -167,11 +171,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const hashes = new HashQueue({ ...DEFAULT_HASH_QUEUE, ...options.hashQueue });
 
   await app.register(catalogueRoutes, { db, auth, catalogue, siteRoot });
-  await app.register(accountRoutes, {
-    db, auth, accounts, catalogue, mailer, hashes, scryptCost, rateLimits,
-    registrationKey: options.registrationKey ?? REGISTRATION_KEY_DEFAULT,
-    tokenLifetimeMs: options.tokenLifetimeMs ?? 30 * 24 * 3_600_000,
+  const prefix = ACCOUNT_API;
+  await app.register(sessionRoutes, {
+    prefix, db, auth, accounts, hashes, scryptCost, rateLimits, tokenLifetimeMs: options.tokenLifetimeMs ?? 30 * 24 * 3_600_000,
   });
+  await app.register(userRoutes, {
+    prefix, db, auth, catalogue, mailer, hashes, scryptCost, rateLimits, registrationKey: options.registrationKey ?? REGISTRATION_KEY_DEFAULT,
+  });
+  await app.register(checkInRoutes, { prefix, db, auth, catalogue });
+  await app.register(listRoutes, { prefix, db, auth, catalogue });
   await app.register(recoveryRoutes, {
     db, accounts, mailer, hashes, scryptCost, rateLimits, siteRoot,
     linkLifetimeMs: options.resetLinkLifetimeMs ?? 3_600_000,

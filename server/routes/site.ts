@@ -1,10 +1,13 @@
 // The site around the API: the mailbox, the documents and pictures the app links to, and the
 // built app itself at "/".
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { siteError } from '../errors';
+import * as s from '../schemas';
 import type { Mailer } from '../mail';
 import { CONFIRM_PATH } from './recovery';
 import { hostPageHeaders } from '../site/csp';
@@ -37,16 +40,14 @@ export interface SiteOptions {
 /** 127.0.0.0/8 and ::1, also as IPv4-mapped IPv6 addresses. */
 export const isLoopback = (ip: string) => /^(?:::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/i.test(ip) || ip === '::1';
 
-const outboxQuery = {
-  type: 'object',
-  additionalProperties: false,
-  properties: { to: { type: 'string', maxLength: 100 }, limit: { type: 'string', pattern: '^[0-9]{1,3}$' } },
-} as const;
+const outboxQuery = s.closed({
+  to: Type.Optional(Type.String({ maxLength: 100 })),
+  limit: Type.Optional(Type.String({ pattern: '^[0-9]{1,3}$' })),
+});
 
-export async function siteRoutes(app: FastifyInstance, options: SiteOptions) {
+export const siteRoutes: FastifyPluginAsyncTypebox<SiteOptions> = async (app, options) => {
   const { mailer, appDir, publicDir, outboxPublic } = options;
-  type OutboxQuery = { Querystring: { to?: string; limit?: string } };
-  const mail = (query: OutboxQuery['Querystring']) => mailer.list(query.to ?? null, query.limit ? Math.max(1, Number(query.limit)) : 500);
+  const mail = (query: Static<typeof outboxQuery>) => mailer.list(query.to ?? null, query.limit ? Math.max(1, Number(query.limit)) : 500);
   // The mailbox holds every account's credentials: by default only a browser on this machine reads it.
   const mailboxReader = async (request: FastifyRequest) => {
     if (!outboxPublic && !isLoopback(request.ip)) {
@@ -54,14 +55,14 @@ export async function siteRoutes(app: FastifyInstance, options: SiteOptions) {
     }
   };
 
-  app.get<OutboxQuery>('/outbox.json', { onRequest: mailboxReader, schema: { querystring: outboxQuery } }, async (request) => mail(request.query));
+  app.get('/outbox.json', { onRequest: mailboxReader, schema: { querystring: outboxQuery } }, async (request) => mail(request.query));
 
   // The site's own reset links can be followed from the page; the rest of a mail stays text.
   const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const resetLink = new RegExp(`${literally(escapeHtml(`${options.siteRoot}${CONFIRM_PATH}?token=`))}[A-Za-z0-9_-]{43}`, 'g');
   const mailText = (body: string) => escapeHtml(body).replace(resetLink, (url) => `<a href="${url}">${url}</a>`);
 
-  app.get<OutboxQuery>('/outbox', { onRequest: mailboxReader, schema: { querystring: outboxQuery } }, async (request, reply) => {
+  app.get('/outbox', { onRequest: mailboxReader, schema: { querystring: outboxQuery } }, async (request, reply) => {
     const list = mail(request.query);
     const items = list.map((m) => `<article><div class="meta">To <strong>${escapeHtml(m.to)}</strong> · ${escapeHtml(m.sent_at)} UTC</div>
 <h2>${escapeHtml(m.subject)}</h2><pre>${mailText(m.body)}</pre></article>`).join('\n');
@@ -94,8 +95,8 @@ export async function siteRoutes(app: FastifyInstance, options: SiteOptions) {
     });
   }
 
-  app.get<{ Params: { file: string } }>('/wp-content/uploads/events/:file', {
-    schema: { params: { type: 'object', additionalProperties: false, properties: { file: { type: 'string', maxLength: 60 } } } },
+  app.get('/wp-content/uploads/events/:file', {
+    schema: { params: s.closed({ file: Type.String({ maxLength: 60 }) }) },
   }, async (request, reply) => {
     const match = PICTURE_NAME.exec(request.params.file);
     if (!match || !knownPicture(match[1])) throw siteError(404, 'not_found', 'There is no such picture.');
@@ -129,4 +130,4 @@ export async function siteRoutes(app: FastifyInstance, options: SiteOptions) {
 <p>This is the stand-in of the event website. Run <code>npm start</code>, which builds the app and serves it here.</p>
 <p>The <a href="/outbox">mailbox</a> and the API under <code>/wp-json</code> work all the same.</p>`)));
   }
-}
+};

@@ -1,5 +1,5 @@
-// The site around the API: the mailbox, the documents and pictures the app links to, and the
-// built app itself at "/".
+// The site around the API: the mailbox, the pages, documents and pictures the app links to, and
+// the built app itself at "/".
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from '@sinclair/typebox';
@@ -13,18 +13,6 @@ import { CONFIRM_PATH } from './recovery';
 import { hostPageHeaders } from '../site/csp';
 import { escapeHtml, htmlPage, PAGE_CSP } from '../site/html';
 import { eventPicture, knownPicture, PICTURE_NAME } from '../site/art';
-import { contestForm } from '../site/docx';
-import { contestNotice } from '../site/pdf';
-import { previousEditionVideo } from '../site/video';
-
-/** One byte range of a Range header ("bytes=A-B", "bytes=A-", "bytes=-N"); null for none or several. */
-export function parseRange(header: string | undefined, size: number): [number, number] | 'unsatisfiable' | null {
-  const match = typeof header === 'string' ? /^bytes=(\d{0,15})-(\d{0,15})$/.exec(header.trim()) : null;
-  if (!match || (match[1] === '' && match[2] === '')) return null;
-  const start = match[1] === '' ? Math.max(0, size - Number(match[2])) : Number(match[1]);
-  const end = match[1] === '' || match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
-  return start > end || start >= size ? 'unsatisfiable' : [start, end];
-}
 
 export interface SiteOptions {
   mailer: Mailer;
@@ -71,30 +59,6 @@ export const siteRoutes: FastifyPluginAsyncTypebox<SiteOptions> = async (app, op
 (also as <a href="/outbox.json">JSON</a>).</p>${items || '<p>No mail yet.</p>'}`));
   });
 
-  const documents: Record<string, () => { type: string; body: Buffer }> = {
-    '/wp-content/uploads/2019/school-contest-notice.pdf': () => ({ type: 'application/pdf', body: contestNotice() }),
-    '/wp-content/uploads/2019/school-contest-registration-form.docx': () => ({
-      type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-      body: contestForm(),
-    }),
-    '/wp-content/uploads/2019/edition-2018.mp4': () => previousEditionVideo(),
-  };
-  for (const [path, make] of Object.entries(documents)) {
-    let made: { type: string; body: Buffer } | null = null;
-    app.get(path, async (request, reply) => {
-      made ??= make();
-      reply.type(made.type).header('cache-control', 'public, max-age=3600').header('accept-ranges', 'bytes');
-      // Browsers seek in a video (and page through a PDF) with range requests; without them Chromium cannot seek.
-      const range = parseRange(request.headers.range, made.body.length);
-      if (range === 'unsatisfiable') return reply.status(416).header('content-range', `bytes */${made.body.length}`).send();
-      if (range) {
-        const [start, end] = range;
-        return reply.status(206).header('content-range', `bytes ${start}-${end}/${made.body.length}`).send(made.body.subarray(start, end + 1));
-      }
-      return reply.send(made.body);
-    });
-  }
-
   app.get('/wp-content/uploads/events/:file', {
     schema: { params: s.closed({ file: Type.String({ maxLength: 60 }) }) },
   }, async (request, reply) => {
@@ -109,6 +73,8 @@ export const siteRoutes: FastifyPluginAsyncTypebox<SiteOptions> = async (app, op
   const hostPage = appDir === null ? null : join(appDir, 'index.html');
   const appBuilt = hostPage !== null && existsSync(hostPage);
   const hostHeaders = hostPageHeaders(options);
+  // The documents the app links to (made by server/documents/make.sh): ranges, for seeking in the video, come with the static files.
+  const uploads = join(publicDir, 'wp-content', 'uploads', '');
   await app.register(fastifyStatic, {
     root: roots,
     prefix: '/',
@@ -122,6 +88,7 @@ export const siteRoutes: FastifyPluginAsyncTypebox<SiteOptions> = async (app, op
       // The app shell must be fetched again after each build; the hashed assets never change.
       if (path.endsWith('.html')) res.header('cache-control', 'no-cache');
       else if (path.includes(`${join('assets', '')}`)) res.header('cache-control', 'public, max-age=31536000, immutable');
+      else if (path.startsWith(uploads)) res.header('cache-control', 'public, max-age=3600');
     },
   });
   if (!appBuilt) {

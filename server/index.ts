@@ -1,10 +1,12 @@
 // The stand-in of the event website: the events-calendar catalogue, the account endpoints, the
 // mailbox, the site pages the app links to, and the built app at "/". See ARCHITECTURE.md section 5.
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
 import { createAccountLookup } from './accounts';
 import { createAuth } from './auth';
 import { createCatalogue } from './catalogue';
@@ -139,6 +141,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onRequest', async (request, reply) => {
     if (request.method !== 'OPTIONS' || (request.headers.origin && request.headers['access-control-request-method'])) return;
     return reply.status(400).send(errorBody(400, 'rest_invalid_preflight', 'A preflight request needs the Origin and Access-Control-Request-Method headers.'));
+  });
+  // Before any route: the app's files and the API's answers over 1 KiB go out brotli- or
+  // gzip-compressed, as the browser accepts (fonts, pictures, the PDF and the video are compressed
+  // already). Requests are small JSON: none is inflated.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    globalDecompression: false,
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
   });
   apiIndex(app, siteRoot);
 

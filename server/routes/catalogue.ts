@@ -2,6 +2,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from '@sinclair/typebox';
 import type { Auth } from '../auth';
+import { sendRevalidated } from '../caching';
 import type { Catalogue } from '../catalogue';
 import { now, type Db } from '../db';
 import { siteError } from '../errors';
@@ -37,9 +38,11 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<CatalogueOptions> = asyn
   const base = '/wp-json/tribe/events/v1';
   const schema = { querystring: listQuery, headers: s.headers };
 
-  app.get(`${base}/events`, { schema }, async (request) => catalogue.events(siteRoot, ...paging(request.query)));
-  app.get(`${base}/categories`, { schema }, async (request) => catalogue.categories(siteRoot, ...paging(request.query)));
-  app.get(`${base}/venues`, { schema }, async (request) => catalogue.venues(siteRoot, ...paging(request.query)));
+  // The app reads the catalogue on every visit: an unchanged answer is a 304 (a booking changes the seats, and the tag).
+  for (const list of ['events', 'categories', 'venues'] as const) {
+    app.get(`${base}/${list}`, { schema }, async (request, reply) =>
+      sendRevalidated(request, reply, catalogue[list](siteRoot, ...paging(request.query))));
+  }
 
   const insertReview = db.prepare('INSERT INTO reviews (event_id, review, staff_id, created_at) VALUES (?, ?, ?, ?)');
   app.post('/wp-json/event/reviews', {

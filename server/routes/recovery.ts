@@ -110,13 +110,14 @@ export const recoveryRoutes: FastifyPluginAsyncTypebox<RecoveryOptions> = async 
 
     const tokenField = s.closed({ token: Type.Optional(Type.String({ maxLength: 100 })) });
 
-    pages.get(CONFIRM_PATH, { schema: { querystring: tokenField } }, async (request, reply) => {
+    // Not compressed, like the mailbox: the page holds a live token.
+    pages.get(CONFIRM_PATH, { compress: false, schema: { querystring: tokenField } }, async (request, reply) => {
       const { token } = request.query;
       const state = stateOf(token);
       return send(reply, state === 'valid' ? confirmPage(CONFIRM_PATH, token!) : brokenLinkPage(state));
     });
 
-    pages.post(CONFIRM_PATH, { schema: { body: tokenField } }, async (request, reply) => {
+    pages.post(CONFIRM_PATH, { compress: false, schema: { body: tokenField } }, async (request, reply) => {
       const { token } = request.body;
       const state = stateOf(token);
       if (state !== 'valid') return send(reply, brokenLinkPage(state));

@@ -6,6 +6,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { staticCacheControl } from '../caching';
 import { siteError } from '../errors';
 import * as s from '../schemas';
 import type { Mailer } from '../mail';
@@ -43,14 +44,18 @@ export const siteRoutes: FastifyPluginAsyncTypebox<SiteOptions> = async (app, op
     }
   };
 
-  app.get('/outbox.json', { onRequest: mailboxReader, schema: { querystring: outboxQuery } }, async (request) => mail(request.query));
+  // Never compressed: the mail mixes passwords and reset links with text others typed (names), and
+  // compressed sizes would tell what the secrets share with such text.
+  const mailbox = { onRequest: mailboxReader, compress: false, schema: { querystring: outboxQuery } } as const;
+
+  app.get('/outbox.json', mailbox, async (request) => mail(request.query));
 
   // The site's own reset links can be followed from the page; the rest of a mail stays text.
   const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const resetLink = new RegExp(`${literally(escapeHtml(`${options.siteRoot}${CONFIRM_PATH}?token=`))}[A-Za-z0-9_-]{43}`, 'g');
   const mailText = (body: string) => escapeHtml(body).replace(resetLink, (url) => `<a href="${url}">${url}</a>`);
 
-  app.get('/outbox', { onRequest: mailboxReader, schema: { querystring: outboxQuery } }, async (request, reply) => {
+  app.get('/outbox', mailbox, async (request, reply) => {
     const list = mail(request.query);
     const items = list.map((m) => `<article><div class="meta">To <strong>${escapeHtml(m.to)}</strong> · ${escapeHtml(m.sent_at)} UTC</div>
 <h2>${escapeHtml(m.subject)}</h2><pre>${mailText(m.body)}</pre></article>`).join('\n');
@@ -73,8 +78,6 @@ export const siteRoutes: FastifyPluginAsyncTypebox<SiteOptions> = async (app, op
   const hostPage = appDir === null ? null : join(appDir, 'index.html');
   const appBuilt = hostPage !== null && existsSync(hostPage);
   const hostHeaders = hostPageHeaders(options);
-  // The documents the app links to (made by server/documents/make.sh): ranges, for seeking in the video, come with the static files.
-  const uploads = join(publicDir, 'wp-content', 'uploads', '');
   await app.register(fastifyStatic, {
     root: roots,
     prefix: '/',
@@ -83,12 +86,11 @@ export const siteRoutes: FastifyPluginAsyncTypebox<SiteOptions> = async (app, op
     wildcard: true,
     // Never serve dot files (an editor's or git's leftovers in a served folder).
     dotfiles: 'ignore',
+    // ETag and Last-Modified come with every file; ranges too (for seeking in the video).
     setHeaders(res, path) {
       if (path === hostPage) res.headers(hostHeaders);
-      // The app shell must be fetched again after each build; the hashed assets never change.
-      if (path.endsWith('.html')) res.header('cache-control', 'no-cache');
-      else if (path.includes(`${join('assets', '')}`)) res.header('cache-control', 'public, max-age=31536000, immutable');
-      else if (path.startsWith(uploads)) res.header('cache-control', 'public, max-age=3600');
+      const cacheControl = staticCacheControl(path, { appDir, publicDir });
+      if (cacheControl) res.header('cache-control', cacheControl);
     },
   });
   if (!appBuilt) {

@@ -42,7 +42,7 @@ export const Registration = s.closed({
 export const RegistrationAnswer = Type.Object({ id: Type.Integer() });
 
 /** An event in a user's favourites or bookings, with the seats asked for. */
-const ListEntry = Type.Object({ event_ID: Type.Integer(), seats: Type.Integer() });
+export const ListEntry = Type.Object({ event_ID: Type.Integer(), seats: Type.Integer() });
 
 export const Profile = Type.Object({
   id: Type.Integer(),

@@ -26,8 +26,6 @@ export interface UserOptions {
   registrationKey: string;
 }
 
-type ListEntry = { event_ID: number; seats: number };
-
 /** Company and role are kept for workers only. */
 const job = (record: Static<typeof wire.ProfileUpdate> | Static<typeof wire.Registration>) =>
   record.user_employment === 'worker' ? [record.user_company ?? '', record.user_role ?? ''] : ['', ''];
@@ -38,8 +36,8 @@ export const userRoutes: FastifyPluginAsyncTypebox<UserOptions> = async (app, op
     userById: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
     userByName: db.prepare<[string], { id: number }>('SELECT id FROM users WHERE username = ?'),
     userByEmail: db.prepare<[string], { id: number }>('SELECT id FROM users WHERE email = ?'),
-    favourites: db.prepare<[number], ListEntry>('SELECT event_id AS event_ID, seats FROM favourites WHERE user_id = ? ORDER BY rowid'),
-    bookings: db.prepare<[number], ListEntry>('SELECT event_id AS event_ID, seats FROM bookings WHERE user_id = ? ORDER BY rowid'),
+    favourites: db.prepare<[number], Static<typeof wire.ListEntry>>('SELECT event_id AS event_ID, seats FROM favourites WHERE user_id = ? ORDER BY rowid'),
+    bookings: db.prepare<[number], Static<typeof wire.ListEntry>>('SELECT event_id AS event_ID, seats FROM bookings WHERE user_id = ? ORDER BY rowid'),
     insert: db.prepare(`INSERT INTO users (username, email, password_hash, first_name, last_name, user_age, user_employment,
       user_company, user_role, user_interests, roles, gdpr, dati_partner, created_at)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '["subscriber"]', 1, ?, ?)`),

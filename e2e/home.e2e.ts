@@ -124,6 +124,9 @@ test('leaving the home page and coming back loads the programme again', async ({
 
   await page.goto('/#/hackathon');
   await expect.poll(() => hashPath(page)).toBe('/hackathon');
+  // The address changes before the lazily loaded screen replaces home; going back earlier would
+  // cancel that navigation and leave home in place, loading nothing.
+  await expect(page.getByRole('heading', { name: 'Hackathon' }).first()).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Main Topics' })).toBeVisible();
   await expect.poll(() => ({ ...counts })).toEqual({ events: 2, categories: 4, venues: 4 });

@@ -86,6 +86,19 @@ describe('accounts', () => {
     expect(site.count('users')).toBe(users);
   });
 
+  it('lets one of two registrations of one name or address sent at once through, and answers the other 409', async () => {
+    for (const [first, second] of [
+      [registration('Twin.Name'), { ...registration('twin.name'), email: 'other.twin@example.org' }],
+      [registration('twin.mail.a'), { ...registration('twin.mail.b'), email: 'twin.mail.a@example.org' }],
+    ]) {
+      const users = site.count('users');
+      const answers = await Promise.all([first, second].map((payload) => site.json({ method: 'POST', url: `${API}/users`, payload })));
+      expect(answers.map((a) => a.status).sort(), first.username).toEqual([201, 409]);
+      expect(answers.find((a) => a.status === 409)!.body).toMatchObject({ code: expect.stringMatching(/^existing_user_/), data: { status: 409 } });
+      expect(site.count('users')).toBe(users + 1);
+    }
+  });
+
   it('updates the own profile (not the username) and answers with the new record', async () => {
     const visitor = await site.register();
     const login = await site.login(visitor.username, visitor.password);

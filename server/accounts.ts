@@ -1,6 +1,8 @@
 // Finding the account a person typed, by username or e-mail address, and keying their attempts
 // (sign-ins, recovery requests) by that account, so that every spelling of one name counts once.
+import type { Static } from '@sinclair/typebox';
 import type { Db } from './db';
+import type { employment } from './schemas';
 
 export interface UserRow {
   id: number;
@@ -10,7 +12,8 @@ export interface UserRow {
   first_name: string;
   last_name: string;
   user_age: string;
-  user_employment: string;
+  /** Written only through the registration and update schemas. */
+  user_employment: Static<typeof employment>;
   user_company: string;
   user_role: string;
   user_interests: string;

@@ -1,6 +1,7 @@
 // The programme as The Events Calendar's REST API delivers it, quirks included: `image: false` when
 // an event has no picture, `venue: []` when it has no venue, titles with character entities.
 import type { Db } from './db';
+import { siteError } from './errors';
 
 interface EventRow {
   id: number;
@@ -69,7 +70,12 @@ export function createCatalogue(db: Db) {
   }
 
   return {
-    eventById: (id: number) => eventById.get(id),
+    /** The event with this id; a 404 in the site's format when there is none. */
+    knownEvent(id: number | string) {
+      const event = eventById.get(Number(id));
+      if (!event) throw siteError(404, 'event_not_found', 'There is no event with that id.');
+      return event;
+    },
 
     events(origin: string, perPage: number, pageNumber: number) {
       const offset = (pageNumber - 1) * perPage;

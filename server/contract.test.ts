@@ -1,13 +1,23 @@
 // Contract tests: the app's own service clients (src/core/services) against the real stand-in over
-// HTTP, so the app and the site cannot drift apart.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// HTTP, so the app and the site cannot drift apart; and, at compile time, the site's answer schemas
+// against the records the app reads them into.
+import type { Static } from '@sinclair/typebox';
+import { afterAll, beforeAll, describe, expect, expectTypeOf, it } from 'vitest';
 import { createHttp, installBaseAddress } from '../src/core/services/http';
 import { createEventService } from '../src/core/services/EventService';
 import { createAccountService } from '../src/core/services/AccountService';
 import { ServiceError } from '../src/core/services/ServiceError';
-import type { AccountService, EventService, RegistrationRecord } from '../src/core/services/types';
+import type { AccountService, CheckInAnswer, EventService, LoginResult, RegistrationRecord, SeatsAnswer, UserProfile } from '../src/core/services/types';
 import { startTestSite, type TestSite } from './testing';
 import { CATEGORIES, DEMO_STAFF_PASSWORD_DEFAULT, DEMO_VISITOR, DEMO_VISITOR_PASSWORD_DEFAULT, EVENTS, TARGET_PARENT, VENUES } from './seed/fixtures';
+import type * as wire from './wire';
+
+// Checked by the type-check (vue-tsc), not at run time: every answer fits the app's record of it.
+expectTypeOf<Static<typeof wire.LoginAnswer>>().toExtend<LoginResult>();
+expectTypeOf<Static<typeof wire.Profile>>().toExtend<UserProfile>();
+expectTypeOf<Static<typeof wire.CheckInAnswer>>().toExtend<CheckInAnswer>();
+expectTypeOf<Static<typeof wire.Booked>>().toExtend<SeatsAnswer>();
+expectTypeOf<Static<typeof wire.Unbooked>>().toExtend<SeatsAnswer>();
 
 describe('the app\'s service clients against the stand-in', () => {
   let site: TestSite;

@@ -155,6 +155,10 @@ function migrate(db: Db): void {
   }
 }
 
+/** A unique index or primary key refused a row: the driver's own error code says so. */
+export const isUniqueViolation = (error: unknown): boolean =>
+  error instanceof Database.SqliteError && (error.code === 'SQLITE_CONSTRAINT_UNIQUE' || error.code === 'SQLITE_CONSTRAINT_PRIMARYKEY');
+
 /** Site time as WordPress keeps it: "YYYY-MM-DD HH:mm:ss", UTC. */
 export function now(date = new Date()): string {
   return date.toISOString().replace('T', ' ').slice(0, 19);

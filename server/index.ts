@@ -1,10 +1,12 @@
 // The stand-in of the event website: the events-calendar catalogue, the account endpoints, the
 // mailbox, the site pages the app links to, and the built app at "/". See ARCHITECTURE.md section 5.
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
 import { createAccountLookup } from './accounts';
 import { createAuth } from './auth';
 import { createCatalogue } from './catalogue';
@@ -14,17 +16,21 @@ import { errorBody, handleError } from './errors';
 import { DEFAULT_HASH_QUEUE, HashQueue, type HashQueueLimits } from './hash-queue';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './limits';
 import { createMailer } from './mail';
-import { accountRoutes } from './routes/account';
 import { apiIndex } from './routes/api-index';
 import { catalogueRoutes } from './routes/catalogue';
+import { checkInRoutes } from './routes/checkins';
+import { listRoutes } from './routes/lists';
 import { recoveryRoutes } from './routes/recovery';
+import { sessionRoutes } from './routes/session';
 import { siteRoutes } from './routes/site';
+import { userRoutes } from './routes/users';
 import { SCRYPT_COST, type ScryptCost } from './security';
 import {
   DEFAULT_EVENT_COUNT, DEMO_STAFF_PASSWORD_DEFAULT, DEMO_VISITOR_PASSWORD_DEFAULT, REGISTRATION_KEY_DEFAULT,
 } from './seed/fixtures';
 import { ensureDemoAccounts, seedProgramme } from './seed';
 import { escapeHtml, htmlPage } from './site/html';
+import { ACCOUNT_API } from './wire';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const REPO_ROOT = join(here, '..');
@@ -136,6 +142,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (request.method !== 'OPTIONS' || (request.headers.origin && request.headers['access-control-request-method'])) return;
     return reply.status(400).send(errorBody(400, 'rest_invalid_preflight', 'A preflight request needs the Origin and Access-Control-Request-Method headers.'));
   });
+  // Before any route: the app's files and the API's answers over 1 KiB go out brotli- or
+  // gzip-compressed, as the browser accepts (fonts, pictures, the PDF and the video are compressed
+  // already). Requests are small JSON: none is inflated.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    globalDecompression: false,
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   apiIndex(app, siteRoot);
 
   await app.register(cors, {
@@ -167,11 +182,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const hashes = new HashQueue({ ...DEFAULT_HASH_QUEUE, ...options.hashQueue });
 
   await app.register(catalogueRoutes, { db, auth, catalogue, siteRoot });
-  await app.register(accountRoutes, {
-    db, auth, accounts, catalogue, mailer, hashes, scryptCost, rateLimits,
-    registrationKey: options.registrationKey ?? REGISTRATION_KEY_DEFAULT,
-    tokenLifetimeMs: options.tokenLifetimeMs ?? 30 * 24 * 3_600_000,
+  const prefix = ACCOUNT_API;
+  await app.register(sessionRoutes, {
+    prefix, db, auth, accounts, hashes, scryptCost, rateLimits, tokenLifetimeMs: options.tokenLifetimeMs ?? 30 * 24 * 3_600_000,
   });
+  await app.register(userRoutes, {
+    prefix, db, auth, catalogue, mailer, hashes, scryptCost, rateLimits, registrationKey: options.registrationKey ?? REGISTRATION_KEY_DEFAULT,
+  });
+  await app.register(checkInRoutes, { prefix, db, auth, catalogue });
+  await app.register(listRoutes, { prefix, db, auth, catalogue });
   await app.register(recoveryRoutes, {
     db, accounts, mailer, hashes, scryptCost, rateLimits, siteRoot,
     linkLifetimeMs: options.resetLinkLifetimeMs ?? 3_600_000,

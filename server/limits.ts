@@ -1,6 +1,7 @@
 // Counters over a sliding window, kept in memory, for the attempts that @fastify/rate-limit cannot
 // key well: failed sign-ins and recovery requests per account and address, so that many sign-ins
 // of different accounts from one address (parallel browser journeys) never trip them.
+import { SiteError } from './errors';
 
 export interface WindowLimit {
   max: number;
@@ -67,4 +68,15 @@ export class WindowCounter {
   private sweep(at: number): void {
     for (const key of [...this.hits.keys()]) this.recent(key, at);
   }
+}
+
+/** A route's limit per address, in @fastify/rate-limit's terms. */
+export const perAddress = (limit: WindowLimit) => ({ rateLimit: { max: limit.max, timeWindow: limit.windowMs } });
+
+/** The refusal of an attempt over its limit, `wait` milliseconds before the next may be made. */
+export function tooManyAttempts(what: string, wait: number): SiteError {
+  const minutes = Math.max(1, Math.ceil(wait / 60_000));
+  return new SiteError(429, 'too_many_attempts', `Too many ${what}: try again in ${minutes} minutes.`, {
+    'retry-after': String(Math.ceil(wait / 1000)),
+  });
 }

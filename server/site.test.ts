@@ -8,7 +8,7 @@ import { startTestSite, TEST_SITE_ROOT, type TestSite } from './testing';
 import { createMailer } from './mail';
 import { normaliseSiteRoot } from './index';
 
-/** The files of a zip archive (enough of the format to check what makeZip writes). */
+/** The files of a zip archive, from its central directory (enough of the format to read a docx). */
 function unzip(zip: Buffer): Map<string, Buffer> {
   const end = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
   const count = zip.readUInt16LE(end + 10);
@@ -123,50 +123,53 @@ describe('the site', () => {
     expect(missing.headers['content-type']).toContain('text/html');
   });
 
-  it('serves a valid PDF notice and a valid Word registration form', async () => {
-    const pdf = await site.app.inject({ method: 'GET', url: '/wp-content/uploads/2019/school-contest-notice.pdf' });
-    expect(pdf.headers['content-type']).toBe('application/pdf');
-    const bytes = pdf.rawPayload.toString('latin1');
-    expect(bytes.startsWith('%PDF-1.4')).toBe(true);
-    // Every cross-reference entry points at its object.
-    const xrefAt = Number(/startxref\n(\d+)/.exec(bytes)![1]);
-    expect(bytes.slice(xrefAt, xrefAt + 4)).toBe('xref');
-    const offsets = [...bytes.slice(xrefAt).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
-    offsets.forEach((offset, i) => expect(bytes.slice(offset, offset + 10)).toMatch(new RegExp(`^${i + 1} 0 obj`)));
+  const uploads = '/wp-content/uploads/2019';
+  const fetchFile = (name: string, headers: Record<string, string> = {}) => site.app.inject({ method: 'GET', url: `${uploads}/${name}`, headers });
 
-    const docx = await site.app.inject({ method: 'GET', url: '/wp-content/uploads/2019/school-contest-registration-form.docx' });
-    expect(docx.headers['content-type']).toContain('wordprocessingml.document');
+  it('serves the contest\'s notice as a PDF and its registration form as a Word document that holds the form', async () => {
+    const pdf = await fetchFile('school-contest-notice.pdf');
+    expect(pdf.statusCode).toBe(200);
+    expect(pdf.headers['content-type']).toBe('application/pdf');
+    expect(pdf.rawPayload.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(pdf.rawPayload.subarray(-6).toString('latin1')).toMatch(/%%EOF\s*$/);
+    // English and Italian, a page each.
+    expect(pdf.rawPayload.toString('latin1').match(/\/Type\s*\/Page\b/g)).toHaveLength(2);
+
+    const docx = await fetchFile('school-contest-registration-form.docx');
+    expect(docx.headers['content-type']).toBe('application/vnd.openxmlformats-officedocument.wordprocessingml.document');
     const files = unzip(docx.rawPayload);
     expect([...files.keys()]).toEqual(expect.arrayContaining(['[Content_Types].xml', '_rels/.rels', 'word/document.xml']));
-    expect(files.get('word/document.xml')!.toString()).toContain('registration form');
+    const text = files.get('word/document.xml')!.toString().replace(/<[^>]+>/g, '');
+    for (const words of ['registration form', '30th July 2019', 'schoolcontest@zorvane.example', 'Name of the school', 'modulo di iscrizione']) {
+      expect(text, words).toContain(words);
+    }
+    for (const file of [pdf, docx]) expect(file.rawPayload.length).toBeLessThan(300 * 1024);
   });
 
-  it('serves the previous edition\'s video: an H.264 MP4 made by code, with range requests for seeking', async () => {
-    const video = await site.app.inject({ method: 'GET', url: '/wp-content/uploads/2019/edition-2018.mp4' });
+  it('serves the previous edition\'s video: a short H.264 MP4 that starts playing at once, with range requests for seeking', async () => {
+    const video = await fetchFile('edition-2018.mp4');
     expect(video.headers['content-type']).toBe('video/mp4');
     expect(video.headers['accept-ranges']).toBe('bytes');
     const mp4 = video.rawPayload;
-    // Top-level boxes: ftyp, moov (first, for fast start), mdat, covering the whole file.
-    const boxes: [string, number, number][] = [];
-    for (let at = 0; at < mp4.length; at += mp4.readUInt32BE(at)) boxes.push([mp4.toString('latin1', at + 4, at + 8), at, mp4.readUInt32BE(at)]);
-    expect(boxes.map((b) => b[0])).toEqual(['ftyp', 'moov', 'mdat']);
-    expect(boxes.at(-1)![1] + boxes.at(-1)![2]).toBe(mp4.length);
-    const moov = mp4.subarray(boxes[1][1], boxes[1][1] + boxes[1][2]);
-    expect(moov.includes(Buffer.from('avcC'))).toBe(true);
-    // The chunk offset points at the first sample: a length-prefixed IDR slice (NAL type 5).
-    const stco = moov.indexOf(Buffer.from('stco'));
-    const offset = moov.readUInt32BE(stco + 12);
-    expect(offset).toBe(boxes[2][1] + 8);
-    expect(mp4[offset + 4] & 0x1f).toBe(5);
+    expect(mp4.length).toBeLessThan(300 * 1024);
+    // Top-level boxes: ftyp, then moov before the media data (fast start).
+    const boxes: string[] = [];
+    for (let at = 0; at < mp4.length; at += mp4.readUInt32BE(at)) boxes.push(mp4.toString('latin1', at + 4, at + 8));
+    expect(boxes[0]).toBe('ftyp');
+    expect(boxes.indexOf('moov')).toBeLessThan(boxes.indexOf('mdat'));
+    const moov = mp4.subarray(mp4.indexOf(Buffer.from('moov')));
+    // avc1 with an avcC whose profile is Baseline (66).
+    expect(moov.includes(Buffer.from('avc1'))).toBe(true);
+    const avcC = moov.indexOf(Buffer.from('avcC'));
+    expect(moov[avcC + 5]).toBe(66);
 
-    const part = await site.app.inject({ method: 'GET', url: '/wp-content/uploads/2019/edition-2018.mp4', headers: { range: 'bytes=4-11' } });
+    const part = await fetchFile('edition-2018.mp4', { range: 'bytes=4-11' });
     expect(part.statusCode).toBe(206);
     expect(part.headers['content-range']).toBe(`bytes 4-11/${mp4.length}`);
-    expect(part.rawPayload.toString('latin1')).toBe('ftypisom');
-    const tail = await site.app.inject({ method: 'GET', url: '/wp-content/uploads/2019/edition-2018.mp4', headers: { range: 'bytes=-4' } });
+    expect(part.rawPayload).toEqual(mp4.subarray(4, 12));
+    const tail = await fetchFile('edition-2018.mp4', { range: 'bytes=-4' });
     expect(tail.rawPayload).toEqual(mp4.subarray(mp4.length - 4));
-    const beyond = await site.app.inject({ method: 'GET', url: '/wp-content/uploads/2019/edition-2018.mp4', headers: { range: `bytes=${mp4.length}-` } });
-    expect(beyond.statusCode).toBe(416);
+    expect((await fetchFile('edition-2018.mp4', { range: `bytes=${mp4.length}-` })).statusCode).toBe(416);
   });
 
   it('draws the events\' pictures as SVG', async () => {

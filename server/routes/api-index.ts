@@ -1,6 +1,7 @@
 // The API's root, GET /wp-json/: an index of the site's routes in the shape WordPress gives it
 // (name, url, namespaces, and each route with its namespace, methods and endpoints).
 import type { FastifyInstance, RouteOptions } from 'fastify';
+import { noQuery } from '../schemas';
 
 export const API_ROOT = '/wp-json';
 
@@ -50,7 +51,6 @@ export function apiIndex(app: FastifyInstance, siteRoot: string) {
     authentication: {},
     routes: Object.fromEntries(routes),
   });
-  const noQuery = { querystring: { type: 'object', additionalProperties: false, properties: {} } } as const;
-  app.get(API_ROOT, { schema: noQuery }, async () => index());
-  app.get(`${API_ROOT}/`, { schema: noQuery }, async () => index());
+  app.get(API_ROOT, { schema: { querystring: noQuery } }, async () => index());
+  app.get(`${API_ROOT}/`, { schema: { querystring: noQuery } }, async () => index());
 }

@@ -1,10 +1,13 @@
 // The Events Calendar's endpoints (/tribe/events/v1/...) and the rating endpoint (/event/reviews).
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import type { Auth } from '../auth';
+import { sendRevalidated } from '../caching';
 import type { Catalogue } from '../catalogue';
 import { now, type Db } from '../db';
 import { siteError } from '../errors';
 import * as s from '../schemas';
+import * as wire from '../wire';
 
 export interface CatalogueOptions {
   db: Db;
@@ -16,18 +19,12 @@ export interface CatalogueOptions {
 
 export const MAX_PER_PAGE = 500;
 
-const listQuery = {
-  type: 'object',
-  additionalProperties: false,
-  properties: {
-    per_page: { type: 'string', pattern: '^[0-9]{1,4}$' },
-    page: { type: 'string', pattern: '^[0-9]{1,6}$' },
-  },
-} as const;
+const listQuery = s.closed({
+  per_page: Type.Optional(Type.String({ pattern: '^[0-9]{1,4}$' })),
+  page: Type.Optional(Type.String({ pattern: '^[0-9]{1,6}$' })),
+});
 
-type ListQuery = { Querystring: { per_page?: string; page?: string } };
-
-function paging(query: ListQuery['Querystring']): [number, number] {
+function paging(query: Static<typeof listQuery>): [number, number] {
   const perPage = query.per_page === undefined ? 10 : Number(query.per_page);
   const page = query.page === undefined ? 1 : Number(query.page);
   if (perPage < 1 || perPage > MAX_PER_PAGE) {
@@ -37,22 +34,24 @@ function paging(query: ListQuery['Querystring']): [number, number] {
   return [perPage, page];
 }
 
-export async function catalogueRoutes(app: FastifyInstance, { db, auth, catalogue, siteRoot }: CatalogueOptions) {
+export const catalogueRoutes: FastifyPluginAsyncTypebox<CatalogueOptions> = async (app, { db, auth, catalogue, siteRoot }) => {
   const base = '/wp-json/tribe/events/v1';
   const schema = { querystring: listQuery, headers: s.headers };
 
-  app.get<ListQuery>(`${base}/events`, { schema }, async (request) => catalogue.events(siteRoot, ...paging(request.query)));
-  app.get<ListQuery>(`${base}/categories`, { schema }, async (request) => catalogue.categories(siteRoot, ...paging(request.query)));
-  app.get<ListQuery>(`${base}/venues`, { schema }, async (request) => catalogue.venues(siteRoot, ...paging(request.query)));
+  // The app reads the catalogue on every visit: an unchanged answer is a 304 (a booking changes the seats, and the tag).
+  for (const list of ['events', 'categories', 'venues'] as const) {
+    app.get(`${base}/${list}`, { schema }, async (request, reply) =>
+      sendRevalidated(request, reply, catalogue[list](siteRoot, ...paging(request.query))));
+  }
 
   const insertReview = db.prepare('INSERT INTO reviews (event_id, review, staff_id, created_at) VALUES (?, ?, ?, ?)');
-  app.post<{ Body: { review: '1' | '2' | '3'; eventID: string } }>('/wp-json/event/reviews', {
+  app.post('/wp-json/event/reviews', {
     preValidation: auth.staff,
-    schema: { headers: s.headers, body: s.object({ review: { type: 'string', enum: ['1', '2', '3'] }, eventID: s.eventIdText }) },
+    schema: { headers: s.headers, body: wire.Review, response: { 201: wire.ReviewAnswer } },
   }, async (request, reply) => {
     const { review, eventID } = request.body;
-    if (!catalogue.eventById(Number(eventID))) throw siteError(404, 'event_not_found', 'There is no event with that id.');
+    catalogue.knownEvent(eventID);
     const { lastInsertRowid } = insertReview.run(Number(eventID), Number(review), request.caller!.id, now());
     return reply.status(201).send({ id: Number(lastInsertRowid), eventID, review });
   });
-}
+};

@@ -3,17 +3,20 @@
 // nothing (mail scanners open links), and only its one button, a POST that carries the link's
 // token, sets a new password, mails it and signs out every device. Until then the old password
 // keeps working, so a stranger's request can neither lock anyone out nor sign them out.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import type { FastifyReply } from 'fastify';
 import type { AccountLookup } from '../accounts';
 import { now, type Db } from '../db';
 import { SiteError, siteError } from '../errors';
 import type { HashQueue } from '../hash-queue';
-import { WindowCounter, type RateLimits } from '../limits';
+import { perAddress, tooManyAttempts, WindowCounter, type RateLimits } from '../limits';
 import { credentialLines, type Mailer } from '../mail';
 import * as s from '../schemas';
 import { hashPassword, hashToken, newPassword, newToken, type ScryptCost } from '../security';
 import { PAGE_CSP } from '../site/html';
 import { brokenLinkPage, busyPage, confirmPage, donePage, type ResetLinkState, type ResetPage } from '../site/reset-pages';
+import * as wire from '../wire';
 
 export interface RecoveryOptions {
   db: Db;
@@ -31,9 +34,7 @@ const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 /** Used and expired links are kept this long, so that a late click is told what happened. */
 const KEEP_SPENT_MS = 7 * 24 * 3_600_000;
 
-const minutes = (ms: number) => Math.max(1, Math.ceil(ms / 60_000));
-
-export async function recoveryRoutes(app: FastifyInstance, options: RecoveryOptions) {
+export const recoveryRoutes: FastifyPluginAsyncTypebox<RecoveryOptions> = async (app, options) => {
   const { db, accounts, mailer, hashes, scryptCost, rateLimits, siteRoot, linkLifetimeMs } = options;
   const resetRequests = new WindowCounter(rateLimits.resetPerAccount);
 
@@ -59,9 +60,9 @@ export async function recoveryRoutes(app: FastifyInstance, options: RecoveryOpti
   }
 
   // ---- the app's request ----------------------------------------------------------------------
-  app.post<{ Body: { username: string } }>('/wp-json/companion/v1/password-reset', {
-    config: { rateLimit: { max: rateLimits.resetPerAddress.max, timeWindow: rateLimits.resetPerAddress.windowMs } },
-    schema: { headers: s.headers, body: s.object({ username: { type: 'string', maxLength: 100 } }) },
+  app.post('/wp-json/companion/v1/password-reset', {
+    config: perAddress(rateLimits.resetPerAddress),
+    schema: { headers: s.headers, body: wire.PasswordReset, response: { 200: s.notice } },
   }, async (request) => {
     const name = request.body.username;
     const wellFormed = new RegExp(s.USERNAME_PATTERN).test(name) || /^[^\s@<>;]+@[^\s@<>;]+\.[^\s@<>;]+$/.test(name);
@@ -69,11 +70,7 @@ export async function recoveryRoutes(app: FastifyInstance, options: RecoveryOpti
     const user = accounts.find(name);
     const key = accounts.attemptKey(name, request.ip, user);
     const wait = resetRequests.retryAfter(key);
-    if (wait > 0) {
-      throw new SiteError(429, 'too_many_attempts', `Too many recovery requests: try again in ${minutes(wait)} minutes.`, {
-        'retry-after': String(Math.ceil(wait / 1000)),
-      });
-    }
+    if (wait > 0) throw tooManyAttempts('recovery requests', wait);
     resetRequests.record(key);
     if (user) {
       const token = newToken();
@@ -97,7 +94,8 @@ export async function recoveryRoutes(app: FastifyInstance, options: RecoveryOpti
   });
 
   // ---- the link's page, in a context of its own: it alone reads form posts -----------------------
-  await app.register(async (pages) => {
+  await app.register(async (context) => {
+    const pages = context.withTypeProvider<TypeBoxTypeProvider>();
     pages.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 1024 }, (_request, body, done) => {
       done(null, Object.fromEntries(new URLSearchParams(body as string)));
     });
@@ -110,15 +108,16 @@ export async function recoveryRoutes(app: FastifyInstance, options: RecoveryOpti
       .header('cache-control', 'no-store')
       .send(html);
 
-    const tokenField = { type: 'object', additionalProperties: false, properties: { token: { type: 'string', maxLength: 100 } } } as const;
+    const tokenField = s.closed({ token: Type.Optional(Type.String({ maxLength: 100 })) });
 
-    pages.get<{ Querystring: { token?: string } }>(CONFIRM_PATH, { schema: { querystring: tokenField } }, async (request, reply) => {
+    // Not compressed, like the mailbox: the page holds a live token.
+    pages.get(CONFIRM_PATH, { compress: false, schema: { querystring: tokenField } }, async (request, reply) => {
       const { token } = request.query;
       const state = stateOf(token);
       return send(reply, state === 'valid' ? confirmPage(CONFIRM_PATH, token!) : brokenLinkPage(state));
     });
 
-    pages.post<{ Body: { token?: string } }>(CONFIRM_PATH, { schema: { body: tokenField } }, async (request, reply) => {
+    pages.post(CONFIRM_PATH, { compress: false, schema: { body: tokenField } }, async (request, reply) => {
       const { token } = request.body;
       const state = stateOf(token);
       if (state !== 'valid') return send(reply, brokenLinkPage(state));
@@ -154,4 +153,4 @@ export async function recoveryRoutes(app: FastifyInstance, options: RecoveryOpti
       return send(reply, brokenLinkPage(stateOf(token) === 'expired' ? 'expired' : 'used'));
     });
   });
-}
+};

@@ -1,5 +1,9 @@
 // Records as the app uses them. The catalogue's quirks (`image: false`, `venue: []`, missing lists)
-// are smoothed once, in EventService, so screens never meet them.
+// are smoothed once, in EventService, so screens never meet them. What the app sends to the site
+// is typed by the site's own schemas (server/wire.ts, imported as types only: nothing of the server
+// enters the bundle), so a field the site stops taking or starts requiring fails to compile here.
+import type { Static } from '@sinclair/typebox';
+import type * as wire from '../../../server/wire';
 
 export interface Category {
   id: number;
@@ -45,11 +49,7 @@ export interface EventRecord {
   url?: string;
 }
 
-export interface RatingRequest {
-  eventID: string;
-  token: string;
-  review: '1' | '2' | '3';
-}
+export type RatingRequest = Static<typeof wire.Review> & { token: string };
 
 export interface LoginResult {
   id_user: number | string;
@@ -57,7 +57,7 @@ export interface LoginResult {
   username: string;
 }
 
-export type Employment = 'student' | 'worker' | 'other';
+export type Employment = Static<typeof wire.Employment>;
 
 export interface EventRef {
   event_ID: number | string;
@@ -78,40 +78,12 @@ export interface UserProfile {
   confirmed_events: EventRef[];
 }
 
-export interface UpdateRecord {
-  username: string;
-  email: string;
-  first_name: string;
-  last_name: string;
-  user_age: string | number;
-  user_employment: Employment | '';
-  user_company: string;
-  user_role: string;
-  user_interests: string[];
-}
+/** A profile update; its employment is '' while the form shows none picked (the site refuses that). */
+export type UpdateRecord = Omit<Static<typeof wire.ProfileUpdate>, 'user_employment'> & { user_employment: Employment | '' };
 
-export interface RegistrationRecord {
-  username: string;
-  email: string;
-  first_name: string;
-  last_name: string;
-  user_age: string | number;
-  user_employment: Employment;
-  user_company?: string;
-  user_role?: string;
-  user_interests: string[];
-  gdpr: true;
-  dati_partner: boolean;
-  password: string;
-}
+export type RegistrationRecord = Static<typeof wire.Registration>;
 
-export interface CheckInRecord {
-  qrCode: string;
-  userID: string;
-  eventID: string;
-  numberSeats: number;
-  token: string;
-}
+export type CheckInRecord = Static<typeof wire.CheckIn> & { token: string };
 
 /** The site's record of a check-in: who was checked in, where, and for how many seats. */
 export interface CheckInAnswer {

@@ -1,0 +1,49 @@
+// What browsers may keep, and for how long. The catalogue's answers carry a validator taken from the
+// answer itself, so the app can ask for them on every visit and an unchanged one costs a 304 and no
+// download; the app's hashed files never change, its host page and service-worker files change with
+// every build.
+import { createHash } from 'node:crypto';
+import { basename, join, sep } from 'node:path';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/** Weak: the same answer, gzip-, brotli- or not compressed, is one representation to the app. */
+export const etagOf = (body: string) => `W/"${createHash('sha256').update(body).digest('base64url')}"`;
+
+/** If-None-Match holds `*` or the tag, compared weakly (RFC 9110, 13.1.2). */
+export function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || opaque(tag) === opaque(etag));
+}
+
+/**
+ * Sends a JSON answer with its ETag, revalidated on every use (`no-cache`): 304 without a body when
+ * the client already holds this very answer.
+ */
+export function sendRevalidated(request: FastifyRequest, reply: FastifyReply, answer: unknown) {
+  const body = JSON.stringify(answer);
+  const etag = etagOf(body);
+  reply.header('etag', etag).header('cache-control', 'no-cache');
+  if (matches(request.headers['if-none-match'], etag)) return reply.status(304).send();
+  return reply.type('application/json; charset=utf-8').send(body);
+}
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+export const DOCUMENTS = 'public, max-age=3600';
+
+/** The app's files whose names stay the same from build to build: a browser must ask for them each time. */
+const SHELL_FILES = /^(?:index\.html|sw\.js|registerSW\.js|workbox-[\w-]+\.js|manifest\.webmanifest)$/;
+
+/**
+ * The Cache-Control of a static file: the app's hashed assets for a year, the pages, the host page
+ * and the service worker's files revalidated every time, the documents for an hour; null leaves the
+ * static plugin's default (public, max-age=0).
+ */
+export function staticCacheControl(file: string, { appDir, publicDir }: { appDir: string | null; publicDir: string }): string | null {
+  const inApp = appDir !== null && file.startsWith(join(appDir, sep));
+  if (file.endsWith('.html') || (inApp && SHELL_FILES.test(basename(file)))) return REVALIDATE;
+  if (inApp && file.startsWith(join(appDir, 'assets', sep))) return IMMUTABLE;
+  if (file.startsWith(join(publicDir, 'wp-content', 'uploads', sep))) return DOCUMENTS;
+  return null;
+}

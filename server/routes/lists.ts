@@ -1,0 +1,101 @@
+// A user's two lists of events, favourites and bookings. A booking takes its seats with one
+// conditional update in its transaction, so concurrent bookings never take more seats than there
+// are, and moves the event out of the favourites; a cancelled booking gives back exactly the seats
+// it took and puts the event back, as the app does in its own lists. Registered under the account
+// API's prefix.
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { Auth } from '../auth';
+import type { Catalogue } from '../catalogue';
+import { isUniqueViolation, now, type Db } from '../db';
+import { siteError } from '../errors';
+import * as s from '../schemas';
+import * as wire from '../wire';
+
+export interface ListOptions {
+  db: Db;
+  auth: Auth;
+  catalogue: Catalogue;
+}
+
+export const listRoutes: FastifyPluginAsyncTypebox<ListOptions> = async (app, { db, auth, catalogue }) => {
+  const q = {
+    addFavourite: db.prepare('INSERT INTO favourites (user_id, event_id, seats, created_at) VALUES (?, ?, ?, ?)'),
+    restoreFavourite: db.prepare('INSERT OR IGNORE INTO favourites (user_id, event_id, seats, created_at) VALUES (?, ?, ?, ?)'),
+    dropFavourite: db.prepare('DELETE FROM favourites WHERE user_id = ? AND event_id = ?'),
+    booking: db.prepare<[number, number], { seats: number }>('SELECT seats FROM bookings WHERE user_id = ? AND event_id = ?'),
+    addBooking: db.prepare('INSERT INTO bookings (user_id, event_id, seats, created_at) VALUES (?, ?, ?, ?)'),
+    dropBooking: db.prepare('DELETE FROM bookings WHERE user_id = ? AND event_id = ?'),
+    seatsLeft: db.prepare<[number], { available_seats: number }>('SELECT available_seats FROM events WHERE id = ?'),
+    takeSeats: db.prepare('UPDATE events SET available_seats = available_seats - ? WHERE id = ? AND open_reservation = 1 AND available_seats >= ?'),
+    giveSeats: db.prepare('UPDATE events SET available_seats = available_seats + ? WHERE id = ?'),
+  };
+  const seatsLeft = (eventId: number) => q.seatsLeft.get(eventId)!.available_seats;
+
+  const book = db.transaction((userId: number, eventId: number, seats: number) => {
+    if (q.booking.get(userId, eventId)) throw siteError(409, 'already_booked', 'You have already booked this event.');
+    if (q.takeSeats.run(seats, eventId, seats).changes === 0) {
+      const left = seatsLeft(eventId);
+      throw siteError(409, 'not_enough_seats', left === 0 ? 'This event is fully booked.' : `Only ${left} seats are left.`);
+    }
+    q.addBooking.run(userId, eventId, seats, now());
+    q.dropFavourite.run(userId, eventId);
+    return seatsLeft(eventId);
+  });
+
+  const unbook = db.transaction((userId: number, eventId: number) => {
+    const booking = q.booking.get(userId, eventId);
+    if (!booking) throw siteError(404, 'not_booked', 'You have not booked this event.');
+    q.dropBooking.run(userId, eventId);
+    q.giveSeats.run(booking.seats, eventId);
+    q.restoreFavourite.run(userId, eventId, booking.seats, now());
+    return seatsLeft(eventId);
+  });
+
+  const own = { preValidation: auth.own('userID') };
+  const listParams = s.idParams('userID');
+  const entryParams = s.idParams('userID', 'eventID');
+
+  app.post('/users/:userID/favourites', {
+    ...own,
+    schema: { headers: s.headers, params: listParams, body: wire.ListChange, response: { 201: wire.FavouriteAdded } },
+  }, async (request, reply) => {
+    const { eventID, seats } = request.body;
+    catalogue.knownEvent(eventID);
+    try {
+      q.addFavourite.run(Number(request.params.userID), Number(eventID), seats, now());
+    } catch (error) {
+      if (isUniqueViolation(error)) throw siteError(409, 'already_favourite', 'This event is already among your favourites.');
+      throw error;
+    }
+    return reply.status(201).send({ event_ID: Number(eventID), seats });
+  });
+
+  app.delete('/users/:userID/favourites/:eventID', {
+    ...own,
+    schema: { headers: s.headers, params: entryParams, response: { 200: wire.FavouriteRemoved } },
+  }, async (request) => {
+    const { changes } = q.dropFavourite.run(Number(request.params.userID), Number(request.params.eventID));
+    if (changes === 0) throw siteError(404, 'not_a_favourite', 'This event is not among your favourites.');
+    return { event_ID: Number(request.params.eventID), deleted: true as const };
+  });
+
+  app.post('/users/:userID/bookings', {
+    ...own,
+    schema: { headers: s.headers, params: listParams, body: wire.ListChange, response: { 201: wire.Booked } },
+  }, async (request, reply) => {
+    const { eventID, seats } = request.body;
+    const event = catalogue.knownEvent(eventID);
+    if (event.open_reservation !== 1) throw siteError(409, 'no_reservations', 'This event takes no reservations.');
+    if (event.child_event !== 1 && seats !== 1) throw siteError(400, 'invalid_seats', 'An event for adults is booked one seat at a time.');
+    const left = book(Number(request.params.userID), Number(eventID), seats);
+    return reply.status(201).send({ event_ID: Number(eventID), seats, post_available_seats: String(left) });
+  });
+
+  app.delete('/users/:userID/bookings/:eventID', {
+    ...own,
+    schema: { headers: s.headers, params: entryParams, response: { 200: wire.Unbooked } },
+  }, async (request) => {
+    const left = unbook(Number(request.params.userID), Number(request.params.eventID));
+    return { event_ID: Number(request.params.eventID), post_available_seats: String(left) };
+  });
+};

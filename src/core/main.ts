@@ -45,14 +45,16 @@ for (const step of [bootHttp, bootValidation, bootI18n, bootMaps, bootViewer, bo
 // 7: mount once the shell reports the device ready.
 deviceReady.whenReady((bridge) => {
   if (bridge !== undefined) (app.config.globalProperties.$q as { cordova?: unknown }).cordova = bridge;
-  app.mount('#q-app');
-  // Once the first screen stands, the schedule's screens load in an idle moment, and the venue's clock
-  // is made ready: the menu's schedule entry then opens without waiting for either. Should the code fail
-  // to load, the first use loads it as before.
-  void router.isReady().then(() =>
+  // The host page shows the logo until the first screen's code has arrived; the app then takes the page
+  // over whole, rather than leaving it blank while that code loads. Once the first screen stands, the
+  // schedule's screens load in an idle moment, and the venue's clock is made ready: the menu's schedule
+  // entry then opens without waiting for either (should the code fail to load, its first use loads it).
+  const start = () => {
+    app.mount('#q-app');
     whenIdle(() => {
       void preloadScheduleScreens().catch(() => undefined);
       whenIdle(() => prepareVenueClock(settings.venueTimeZone));
-    }),
-  );
+    });
+  };
+  void router.isReady().then(start, start);
 });

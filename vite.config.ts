@@ -23,7 +23,17 @@ export default defineConfig({
       ? Object.fromEntries(['/wp-json', '/outbox', '/it', '/wp-content', '/privacy-policy'].map((path) => [path, process.env.STANDIN_URL as string]))
       : undefined,
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 900 },
+  // Compile-time switches of Vue and vue-i18n: the app uses only the Composition API of both (no
+  // options-API components, no legacy i18n, no <i18n-t> or v-t), so their code stays out of the bundle.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_I18N_LEGACY_API__: 'false',
+    __VUE_I18N_FULL_INSTALL__: 'false',
+    __INTLIFY_PROD_DEVTOOLS__: 'false',
+  },
+  // Pictures are files of their own, never written into a script as data: the first screen's scripts
+  // stay small, and a logo at the foot of a page loads as a picture when it is drawn.
+  build: { target: 'es2020', chunkSizeWarningLimit: 900, assetsInlineLimit: 0 },
   test: {
     testTimeout: 20000,
     projects: [

@@ -8,6 +8,7 @@ import { category, fakeAccountService, fakeEventService, profile } from 'src/tes
 import { mountWithApp } from 'src/test/mount';
 import { formDriver } from 'src/test/formDriver';
 import Profile from './Profile.vue';
+import { iconName } from 'src/test/icons';
 
 // The site as the screen sees it (the store has a fake of its own); tests set its answers before opening.
 let site = fakeAccountService();
@@ -69,7 +70,7 @@ describe('Profile', () => {
   ] as const)('in %s shows the signed-in user\'s record in the labelled controls', async (locale, title, labels, worker, button) => {
     const { wrapper, form } = await open({ locale });
     expect(wrapper.get('h1').text()).toBe(title);
-    expect(wrapper.get('h1 i').classes()).toEqual(expect.arrayContaining(['fas', 'fa-user']));
+    expect(iconName(wrapper.get('h1').element)).toBe('fas fa-user');
     expect(wrapper.findAll<HTMLInputElement>('input[aria-label]').map((input) => [input.attributes('placeholder'), input.element.value])).toEqual(
       labels.map((label, index) => [label, ['anna', 'Anna@Example.org', 'Anna', 'Verdi', '30', 'Acme', 'Developer'][index]]),
     );

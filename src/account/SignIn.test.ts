@@ -6,6 +6,7 @@ import { fakeAccountService, fakeEventService, profile } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
 import { formDriver } from 'src/test/formDriver';
 import SignIn from './SignIn.vue';
+import { iconName } from 'src/test/icons';
 
 async function open(path = '/signin', locale: 'en-uk' | 'it' = 'en-uk') {
   const accountService = fakeAccountService(profile({ first_name: 'Anna', last_name: 'Verdi' }));
@@ -26,7 +27,7 @@ describe('SignIn', () => {
   ] as const)('in %s shows the heading, both labelled fields, the masked password and the links', async (locale, title, user, pass, register, forgot) => {
     const { wrapper, field } = await open('/signin', locale);
     expect(wrapper.get('h1').text()).toBe(title);
-    expect(wrapper.get('h1 i').classes()).toEqual(expect.arrayContaining(['fas', 'fa-sign-in-alt']));
+    expect(iconName(wrapper.get('h1').element)).toBe('fas fa-sign-in-alt');
     expect(field(user).attributes('placeholder')).toBe(user);
     expect(field(pass).attributes('type')).toBe('password');
     expect(wrapper.findAll('button').map((b) => b.text())).toEqual([title, register, forgot]);

@@ -251,6 +251,6 @@ describe('Scan: leaving', () => {
     const { wrapper } = await openScan('/scan/0/false', 'it');
     expect(wrapper.get('.scan-screen__title').text()).toBe('Scansione');
     expect(wrapper.get('[data-test="close-scan"]').attributes('aria-label')).toBe('Chiudi lo scanner');
-    expect(wrapper.get('img.scan-screen__viewfinder').attributes('src')).toMatch(/Viewfinder/);
+    expect(wrapper.get('img.scan-screen__viewfinder').attributes('src')).toMatch(/viewfinder\.svg$/);
   });
 });

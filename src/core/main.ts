@@ -2,9 +2,10 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import { installQuasar } from './quasar';
 import { createAppStore, isStaffRole, storeKey } from './store';
-import { createAppRouter } from './router';
+import { createAppRouter, preloadScheduleScreens } from './router';
 import { accountService, eventService } from './services';
 import { settings } from './settings';
+import { prepareVenueClock } from './venueTime';
 import { bootHttp } from './boot/http';
 import { bootValidation } from './boot/validation';
 import { bootI18n } from './boot/i18n';
@@ -12,7 +13,7 @@ import { bootMaps } from './boot/maps';
 import { bootViewer } from './boot/viewer';
 import { bootOffline } from './boot/offline';
 import { provideSeams } from './inject';
-import { appUpdates, calendarExport, deviceReady, onlineStatus, opener, scanner, share, storage } from 'src/platform';
+import { appUpdates, calendarExport, deviceReady, onlineStatus, opener, scanner, share, storage, whenIdle } from 'src/platform';
 
 // 1-2: the toolkit and the root component.
 const app = createApp(App);
@@ -44,5 +45,16 @@ for (const step of [bootHttp, bootValidation, bootI18n, bootMaps, bootViewer, bo
 // 7: mount once the shell reports the device ready.
 deviceReady.whenReady((bridge) => {
   if (bridge !== undefined) (app.config.globalProperties.$q as { cordova?: unknown }).cordova = bridge;
-  app.mount('#q-app');
+  // The host page shows the logo until the first screen's code has arrived; the app then takes the page
+  // over whole, rather than leaving it blank while that code loads. Once the first screen stands, the
+  // schedule's screens load in an idle moment, and the venue's clock is made ready: the menu's schedule
+  // entry then opens without waiting for either (should the code fail to load, its first use loads it).
+  const start = () => {
+    app.mount('#q-app');
+    whenIdle(() => {
+      void preloadScheduleScreens().catch(() => undefined);
+      whenIdle(() => prepareVenueClock(settings.venueTimeZone));
+    });
+  };
+  void router.isReady().then(start, start);
 });

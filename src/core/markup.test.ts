@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { safeMarkup } from './markup';
+import { safeMarkup, textOrMarkup } from './markup';
 
 const anchors = (html: string) => {
   const doc = new DOMParser().parseFromString(safeMarkup(html), 'text/html');
@@ -16,6 +16,25 @@ describe('catalogue texts', () => {
 
   it.each(['Main Stage', 'a > b', 'L\'evento "quoted"'])('without markup, %j stays as it is', (text) => {
     expect(safeMarkup(text)).toBe(text);
+  });
+
+  it.each([
+    ['plain words', 'Main Stage', { textContent: 'Main Stage' }],
+    ['a quote and a ">"', 'L\'evento "a > b"', { textContent: 'L\'evento "a > b"' }],
+    ['nothing', undefined, { textContent: '' }],
+    ['an entity', 'Women&#8217;s day', { innerHTML: 'Women&#8217;s day' }],
+    ['inline markup', 'Tour: <em>Speedrun</em>', { innerHTML: 'Tour: <em>Speedrun</em>' }],
+    ['a script', 'Hall<script>alert(1)</script>', { innerHTML: 'Hall' }],
+  ])('are bound to an element as text or sanitised markup: %s', (_case, text, binding) => {
+    expect(textOrMarkup(text)).toEqual(binding);
+  });
+
+  it('set as text show exactly what they hold, and as markup what it means', () => {
+    const element = document.createElement('span');
+    Object.assign(element, textOrMarkup('R&amp;D <b>lab</b>'));
+    expect(element.textContent).toBe('R&D lab');
+    Object.assign(element, textOrMarkup('a < b'));
+    expect(element.innerHTML).toBe('a &lt; b');
   });
 });
 

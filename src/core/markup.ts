@@ -42,6 +42,15 @@ export function safeMarkup(html: string | null | undefined): string {
   return clean;
 }
 
+/**
+ * A catalogue text bound to an element (`v-bind`): one without markup or entities is set as plain
+ * text, which costs the browser no parsing; any other as sanitised markup.
+ */
+export function textOrMarkup(html: string | null | undefined): { textContent: string } | { innerHTML: string } {
+  if (!html) return { textContent: '' };
+  return /[<&]/.test(html) ? { innerHTML: safeMarkup(html) } : { textContent: html };
+}
+
 /** Markup reduced to its text, for places that need plain text (titles in attributes, alt texts). */
 export function plainText(html: string | null | undefined): string {
   if (!html) return '';

@@ -1,14 +1,15 @@
 import { Quasar, Notify, type QuasarPluginOptions } from 'quasar';
 import type { App } from 'vue';
-import '@quasar/extras/material-icons/material-icons.css';
-import '@quasar/extras/fontawesome-v5/fontawesome-v5.css';
-import 'quasar/dist/quasar.css';
+import { iconOptions } from './icons';
+import './quasar.sass';
 import 'src/frame/styles.css';
 
 const quasarOptions: Partial<QuasarPluginOptions> = {
   plugins: { Notify },
+  iconSet: iconOptions.iconSet,
   config: {
     brand: { primary: '#c2185b', secondary: '#26a69a', accent: '#e91e63' },
+    ...iconOptions.config,
   },
 };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { venueClockAt } from './venueTime';
+import { prepareVenueClock, venueClockAt } from './venueTime';
 import { venueInstant } from './venueInstant';
 import { startMinute } from './store/programme';
 
@@ -29,6 +29,14 @@ describe('venue time', () => {
   });
 
   it('refuses a time zone the device does not know', () => {
+    expect(() => venueClockAt(0, 'Mars/Olympus_Mons')).toThrow(RangeError);
+  });
+});
+
+describe('venue clock ahead of its first use', () => {
+  it('is made ready for a known zone, and a zone the device does not know is left to the clock to refuse', () => {
+    expect(() => prepareVenueClock('Europe/Rome')).not.toThrow();
+    expect(() => prepareVenueClock('Mars/Olympus_Mons')).not.toThrow();
     expect(() => venueClockAt(0, 'Mars/Olympus_Mons')).toThrow(RangeError);
   });
 });

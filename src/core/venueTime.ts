@@ -24,6 +24,18 @@ function formatFor(timeZone: string): Intl.DateTimeFormat {
   return format;
 }
 
+/**
+ * Makes the venue zone's formatter ahead of its first use: the first formatter of a time zone costs the
+ * browser a long moment (it loads the zone's rules), which the schedule's first opening would wait for.
+ */
+export function prepareVenueClock(timeZone: string): void {
+  try {
+    formatFor(timeZone);
+  } catch {
+    // A zone the device does not know: the schedule shows no clock, as it would without this.
+  }
+}
+
 /** What the venue's clock shows at an instant. */
 export function venueClockAt(instant: number, timeZone: string): VenueClock {
   const part: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};

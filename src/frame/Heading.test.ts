@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import Heading from './Heading.vue';
 import { mountWithApp } from 'src/test/mount';
+import { iconName } from 'src/test/icons';
 
 describe('Heading', () => {
   it('decodes entities and shows no icon when none is given', async () => {
@@ -16,7 +17,7 @@ describe('Heading', () => {
       inLayout: false,
     });
     const icon = wrapper.find('.q-icon');
-    expect(icon.text()).toBe('event');
+    expect(iconName(icon.element)).toBe('event');
     expect(icon.attributes('style')).toContain('25px');
     expect(wrapper.html()).not.toContain('onerror');
     expect(wrapper.html()).not.toContain('<script');

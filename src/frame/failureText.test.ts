@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AxiosError } from 'axios';
 import { defineComponent, h } from 'vue';
-import { ServiceError, OFFLINE_CODE } from 'src/core/services/ServiceError';
-import { fakeOnlineStatus } from 'src/test/fakes';
+import { ServiceError } from 'src/core/services/ServiceError';
+import { clientOfflineRefusal, fakeOnlineStatus } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
 import { useFailureText } from './failureText';
 
@@ -23,7 +22,7 @@ describe('failure texts', () => {
   it.each([
     ['en-uk', 'a request refused offline', 'You are offline', true, offlineRefusal],
     ['it', 'a request refused offline', 'Sei offline', true, offlineRefusal],
-    ['en-uk', 'the client refusing offline', 'You are offline', true, new AxiosError('The device is offline.', OFFLINE_CODE)],
+    ['en-uk', 'the client refusing offline', 'You are offline', true, clientOfflineRefusal()],
     ['en-uk', 'a site out of reach while the device is offline', 'You are offline', false, lost],
     ['en-uk', 'a site out of reach while online', 'The event website cannot be reached', true, lost],
     ['en-uk', 'a late answer while offline', 'The event website did not answer in time', false, late],

@@ -6,6 +6,7 @@ import { createAppStore } from 'src/core/store';
 import { createMemoryStorage } from 'src/test/memoryStorage';
 import { fakeAccountService, fakeEventService } from 'src/test/fakes';
 import type { AppLocale } from 'src/core/locale';
+import { iconName } from 'src/test/icons';
 
 let mounted: VueWrapper | null = null;
 afterEach(() => {
@@ -23,7 +24,7 @@ async function openLanding(locale: AppLocale = 'en-uk') {
 
 const titles = (wrapper: VueWrapper) => wrapper.findAll('.q-stepper__title').map((title) => title.text());
 const openBody = (wrapper: VueWrapper) => wrapper.get('.q-stepper__step-inner');
-const activeIcon = (wrapper: VueWrapper) => wrapper.get('.q-stepper__tab--active .q-stepper__dot i').classes();
+const activeIcon = (wrapper: VueWrapper) => iconName(wrapper.get('.q-stepper__tab--active .q-stepper__dot').element);
 
 async function pressContinue(wrapper: VueWrapper) {
   await openBody(wrapper).get('button').trigger('click');
@@ -37,7 +38,7 @@ describe('landing', () => {
     // Only the current step is open.
     expect(wrapper.findAll('.q-stepper__step-inner')).toHaveLength(1);
 
-    const seen: { text: string; icon: string[]; alt: string | undefined; button: string }[] = [];
+    const seen: { text: string; icon: string; alt: string | undefined; button: string }[] = [];
     for (let step = 0; step < 3; step++) {
       const body = openBody(wrapper);
       seen.push({ text: body.get('p').text(), icon: activeIcon(wrapper), alt: body.get('img').attributes('alt'), button: body.get('button').text() });
@@ -48,7 +49,7 @@ describe('landing', () => {
 
     expect(seen.map((s) => s.text.slice(0, 24))).toEqual(['Discover the agenda and ', 'Enter the data to receiv', 'Select your activities, ']);
     expect(seen[2]?.text).toContain('We are waiting for you at the event!');
-    expect(seen.map((s) => s.icon.find((c) => c.startsWith('fa-')))).toEqual(['fa-home', 'fa-id-card', 'fa-calendar-alt']);
+    expect(seen.map((s) => s.icon)).toEqual(['fas fa-home', 'fas fa-id-card', 'fas fa-calendar-alt']);
     expect(seen.every((s) => s.alt === '' && s.button === 'Continue')).toBe(true);
   });
 
@@ -74,7 +75,7 @@ describe('landing', () => {
     expect(titles(wrapper)).toEqual(['Benvenuto', 'Registrati', 'Partecipa']);
     expect(openBody(wrapper).get('p').text()).toMatch(/^Inserisci i dati/);
     expect(openBody(wrapper).get('button').text()).toBe('Successivo');
-    expect(activeIcon(wrapper)).toContain('fa-id-card');
+    expect(activeIcon(wrapper)).toBe('fas fa-id-card');
   });
 
   it('starts at step 1 each time it is opened', async () => {
@@ -82,6 +83,6 @@ describe('landing', () => {
     await pressContinue(first.wrapper);
     first.wrapper.unmount();
     const { wrapper } = await openLanding();
-    expect(activeIcon(wrapper)).toContain('fa-home');
+    expect(activeIcon(wrapper)).toBe('fas fa-home');
   });
 });

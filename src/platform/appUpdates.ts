@@ -1,4 +1,5 @@
 import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
+import { whenIdle } from './idle';
 
 // The seam to the app's service worker (made by the web build): it keeps the app shell on the device
 // and tells when a new version is waiting. The native shell carries the app itself and the dev server
@@ -95,11 +96,7 @@ export function createBrowserAppUpdates(): AppUpdates {
     supported: () => typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
     loadRegister: () => import('virtual:pwa-register').then((module) => module.registerSW),
     onControllerChange: (listener) => navigator.serviceWorker.addEventListener('controllerchange', listener),
-    whenIdle: (task) => {
-      const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(task, { timeout: 5000 }) : setTimeout(task, 1000));
-      if (document.readyState === 'complete') idle();
-      else window.addEventListener('load', idle, { once: true });
-    },
+    whenIdle: (task) => whenIdle(task, 5000),
     reload: () => window.location.reload(),
   });
 }

@@ -21,3 +21,4 @@ export const calendarExport = createCalendarExport();
 export const onlineStatus = createBrowserOnlineStatus();
 export const appUpdates = createBrowserAppUpdates();
 export { mapsLoader } from './maps';
+export { whenIdle } from './idle';

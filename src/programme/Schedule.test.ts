@@ -6,6 +6,7 @@ import { category, event, fakeAccountService, fakeEventService, profile, venue }
 import { mountWithApp } from 'src/test/mount';
 import type { EventRecord } from 'src/core/services/types';
 import Schedule from './Schedule.vue';
+import { iconName, textWithIcons } from 'src/test/icons';
 
 const speaker = (id: number, name: string) => ({ id, organizer: name, description: '' });
 const ai = category(11, 'AI');
@@ -239,7 +240,8 @@ describe('Schedule: cards', () => {
     const iconOf = (card: DOMWrapper<Element>) => {
       const icon = card.find('.schedule-card__times .q-icon');
       if (!icon.exists()) return 'none';
-      return icon.text() === 'star' && icon.classes('text-amber-5') ? 'star' : icon.text() === 'confirmation_number' && icon.classes('text-pink') ? 'ticket' : icon.text();
+      const name = iconName(icon.element);
+      return name === 'star' && icon.classes('text-amber-5') ? 'star' : name === 'confirmation_number' && icon.classes('text-pink') ? 'ticket' : name;
     };
     expect(cards(wrapper).map(iconOf)).toEqual(icons);
   });
@@ -276,7 +278,10 @@ describe('Schedule: cards', () => {
 describe('Schedule: help', () => {
   it('opens from the info button and closes only through its own button', async () => {
     const { wrapper } = await open();
-    const dialogText = () => document.body.querySelector('.q-dialog')?.textContent ?? '';
+    const dialogText = () => {
+      const dialog = document.body.querySelector('.q-dialog');
+      return dialog ? textWithIcons(dialog) : '';
+    };
     expect(dialogText()).toBe('');
     await button(wrapper, 'How to use?')!.trigger('click');
     await flushPromises();

@@ -9,6 +9,7 @@ import Loading from 'src/frame/Loading.vue';
 import { ServiceError } from 'src/core/services/ServiceError';
 import ScheduleDetails from './ScheduleDetails.vue';
 import DetailAddress from './DetailAddress.vue';
+import { iconName } from 'src/test/icons';
 
 interface Setup {
   record?: Partial<EventRecord>;
@@ -71,9 +72,15 @@ const dialog = () => document.body.querySelector('.q-dialog');
 /** Visible text with the pieces of separate elements set apart by one blank, as a reader sees them. */
 function textOf(node: Node | null | undefined): string {
   if (!node) return '';
-  const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+  // An icon reads as its name.
+  const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT, {
+    acceptNode: (seen) => ((seen as Element).matches?.('.q-icon svg') ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT),
+  });
   const parts: string[] = [];
-  for (let text = walker.nextNode(); text; text = walker.nextNode()) parts.push(text.textContent ?? '');
+  for (let seen = walker.nextNode(); seen; seen = walker.nextNode()) {
+    if (seen.nodeType === Node.TEXT_NODE) parts.push(seen.textContent ?? '');
+    else if ((seen as Element).matches('.q-icon')) parts.push(iconName(seen as Element));
+  }
   return parts.join(' ').replace(/\s+/g, ' ').trim();
 }
 const dialogText = () => textOf(dialog());

@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import type { AccountService, Category, CheckInAnswer, EventRecord, EventService, SeatsAnswer, UserProfile, Venue } from 'src/core/services/types';
-import { ServiceError } from 'src/core/services/ServiceError';
+import { OFFLINE_CODE, ServiceError } from 'src/core/services/ServiceError';
+import { HttpError } from 'src/core/services/http';
 import type { CalendarExport, CalendarFile, QrScanner, ShareSheet } from 'src/platform/types';
 import type { OnlineStatus } from 'src/platform/onlineStatus';
 import type { AppUpdates } from 'src/platform/appUpdates';
@@ -167,3 +168,6 @@ export function fakeAppUpdates() {
     },
   }) satisfies AppUpdates;
 }
+
+/** The HTTP client's own refusal of a request while the device is offline, before any service wraps it. */
+export const clientOfflineRefusal = (): unknown => new HttpError('The device is offline.', OFFLINE_CODE);

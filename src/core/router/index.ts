@@ -1,6 +1,8 @@
 import { createRouter, createWebHashHistory, START_LOCATION, type Router, type RouterHistory } from 'vue-router';
 import type { ExternalOpener, KeyValueStorage } from 'src/platform/types';
 import { buildRoutes } from './routes';
+
+export { preloadScheduleScreens } from './routes';
 import { staffOnly } from './staffGuard';
 import { addressOf } from './addresses';
 

@@ -6,6 +6,13 @@ const Default = () => import('src/frame/layouts/Default.vue');
 const LandingLayout = () => import('src/frame/layouts/LandingLayout.vue');
 const ScanLayout = () => import('src/frame/layouts/ScanLayout.vue');
 
+// The schedule and its detail screen, which start-up loads ahead of their first use.
+const Schedule = () => import('src/programme/Schedule.vue');
+const ScheduleDetail = () => import('src/programme/DetailAddress.vue');
+
+/** Loads the schedule's screens, so that the menu's schedule entry and a card's detail open at once. */
+export const preloadScheduleScreens = (): Promise<unknown> => Promise.all([Schedule(), ScheduleDetail()]);
+
 type Screen = NonNullable<RouteRecordSingleView['component']>;
 type Layout = typeof Default;
 
@@ -28,9 +35,9 @@ export function buildRoutes(hooks: RouteHooks): RouteRecordRaw[] {
     inDefault('home', () => import('src/pages/home/Home.vue')),
     inDefault('profile', () => import('src/account/Profile.vue')),
     inDefault('interiorMap', () => import('src/pages/InteriorMap.vue')),
-    inDefault('schedule', () => import('src/programme/Schedule.vue'), [
+    inDefault('schedule', Schedule, [
       // A child of the schedule with an address of its own, shown in the main layout.
-      { path: ROUTE_PATHS.scheduleDetail, name: 'scheduleDetail', component: () => import('src/programme/DetailAddress.vue') },
+      { path: ROUTE_PATHS.scheduleDetail, name: 'scheduleDetail', component: ScheduleDetail },
     ]),
     inDefault('agenda', () => import('src/planning/Agenda.vue')),
     inDefault('schoolcontest', () => import('src/pages/schoolcontest/SchoolContest.vue')),

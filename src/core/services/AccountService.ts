@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { http as sharedHttp } from './http';
+import { http as sharedHttp, type HttpClient } from './http';
 import { answerOf } from './request';
 import type { AccountService, CheckInAnswer, LoginResult, SeatsAnswer, UserProfile } from './types';
 
@@ -7,7 +6,7 @@ const NS = '/companion/v1';
 const seg = (value: string | number) => encodeURIComponent(String(value));
 const bearer = (token: string) => ({ headers: { Authorization: `Bearer ${token}` } });
 
-export function createAccountService(http: AxiosInstance = sharedHttp): AccountService {
+export function createAccountService(http: HttpClient = sharedHttp): AccountService {
   return {
     login: (username, password) => answerOf(() => http.post<LoginResult>(`${NS}/login`, { username, password })),
     logout: async (token) => {

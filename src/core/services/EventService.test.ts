@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ServiceError } from './ServiceError';
-import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { createHttp, installBaseAddress } from './http';
+import { createHttp, installBaseAddress, type HttpAdapter } from './http';
 import { createEventService, MAX_PAGES } from './EventService';
 import { startTestSite, type TestSite } from '../../../server/testing';
 import { DAYS } from '../../../server/seed/fixtures';
@@ -15,15 +14,13 @@ type Body = Record<string, unknown>;
  */
 function pagedCatalogue(pages: (Body | number)[]) {
   const asked: string[] = [];
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    asked.push(config.url ?? '');
-    const page = Number(new URLSearchParams((config.url ?? '').split('?')[1]).get('page') ?? '1');
+  const adapter: HttpAdapter = async (request) => {
+    asked.push(request.url);
+    const page = Number(new URLSearchParams(request.url.split('?')[1]).get('page') ?? '1');
     const answer = pages[page - 1] ?? 404;
-    const response = { data: answer, status: typeof answer === 'number' ? answer : 200, statusText: '', headers: {}, config };
-    if (typeof answer !== 'number') return response;
-    throw new AxiosError(`Request failed with status code ${answer}`, 'ERR_BAD_RESPONSE', config, null, response);
+    return { data: answer, status: typeof answer === 'number' ? answer : 200 };
   };
-  const client = axios.create({ adapter });
+  const client = createHttp({ adapter });
   installBaseAddress(client, 'https://site.example/wp-json');
   return { service: createEventService(client), asked };
 }

@@ -1,5 +1,4 @@
-import type { AxiosInstance } from 'axios';
-import { http as sharedHttp } from './http';
+import { http as sharedHttp, type HttpClient } from './http';
 import { listOf, toCategories, toEvents, toVenues } from './catalogue';
 import { answerOf } from './request';
 import type { EventService, RatingRequest } from './types';
@@ -22,7 +21,7 @@ function announcesMore(body: unknown, page: number): boolean {
  * plain one; the list is handed back only once all pages are in, so a failing page fails the whole
  * read with that page's failure.
  */
-async function readAll(http: AxiosInstance, path: string, field: string): Promise<unknown[]> {
+async function readAll(http: HttpClient, path: string, field: string): Promise<unknown[]> {
   let body: unknown = await answerOf(() => http.get(`${path}?per_page=${PAGE_SIZE}`));
   const entries = [...listOf(body, field)];
   for (let page = 2; page <= MAX_PAGES && announcesMore(body, page - 1); page++) {
@@ -40,7 +39,7 @@ function uniqueById<T extends { id: number }>(list: T[]): T[] {
   return list.filter((entry) => !seen.has(entry.id) && (seen.add(entry.id), true));
 }
 
-export function createEventService(http: AxiosInstance = sharedHttp): EventService {
+export function createEventService(http: HttpClient = sharedHttp): EventService {
   return {
     async getEvent() {
       return uniqueById(toEvents(await readAll(http, '/tribe/events/v1/events', 'events')));

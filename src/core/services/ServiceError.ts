@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpError } from './http';
 
 /**
  * Why no answer arrived: the site could not be reached at all, it did not answer in time, or the
@@ -35,7 +35,7 @@ export class ServiceError extends Error {
 
   static from(error: unknown): ServiceError {
     if (error instanceof ServiceError) return error;
-    if (isAxiosError(error)) {
+    if (isHttpError(error)) {
       const data: unknown = error.response?.data ?? null;
       const serverMessage = messageOf(data);
       if (error.response) return new ServiceError(serverMessage ?? error.message, data, error.response.status);
@@ -46,15 +46,15 @@ export class ServiceError extends Error {
   }
 }
 
-// axios names its own time-out ECONNABORTED (ETIMEDOUT with transitional clarifyTimeoutError).
+// The client names its own time-out ECONNABORTED.
 const TIMED_OUT = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
 /** Whether a failure is one where no answer arrived, and why. */
 export function noAnswerOf(failure: unknown): NoAnswer | null {
   if (failure instanceof ServiceError) return failure.noAnswer;
-  if (isAxiosError(failure) && !failure.response && failure.code !== 'ERR_CANCELED') {
+  if (isHttpError(failure) && !failure.response && failure.code !== 'ERR_CANCELED') {
     if (failure.code === OFFLINE_CODE) return 'offline';
-    return TIMED_OUT.has(failure.code ?? '') ? 'timed-out' : 'unreachable';
+    return TIMED_OUT.has(failure.code) ? 'timed-out' : 'unreachable';
   }
   return null;
 }

@@ -1,22 +1,143 @@
-import axios, { type AxiosInstance } from 'axios';
+// The one HTTP client every service uses: JSON in and out, a base address, request hooks and a time-out,
+// on the browser's fetch. A request goes through the browser's HTTP cache as any other, so an unchanged
+// catalogue is answered "not modified" by the site and read from that cache.
 
 // A dead connection must end in the caller's failure path, not leave a loading overlay up for ever.
 const REQUEST_TIMEOUT_MS = 30_000;
 
-export function createHttp(): AxiosInstance {
-  return axios.create({ timeout: REQUEST_TIMEOUT_MS, headers: { Accept: 'application/json' } });
+// Lower case, as fetch takes them (it sends them in capitals).
+export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
+
+/** A request as the hooks and the adapter see it; `data` is the body as sent (JSON text). */
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  baseURL?: string;
+  headers: Record<string, string>;
+  data?: string;
+  timeout: number;
+}
+
+export interface HttpResponse<T = unknown> {
+  status: number;
+  data: T;
+}
+
+/** Per-request settings: extra headers, and a base address (which the app's hook replaces). */
+export interface RequestOptions {
+  headers?: Record<string, string>;
+  baseURL?: string;
+}
+
+/** Sends a request and hands back the answer, whatever its status; fails with an HttpError when none came. */
+export type HttpAdapter = (request: HttpRequest) => Promise<HttpResponse>;
+
+/** A request hook: may change the request, or refuse it by throwing. */
+export type RequestHook = (request: HttpRequest) => HttpRequest;
+
+/**
+ * Why a request failed: `response` when the site answered with a status outside 2xx, else `code` says
+ * why no answer came (ERR_NETWORK: not reached; ECONNABORTED: time-out; or a hook's own code).
+ */
+export class HttpError extends Error {
+  override readonly name = 'HttpError';
+
+  constructor(
+    message: string,
+    readonly code: string,
+    readonly request?: HttpRequest,
+    readonly response?: HttpResponse,
+  ) {
+    super(message);
+  }
+}
+
+export const isHttpError = (error: unknown): error is HttpError => error instanceof HttpError;
+
+export interface HttpClient {
+  /** What a request takes when it names no base address of its own. */
+  readonly defaults: { baseURL?: string };
+  get<T = unknown>(url: string, options?: RequestOptions): Promise<HttpResponse<T>>;
+  delete<T = unknown>(url: string, options?: RequestOptions): Promise<HttpResponse<T>>;
+  post<T = unknown>(url: string, body?: unknown, options?: RequestOptions): Promise<HttpResponse<T>>;
+  put<T = unknown>(url: string, body?: unknown, options?: RequestOptions): Promise<HttpResponse<T>>;
+  /** Adds a hook run on every request before it is sent, in the order added; returns its number. */
+  useRequestHook(hook: RequestHook): number;
+}
+
+/** The base address and the path, joined by exactly one "/"; an absolute address stands alone. */
+export function fullAddress({ baseURL, url }: Pick<HttpRequest, 'baseURL' | 'url'>): string {
+  if (!baseURL || /^[a-z][a-z\d+.-]*:\/\//i.test(url)) return url;
+  return `${baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+}
+
+/** The answer's body: its JSON read, else the text as it came. */
+function bodyOf(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** The adapter of the app: the browser's fetch, given up after the request's time-out. */
+export const fetchAdapter: HttpAdapter = async (request) => {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), request.timeout);
+  try {
+    const response = await fetch(fullAddress(request), {
+      method: request.method,
+      headers: request.headers,
+      body: request.data,
+      signal: controller.signal,
+    });
+    return { status: response.status, data: bodyOf(await response.text()) };
+  } catch {
+    if (controller.signal.aborted) throw new HttpError(`timeout of ${request.timeout}ms exceeded`, 'ECONNABORTED', request);
+    throw new HttpError('Network Error', 'ERR_NETWORK', request);
+  } finally {
+    clearTimeout(timer);
+  }
+};
+
+export function createHttp({ adapter = fetchAdapter, timeout = REQUEST_TIMEOUT_MS }: { adapter?: HttpAdapter; timeout?: number } = {}): HttpClient {
+  const hooks: RequestHook[] = [];
+  const defaults: { baseURL?: string } = {};
+
+  async function send<T>(method: HttpMethod, url: string, body: unknown, options: RequestOptions = {}): Promise<HttpResponse<T>> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    let request: HttpRequest = {
+      method,
+      url,
+      baseURL: options.baseURL ?? defaults.baseURL,
+      headers: { ...headers, ...options.headers },
+      data: body === undefined ? undefined : JSON.stringify(body),
+      timeout,
+    };
+    for (const hook of hooks) request = hook(request);
+    const response = await adapter(request);
+    if (response.status < 200 || response.status >= 300) {
+      throw new HttpError(`Request failed with status code ${response.status}`, 'ERR_BAD_RESPONSE', request, response);
+    }
+    return response as HttpResponse<T>;
+  }
+
+  return {
+    defaults,
+    get: (url, options) => send('get', url, undefined, options),
+    delete: (url, options) => send('delete', url, undefined, options),
+    post: (url, body, options) => send('post', url, body, options),
+    put: (url, body, options) => send('put', url, body, options),
+    useRequestHook: (hook) => hooks.push(hook) - 1,
+  };
 }
 
 /** The shared client every service uses. */
 export const http = createHttp();
 
 /** Sends every request to the API base, whatever base address the caller set. */
-export function installBaseAddress(client: AxiosInstance, apiBase: string): number {
-  return client.interceptors.request.use(
-    (config) => {
-      config.baseURL = apiBase;
-      return config;
-    },
-    (error) => Promise.reject(error),
-  );
+export function installBaseAddress(client: HttpClient, apiBase: string): number {
+  return client.useRequestHook((request) => ({ ...request, baseURL: apiBase }));
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import axios, { type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { installBaseAddress } from './http';
+import { createHttp, installBaseAddress, type HttpAdapter, type HttpRequest } from './http';
 import { refuseWhileOffline } from './offline';
 import { createAccountService } from './AccountService';
 import { createEventService } from './EventService';
@@ -9,12 +8,12 @@ import { noAnswerOf } from './ServiceError';
 /** A client on a recording adapter behind the offline check, with a device that is online until told. */
 function client() {
   const network = { online: true };
-  const sent: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    sent.push(config);
-    return { data: { id_user: 1, token: 't', username: 'anna' }, status: 200, statusText: '', headers: {}, config };
+  const sent: HttpRequest[] = [];
+  const adapter: HttpAdapter = async (request) => {
+    sent.push(request);
+    return { data: { id_user: 1, token: 't', username: 'anna' }, status: 200 };
   };
-  const http = axios.create({ adapter });
+  const http = createHttp({ adapter });
   installBaseAddress(http, 'https://site.example/wp-json');
   refuseWhileOffline(http, { isOnline: () => network.online });
   return { http, sent, network };
@@ -45,7 +44,7 @@ describe('requests while the device is offline', () => {
     await accounts.login('anna', 'pw').catch(() => undefined);
     network.online = true;
     await expect(accounts.login('anna', 'pw2')).resolves.toMatchObject({ id_user: 1 });
-    expect(sent.map((config) => [`${config.baseURL}${config.url}`, config.data])).toEqual([
+    expect(sent.map((request) => [`${request.baseURL}${request.url}`, request.data])).toEqual([
       ['https://site.example/wp-json/companion/v1/login', '{"username":"anna","password":"pw2"}'],
     ]);
   });

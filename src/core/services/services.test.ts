@@ -1,28 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-import { installBaseAddress } from './http';
+import { createHttp, HttpError, installBaseAddress, type HttpAdapter, type HttpRequest } from './http';
 import { createEventService } from './EventService';
 import { createAccountService } from './AccountService';
 import { ServiceError } from './ServiceError';
 
 type Reply = { status: number; data?: unknown } | 'offline' | 'timeout';
 
-/** An axios instance whose adapter records each request and answers from `reply`. */
-function fakeHttp(reply: (config: InternalAxiosRequestConfig) => Reply = () => ({ status: 200, data: {} })) {
-  const sent: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    sent.push(config);
-    const answer = reply(config);
-    if (answer === 'offline') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
-    if (answer === 'timeout') throw new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED', config);
-    const response = { data: answer.data, status: answer.status, statusText: '', headers: {}, config };
-    if (answer.status >= 200 && answer.status < 300) return response;
-    throw new AxiosError('Request failed', 'ERR_BAD_RESPONSE', config, null, response);
+/** A client whose adapter records each request and answers from `reply`. */
+function fakeHttp(reply: (request: HttpRequest) => Reply = () => ({ status: 200, data: {} })) {
+  const sent: HttpRequest[] = [];
+  const adapter: HttpAdapter = async (request) => {
+    sent.push(request);
+    const answer = reply(request);
+    if (answer === 'offline') throw new HttpError('Network Error', 'ERR_NETWORK', request);
+    if (answer === 'timeout') throw new HttpError('timeout of 30000ms exceeded', 'ECONNABORTED', request);
+    return { data: answer.data, status: answer.status };
   };
-  const client = axios.create({ adapter });
+  const client = createHttp({ adapter });
   installBaseAddress(client, 'https://site.example/wp-json');
   const url = (index = 0) => `${sent[index].baseURL}${sent[index].url}`;
-  const header = (name: string, index = 0) => AxiosHeaders.from(sent[index].headers).get(name);
+  const header = (name: string, index = 0) =>
+    Object.entries(sent[index].headers).find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1];
   return { client, sent, url, header };
 }
 
@@ -161,7 +159,7 @@ describe('AccountService', () => {
 
   it('hands on the site\'s answers to a check-in and a booking', async () => {
     const checkIn = { id: 3, userID: 17, username: 'vera', name: 'Vera Visitatori', eventID: '0', seats: 0, checked_in_at: '2019-09-07 09:00:00' };
-    const service = createAccountService(fakeHttp((config) => ({ status: 201, data: config.url?.endsWith('/checkins') ? checkIn : { event_ID: 7, seats: 2, post_available_seats: '8' } })).client);
+    const service = createAccountService(fakeHttp((request) => ({ status: 201, data: request.url.endsWith('/checkins') ? checkIn : { event_ID: 7, seats: 2, post_available_seats: '8' } })).client);
     expect(await service.scanQRcode({ qrCode: '17;vera', userID: '17', eventID: '0', numberSeats: 0, token: 't' })).toEqual(checkIn);
     expect(await service.setConfirmation({ userID: 42, eventID: '7', token: 't', seats: 2 })).toEqual({ event_ID: 7, seats: 2, post_available_seats: '8' });
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { byConferenceDay, copyEvent, dayIndexOf, inProgrammeOrder, passesFilters, startMinute } from './programme';
+import { byConferenceDay, copyEvent, dayIndexOf, inProgrammeOrder, passesFilters, readOnlyCopyOf, startMinute } from './programme';
 import { category, event } from 'src/test/fakes';
 
 const ids = (list: { id: number }[]) => list.map((entry) => entry.id);
@@ -82,5 +82,23 @@ describe('event copies', () => {
     copy.venue!.venue = 'changed';
     copy.image!.url = 'changed';
     expect(original).toEqual(event(1, { categories: [category(3)], image: { url: '/a.svg' } }));
+  });
+
+  it('read-only: the same copy for the same stored record, refusing every change however deep', () => {
+    const original = event(1, { categories: [category(3)], image: { url: '/a.svg' } });
+    const copy = readOnlyCopyOf(original);
+    expect(copy).toEqual(original);
+    expect(copy).not.toBe(original);
+    expect(readOnlyCopyOf(original)).toBe(copy);
+    expect(readOnlyCopyOf({ ...original })).not.toBe(copy);
+    for (const change of [
+      () => void (copy.title = 'changed'),
+      () => void (copy.categories[0].name = 'changed'),
+      () => void copy.categories.push(category(4)),
+      () => void (copy.venue!.venue = 'changed'),
+      () => void (copy.image!.url = 'changed'),
+    ]) expect(change).toThrow(TypeError);
+    expect(original).toEqual(event(1, { categories: [category(3)], image: { url: '/a.svg' } }));
+    expect(Object.isFrozen(original)).toBe(false);
   });
 });

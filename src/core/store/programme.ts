@@ -76,4 +76,29 @@ export function copyEvent(event: EventRecord): EventRecord {
   };
 }
 
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+  return value;
+}
+
+// Stored events are replaced whole, never edited, so one read-only copy per stored record serves every
+// derived list: a list drawn again after a filter change hands its cards the same records as before.
+const readOnlyCopies = new WeakMap<EventRecord, EventRecord>();
+
+/**
+ * The read-only deep copy of a stored event that the derived lists hand out: it shares no record with
+ * the state, and a change to it is refused instead of reaching the programme.
+ */
+export function readOnlyCopyOf(event: EventRecord): EventRecord {
+  let copy = readOnlyCopies.get(event);
+  if (copy === undefined) {
+    copy = deepFreeze(copyEvent(event));
+    readOnlyCopies.set(event, copy);
+  }
+  return copy;
+}
+
 export const toNumber = (id: number | string): number => Number(id);

@@ -1,7 +1,7 @@
 import { toRaw } from 'vue';
 import type { ActionContext, Module } from 'vuex';
 import type { Category, EventRecord, EventService, Venue } from 'src/core/services/types';
-import { byConferenceDay, copyEvent, inProgrammeOrder, passesFilters, toNumber } from './programme';
+import { byConferenceDay, inProgrammeOrder, passesFilters, readOnlyCopyOf, toNumber } from './programme';
 
 export interface ScheduleState {
   events: EventRecord[];
@@ -89,9 +89,9 @@ export function createScheduleModule<Root>(
           venuesFilters: state.venuesFilters,
           targetsFilters: state.targetsFilters,
         };
-        // Only the events that pass are copied: no record of the result is shared with the state.
+        // No record of the result is shared with the state: each is a read-only copy of the stored one.
         const passing = toRaw(state.events).filter((event) => passesFilters(event, filters));
-        return inProgrammeOrder(passing.map(copyEvent));
+        return inProgrammeOrder(passing.map(readOnlyCopyOf));
       },
       eventsByDay: (_state, getters) => byConferenceDay(getters.filteredEvents as EventRecord[]),
       dayOneEvents: (_state, getters) => getters.eventsByDay[0],

@@ -1,3 +1,4 @@
+import { toRaw } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import { createAppStore } from './index';
 import { createMemoryStorage } from 'src/test/memoryStorage';
@@ -50,13 +51,35 @@ describe('schedule store', () => {
     expect(store.getters.venues).toEqual([]);
   });
 
-  it('hands out copies in the derived lists but the stored records from getEventById', async () => {
+  it('hands out read-only copies in the derived lists but the stored records from getEventById', async () => {
     const { store } = setup();
     await store.dispatch('updateEvents');
-    store.getters.filteredEvents[0].title = 'changed';
-    store.getters.dayOneEvents[0].title = 'changed';
+    const stored = store.state.schedule.events.find((entry) => entry.id === 2)!;
+    const listed = store.getters.filteredEvents.find((entry) => entry.id === 2)!;
+    expect(listed).toEqual(toRaw(stored));
+    expect(listed).not.toBe(toRaw(stored));
+    expect(listed.venue).not.toBe(toRaw(stored).venue);
+    // A change through a derived list is refused and never reaches the programme.
+    expect(() => void (store.getters.filteredEvents[0].title = 'changed')).toThrow(TypeError);
+    expect(() => void (store.getters.dayOneEvents[0].organizer[0].organizer = 'changed')).toThrow(TypeError);
     expect(store.getters.events.map((entry) => entry.title)).not.toContain('changed');
-    expect(store.getters.getEventById('2')[0]).toBe(store.state.schedule.events.find((entry) => entry.id === 2));
+    expect(store.getters.events.flatMap((entry) => entry.organizer.map((speaker) => speaker.organizer))).not.toContain('changed');
+    expect(store.getters.getEventById('2')[0]).toBe(stored);
+  });
+
+  it('lists an unchanged event as the same record after a filter change, and a changed one afresh', async () => {
+    const { store } = setup();
+    await store.dispatch('updateEvents');
+    const before = store.getters.dayOneEvents;
+    store.commit('setVenuesFilters', [1]);
+    store.commit('clearFilters');
+    expect(store.getters.dayOneEvents).not.toBe(before);
+    expect(store.getters.dayOneEvents).toEqual(before);
+    store.getters.dayOneEvents.forEach((entry, index) => expect(entry).toBe(before[index]));
+    store.commit('setAvailableSeats', { eventID: '2', seats: '3' });
+    const after = store.getters.dayOneEvents;
+    expect(after.find((entry) => entry.id === 2)).toMatchObject({ post_available_seats: '3' });
+    expect(after.filter((entry) => entry.id !== 2).every((entry) => before.includes(entry))).toBe(true);
   });
 
   it('refuses a change of its state made outside a mutation', async () => {

@@ -2,7 +2,7 @@ import { toRaw } from 'vue';
 import type { ActionContext, Module } from 'vuex';
 import type { AccountService, EventRecord, LoginResult, SeatsAnswer, UserProfile } from 'src/core/services/types';
 import { noAnswerOf, refusedWith } from 'src/core/services/ServiceError';
-import { byConferenceDay, copyEvent, inProgrammeOrder, toNumber } from './programme';
+import { byConferenceDay, inProgrammeOrder, readOnlyCopyOf, toNumber } from './programme';
 import { REFRESH_USER_LINK, type SeatsChange } from './schedule';
 import { seatsAfter } from './seats';
 import { addressOf } from 'src/core/router/addresses';
@@ -102,7 +102,7 @@ function withoutFirst(list: number[], id: number | string): number[] {
 
 function eventsIn(events: EventRecord[], ids: number[]): EventRecord[] {
   const wanted = new Set(ids);
-  return inProgrammeOrder(toRaw(events).filter((event) => wanted.has(event.id)).map(copyEvent));
+  return inProgrammeOrder(toRaw(events).filter((event) => wanted.has(event.id)).map(readOnlyCopyOf));
 }
 
 export function createUserModule<Root>(

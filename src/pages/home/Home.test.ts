@@ -20,8 +20,9 @@ async function openHome(options: { locale?: AppLocale; eventService?: EventServi
   const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService: fakeAccountService() });
   const app = await mountWithApp(Home, { store, locale: options.locale ?? 'en-uk' });
   mounted = app.wrapper;
-  // The sections below the fold are added just after the first frame.
-  await vi.waitFor(() => expect(app.wrapper.find('.when-where').exists()).toBe(true));
+  // The sections below the fold are added just after the first frame, with code loaded on demand
+  // (whose first load here may take a while on a busy machine).
+  await vi.waitFor(() => expect(app.wrapper.find('.when-where').exists()).toBe(true), { timeout: 15000 });
   return { ...app, eventService };
 }
 

@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createHttp, fullAddress, HttpError, installBaseAddress, isHttpError } from './http';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+/** A fetch that records its calls and answers `status` with `text`. */
+function fakeFetch(status: number, text: string) {
+  const calls: { url: string; init: RequestInit }[] = [];
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    calls.push({ url, init });
+    return new Response(text, { status });
+  });
+  return calls;
+}
+
+describe('HTTP client on fetch', () => {
+  it('sends JSON to the base address with the caller\'s headers and reads the JSON answer', async () => {
+    const calls = fakeFetch(201, '{"id":1}');
+    const client = createHttp();
+    installBaseAddress(client, 'https://site.example/wp-json/');
+    const answer = await client.post('/event/reviews', { review: '3' }, { headers: { Authorization: 'Bearer t' }, baseURL: 'https://elsewhere.example' });
+    expect(answer).toEqual({ status: 201, data: { id: 1 } });
+    expect(calls).toHaveLength(1);
+    expect(calls[0].url).toBe('https://site.example/wp-json/event/reviews');
+    expect(calls[0].init).toMatchObject({
+      method: 'post',
+      body: '{"review":"3"}',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer t' },
+    });
+  });
+
+  it('asks for a list with no body, no cache-busting parameter and no cache header of its own', async () => {
+    const calls = fakeFetch(200, '{"events":[]}');
+    const client = createHttp();
+    installBaseAddress(client, 'https://site.example/wp-json');
+    await client.get('/tribe/events/v1/events?per_page=500');
+    expect(calls[0].url).toBe('https://site.example/wp-json/tribe/events/v1/events?per_page=500');
+    expect(calls[0].init.body).toBeUndefined();
+    expect(calls[0].init.cache).toBeUndefined();
+    expect(Object.keys(calls[0].init.headers as Record<string, string>)).toEqual(['Accept']);
+  });
+
+  it.each([
+    ['JSON', '{"a":1}', { a: 1 }],
+    ['text that is not JSON', 'Bad gateway', 'Bad gateway'],
+    ['nothing', '', ''],
+  ])('reads an answer of %s', async (_case, text, data) => {
+    fakeFetch(200, text);
+    expect((await createHttp().get('https://site.example/x')).data).toEqual(data);
+  });
+
+  it('fails with the answer when the site refuses, and without one when it cannot be reached', async () => {
+    fakeFetch(403, '{"message":"No"}');
+    const refused = await createHttp().delete('https://site.example/x').catch((error: unknown) => error);
+    expect(isHttpError(refused) && refused.response).toEqual({ status: 403, data: { message: 'No' } });
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+    const lost = await createHttp().get('https://site.example/x').catch((error: unknown) => error);
+    expect(lost).toMatchObject({ code: 'ERR_NETWORK', response: undefined });
+  });
+
+  it('gives up after its time-out', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))));
+    const pending = createHttp({ timeout: 30_000 }).get('https://site.example/x').catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await pending).toMatchObject({ code: 'ECONNABORTED' });
+  });
+
+  it('runs its request hooks in order, and a hook that refuses sends nothing', async () => {
+    const calls = fakeFetch(200, '{}');
+    const client = createHttp();
+    const seen: string[] = [];
+    client.useRequestHook((request) => (seen.push('first'), { ...request, url: 'https://site.example/y' }));
+    client.useRequestHook((request) => (seen.push(`second ${request.url}`), request));
+    await client.get('https://site.example/x');
+    expect(seen).toEqual(['first', 'second https://site.example/y']);
+    client.useRequestHook(() => {
+      throw new HttpError('refused', 'ERR_REFUSED');
+    });
+    await expect(client.get('https://site.example/x')).rejects.toMatchObject({ code: 'ERR_REFUSED' });
+    expect(calls).toHaveLength(1);
+  });
+
+  it('takes its default base address for a request that names none', async () => {
+    const calls = fakeFetch(200, '{}');
+    const client = createHttp();
+    client.defaults.baseURL = 'https://s.example/wp-json';
+    await client.get('/a');
+    await client.get('/b', { baseURL: 'https://t.example' });
+    expect(calls.map((call) => call.url)).toEqual(['https://s.example/wp-json/a', 'https://t.example/b']);
+  });
+
+  it.each([
+    [{ baseURL: 'https://s.example/wp-json', url: '/a' }, 'https://s.example/wp-json/a'],
+    [{ baseURL: 'https://s.example/wp-json/', url: 'a?b=1' }, 'https://s.example/wp-json/a?b=1'],
+    [{ baseURL: 'https://s.example/wp-json', url: 'https://other.example/a' }, 'https://other.example/a'],
+    [{ baseURL: undefined, url: '/a' }, '/a'],
+  ])('joins %j into %s', (request, address) => {
+    expect(fullAddress(request)).toBe(address);
+  });
+});

@@ -33,7 +33,7 @@ describe('Rating', () => {
       ['far', 'fa-meh'],
       ['far', 'fa-frown'],
     ]);
-    expect(faces.map((face) => face.classes().find((name) => name.startsWith('bg-')))).toEqual(['bg-green-7', 'bg-amber-8', 'bg-red-7']);
+    expect(faces.map((face) => face.classes().find((name) => name.startsWith('bg-')))).toEqual(['bg-green-7', 'bg-rating-amber', 'bg-red-7']);
     expect(faces.map((face) => face.attributes('aria-label'))).toEqual(['Pleased', 'Neither pleased nor displeased', 'Displeased']);
   });
 

@@ -17,7 +17,8 @@ export function textOutOfView(page: Page): Promise<string[]> {
       if (!text || !element) continue;
       // An icon's text is the name of its glyph, not words to read.
       if (element.closest('.q-icon, .material-icons, [aria-hidden="true"]')) continue;
-      if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      // Both spellings of the options: browsers have known one or the other.
+      if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true, checkVisibilityCSS: true, checkOpacity: true })) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);

@@ -47,7 +47,11 @@ async function closeDialog(page: Page, label: string) {
 
 for (const locale of ['en-uk', 'it'] as const) {
   const say = TEXTS[locale];
-  const check = (page: Page, screen: string) => expectAccessible(page, `${screen} (${locale})`);
+  const check = async (page: Page, screen: string) => {
+    await expectAccessible(page, `${screen} (${locale})`);
+    const name = screen.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
+    await page.screenshot({ path: `test-results/screens/a11y-${name}-${locale}.png` });
+  };
 
   test(`signed out, no screen has a serious finding (${locale})`, async ({ page }) => {
     test.setTimeout(120_000);
@@ -174,4 +178,5 @@ test('the error page has no serious finding', async ({ page }) => {
   await openApp(page, '/nowhere');
   await expect(page.getByRole('heading', { level: 1 })).toContainText('Sorry, nothing here...');
   await expectAccessible(page, 'error page');
+  await page.screenshot({ path: 'test-results/screens/a11y-error-page.png' });
 });

@@ -14,7 +14,7 @@ const planWidth = async (page: Page) => (await viewer(page).locator('.viewer-can
 /** Two fingers on the plan moving apart, as a pinch to zoom in. */
 async function pinchOut(page: Page) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, spread: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: 195 - spread, y: 422, id: 1 }, { x: 195 + spread, y: 422, id: 2 }],

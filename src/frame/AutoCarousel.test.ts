@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, ref } from 'vue';
+import { defineComponent, h, ref, type Component } from 'vue';
 import { QCarousel, QCarouselSlide } from 'quasar';
 import type { VueWrapper } from '@vue/test-utils';
-import AutoCarousel from './AutoCarousel.vue';
+import GenericCarousel from './AutoCarousel.vue';
 import { mountWithApp } from 'src/test/mount';
 
 /** A device that answers the reduced-motion query with `reduce`. */
@@ -15,13 +15,17 @@ function deviceAsking(reduce: boolean) {
   }));
 }
 
+// A generic component: render functions take it as a plain one.
+const AutoCarousel = GenericCarousel as Component;
+
 const Host = defineComponent({
   setup() {
     const slide = ref('one');
     return () =>
       h('div', [
-        h(AutoCarousel, { modelValue: slide.value, 'onUpdate:modelValue': (next: string) => (slide.value = next) }, () =>
-          ['one', 'two'].map((name) => h(QCarouselSlide, { name, key: name }, () => name))),
+        h(AutoCarousel, { modelValue: slide.value, 'onUpdate:modelValue': (next: string) => (slide.value = next) }, {
+          default: () => ['one', 'two'].map((name) => h(QCarouselSlide, { name, key: name }, () => name)),
+        }),
         h('button', { class: 'outside' }, 'elsewhere'),
       ]);
   },

@@ -46,7 +46,7 @@ test('the language switch changes the texts at once and holds after a reload', a
   const menu = await openMenu(page);
   await expect(menu.getByRole('link', { name: 'Schedule' })).toBeVisible();
 
-  await menu.getByRole('button', { name: 'italy' }).click();
+  await menu.getByRole('button', { name: 'Italiano' }).click();
   await expect(menu.getByRole('link', { name: 'Agenda' })).toBeVisible();
   await expect(menu.getByRole('link', { name: 'Accedi' })).toBeVisible();
   await expect(page.getByText('Promosso da')).toBeAttached();
@@ -58,7 +58,7 @@ test('the language switch changes the texts at once and holds after a reload', a
   const again = await openMenu(page);
   await expect(again.getByRole('link', { name: 'Mappa' })).toBeVisible();
 
-  await again.getByRole('button', { name: 'uk' }).click();
+  await again.getByRole('button', { name: 'English' }).click();
   await expect(again.getByRole('link', { name: 'Map' })).toBeVisible();
   await expect(page.getByText('In collaboration with')).toBeAttached();
 });

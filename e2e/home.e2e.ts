@@ -63,7 +63,7 @@ test('switching to Italian on step 2 keeps step 2 open', async ({ page }) => {
   await currentStep(page).getByRole('button', { name: 'Continue' }).click();
   await expect(currentStep(page)).toContainText('Enter the data');
 
-  await page.getByRole('button', { name: 'italy' }).click();
+  await page.getByRole('button', { name: 'Italiano' }).click();
   await expect(page.locator('.q-stepper__title')).toHaveText(['Benvenuto', 'Registrati', 'Partecipa']);
   await expect(page.locator('.q-stepper__tab--active')).toContainText('Registrati');
   await expect(currentStep(page)).toContainText('Inserisci i dati');

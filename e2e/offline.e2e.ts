@@ -9,6 +9,7 @@ import { test, expect, apiBook, apiFavorite, apiProfile, hashPath, openApp, E2E_
 import { readCanvasCode } from './support/qr';
 import { signedInOnDevice } from './support/device';
 import { startSiteCopy } from './support/siteCopy';
+import { expectAccessible, expectReadableToast } from './support/axe';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -88,6 +89,7 @@ test.describe('offline, after one visit online', () => {
       await expect(page.locator('[elementtiming="home-first-section"]')).toBeVisible();
       await expect(offlineBar(page)).toBeVisible();
       await page.screenshot({ path: `test-results/screens/offline-home-${locale}.png` });
+      await expectAccessible(page, `home offline (${locale})`);
 
       // The schedule of both days, with the saved favourites and bookings and their pictures.
       await shows(page, '/schedule');
@@ -223,6 +225,8 @@ test.describe('a new build', () => {
         await expect(notice.getByRole('button', { name: say.reload })).toBeVisible();
         await settled(notice);
         await page.screenshot({ path: `test-results/screens/new-version-${locale}.png` });
+        await expectReadableToast(notice);
+        await expectAccessible(page, `new-version toast (${locale})`);
 
         // Nothing is forced: the form keeps what was typed, the page is the same one.
         await page.getByLabel('Password').fill('still typing');

@@ -3,6 +3,7 @@
 import type { APIRequestContext, Download, Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { test, expect, openApp, hashPath, apiFavorite, API_BASE, DAYS, EVENTS, VENUES } from './fixtures';
+import { expectAccessible } from './support/axe';
 
 interface CatalogueEvent {
   id: number;
@@ -111,6 +112,7 @@ test('a visitor books two overlapping events: the detail warns, the agenda marks
   await expect(card(page, roomy.id).getByRole('img', { name: 'Booked' })).toBeVisible();
   await expect(card(page, EVENTS.entityTitle.id).getByRole('img', { name: "I'm interested" })).toBeVisible();
   await expect(card(page, EVENTS.entityTitle.id)).not.toContainText('Clashes with');
+  await expectAccessible(page, 'agenda with clashes (en-uk)');
   const order = await cards(page).evaluateAll((all) => all.map((el) => Number((el as HTMLElement).dataset.eventId)));
   const [first, second] = minuteOf(other.start_date) < minuteOf(roomy.start_date) ? [other.id, roomy.id] : [roomy.id, other.id];
   expect(order).toEqual([first, second, EVENTS.entityTitle.id]);
@@ -119,6 +121,7 @@ test('a visitor books two overlapping events: the detail warns, the agenda marks
   await card(page, roomy.id).click();
   await expect.poll(() => hashPath(page)).toBe(`/scheduleDetail/${roomy.id}/07/agenda`);
   await expect(page.getByRole('note').locator('.clash-notice__line')).toHaveText(`Overlaps your booking: ${otherTitle}, ${hhmm(other.start_date)} - ${hhmm(other.end_date)}`);
+  await expectAccessible(page, 'event detail with a clash notice (en-uk)');
   await page.getByRole('link', { name: 'Back to Events' }).click();
   await expect.poll(() => hashPath(page)).toBe('/agenda');
 
@@ -198,6 +201,7 @@ test.describe('now on the event days', () => {
     const underWay = (e: CatalogueEvent) => hhmm(e.start_date) <= '10:15' && '10:15' < hhmm(e.end_date);
     expect(drawn.map(({ id, live }) => [id, live])).toEqual(drawn.map(({ id }) => [id, underWay(dayOne.find((e) => e.id === id)!) ? 'Live' : '']));
     expect(drawn.some(({ live }) => live === '')).toBe(true);
+    await expectAccessible(page, 'schedule with the Now line and Live badges (en-uk)');
     await page.getByRole('button', { name: 'September 8' }).click();
     await expect(page.locator('[data-now-line]')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Jump to now' })).toHaveCount(0);
@@ -209,6 +213,7 @@ test.describe('now on the event days', () => {
     await page.getByRole('button', { name: 'Vai ad adesso' }).click();
     await expect(page.locator('[data-now-line]')).toHaveText('Adesso');
     await expect(page.locator('.schedule-card__live').first()).toHaveText('In corso');
+    await expectAccessible(page, 'schedule with the Now line and Live badges (it)');
   });
 
   test('on 1 October 2019 the schedule shows no line, no badge and no button', async ({ page }) => {

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, hashPath, apiLogin, API_BASE, type LoginResult } from './fixtures';
 import { signedInOnDevice } from './support/device';
+import { expectReadableToast } from './support/axe';
 
 const screen = (page: Page) => page.locator('.q-page');
 const toast = (page: Page, text: string) => page.locator('.q-notification', { hasText: text });
@@ -68,6 +69,7 @@ for (const locale of ['en-uk', 'it'] as const) {
     await signedInOnDevice(page, login, ['subscriber'], locale);
     await page.goto('/#/schedule');
     await expect(toast(page, locale === 'it' ? 'La sessione è scaduta: accedi di nuovo' : 'Your session has ended: please sign in again')).toBeVisible();
+    await expectReadableToast(toast(page, locale === 'it' ? 'La sessione è scaduta' : 'Your session has ended'));
     await expect(page.locator('.q-notification.bg-negative')).toHaveCount(0);
     // The toast slides in: the picture is taken once it has settled.
     await page.locator('.q-notification').first().evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((a) => a.finished)));

@@ -42,6 +42,16 @@ describe('ForgotPassword', () => {
     expect(form.errors()).toEqual([label]);
   });
 
+  it('its button submits the form, so Enter in the field sends; a second Enter while waiting sends nothing', async () => {
+    const { wrapper, form } = await open();
+    expect(wrapper.get('form button[type="submit"]').text()).toBe('Get a new password');
+    await form.type('Username', 'anna');
+    site.forgotPassword.mockReturnValueOnce(new Promise(() => {}));
+    await wrapper.get('form').trigger('submit');
+    await wrapper.get('form').trigger('submit');
+    expect(site.forgotPassword.mock.calls).toEqual([['anna']]);
+  });
+
   it('the button sends even an empty name, and marks nothing by itself', async () => {
     const { form } = await open();
     await form.press('Get a new password');

@@ -143,6 +143,15 @@ describe('Profile', () => {
     expect(form.covered()).toBe(false);
   });
 
+  it('its button submits the form, so Enter in any field sends; a second Enter while waiting sends nothing', async () => {
+    const { wrapper } = await open();
+    expect(wrapper.get('form button[type="submit"]').text()).toBe('Update Profile');
+    site.updateUser.mockReturnValueOnce(new Promise(() => {}));
+    await wrapper.get('form').trigger('submit');
+    await wrapper.get('form').trigger('submit');
+    expect(sent()).toHaveLength(1);
+  });
+
   it('a worker switched to "other" hides company and role and sends both empty', async () => {
     const { form } = await open();
     await form.choose('Other');

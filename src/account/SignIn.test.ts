@@ -33,6 +33,17 @@ describe('SignIn', () => {
     expect(wrapper.findAll('button').map((b) => b.text())).toEqual([title, register, forgot]);
   });
 
+  it('its button submits the form, so Enter in either field signs in; a second Enter while waiting sends nothing', async () => {
+    const { wrapper, type, accountService } = await open();
+    expect(wrapper.get('form button[type="submit"]').text()).toBe('Login');
+    await type('Username', 'anna');
+    await type('Password', 'secret');
+    accountService.login.mockReturnValueOnce(new Promise(() => {}));
+    await wrapper.get('form').trigger('submit');
+    await wrapper.get('form').trigger('submit');
+    expect(accountService.login.mock.calls).toEqual([['anna', 'secret']]);
+  });
+
   it('leaving a field empty shows its error label; typing into it takes the label away', async () => {
     const { leave, type, errors } = await open();
     await leave('Username');

@@ -169,6 +169,16 @@ describe('SignUp', () => {
     await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/signin'));
   });
 
+  it('its button submits the form, so Enter in any field sends; a second Enter while waiting sends nothing', async () => {
+    const { wrapper, form } = await open();
+    expect(wrapper.get('form button[type="submit"]').text()).toBe('Register');
+    await fillIn(form);
+    site.createUser.mockReturnValueOnce(new Promise(() => {}));
+    await wrapper.get('form').trigger('submit');
+    await wrapper.get('form').trigger('submit');
+    expect(sent()).toHaveLength(1);
+  });
+
   it('sends the partner consent only once its box is ticked', async () => {
     const { form } = await open();
     await fillIn(form);

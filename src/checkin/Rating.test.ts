@@ -30,7 +30,7 @@ describe('Rating', () => {
     const faces = wrapper.findAll('.rating__face');
     expect(faces.map((face) => face.attributes('data-review'))).toEqual(['3', '2', '1']);
     expect(faces.map((face) => iconName(face.element))).toEqual(['far fa-smile', 'far fa-meh', 'far fa-frown']);
-    expect(faces.map((face) => face.classes().find((name) => name.startsWith('bg-')))).toEqual(['bg-green-7', 'bg-amber-8', 'bg-red-7']);
+    expect(faces.map((face) => face.classes().find((name) => name.startsWith('bg-')))).toEqual(['bg-green-7', 'bg-rating-amber', 'bg-red-7']);
     expect(faces.map((face) => face.attributes('aria-label'))).toEqual(['Pleased', 'Neither pleased nor displeased', 'Displeased']);
   });
 

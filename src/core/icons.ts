@@ -1,8 +1,9 @@
 import type { GlobalQuasarIconMapFn, QuasarIconSet } from 'quasar';
 import svgIconSet from 'quasar/icon-set/svg-material-icons';
 import {
-  matClose, matCloudOff, matConfirmationNumber, matEvent, matEventAvailable, matFastRewind, matFilterList, matInfo, matMenu,
-  matNoPhotography, matPerson, matRefresh, matSchedule, matSearch, matStar, matSystemUpdate, matWarning,
+  matClose, matCloudOff, matConfirmationNumber, matEvent, matEventAvailable, matFastRewind, matFilterList, matFitScreen, matInfo,
+  matMenu, matNoPhotography, matPerson, matRefresh, matSchedule, matSearch, matStar, matSystemUpdate, matWarning, matZoomIn,
+  matZoomOut,
 } from '@quasar/extras/material-icons';
 import {
   fabFacebook, fabInstagram, fabTwitter, farFrown, farMeh, farSmile, fasCalendarAlt, fasCalendarCheck, fasChild, fasCode,
@@ -20,6 +21,7 @@ export const ICONS: Readonly<Record<string, string>> = Object.freeze({
   event_available: matEventAvailable,
   fast_rewind: matFastRewind,
   filter_list: matFilterList,
+  fit_screen: matFitScreen,
   info: matInfo,
   menu: matMenu,
   no_photography: matNoPhotography,
@@ -30,6 +32,8 @@ export const ICONS: Readonly<Record<string, string>> = Object.freeze({
   star: matStar,
   system_update: matSystemUpdate,
   warning: matWarning,
+  zoom_in: matZoomIn,
+  zoom_out: matZoomOut,
   'fab fa-facebook': fabFacebook,
   'fab fa-instagram': fabInstagram,
   'fab fa-twitter': fabTwitter,

@@ -83,6 +83,15 @@ describe('Chip', () => {
     expect(chip.find('.chip__dot').exists()).toBe(true);
   });
 
+  it('selected on a dark fill, the caption turns white to stay readable; on a light one it stays black', () => {
+    // The palette's first colour is light; the 39th, indigo, is dark.
+    const ids = Array.from({ length: 39 }, (_, i) => 200 + i);
+    const chips = ids.map((id) => mount(Chip, { props: { chip: category(id), value: [id] } }));
+    expect(chips[0].attributes('style')).toContain('color: rgb(0, 0, 0)');
+    expect(colourOf(chips[38])).toBe('#4B0082');
+    expect(chips[38].attributes('style')).toContain('color: rgb(255, 255, 255)');
+  });
+
   it('answers the keyboard like a tap', async () => {
     const wrapper = mount(Chip, { props: { chip: category(5), value: [] } });
     await wrapper.trigger('keydown', { key: 'Enter' });

@@ -22,4 +22,13 @@ describe('Heading', () => {
     expect(wrapper.html()).not.toContain('onerror');
     expect(wrapper.html()).not.toContain('<script');
   });
+
+  it.each([
+    [undefined, 'H1'],
+    [2, 'H2'],
+    [3, 'H3'],
+  ] as const)('with level %s is an %s: one level-1 title per screen', async (level, tag) => {
+    const { wrapper } = await mountWithApp(Heading, { inLayout: false, props: { heading: 'Filters', level } });
+    expect(wrapper.get('.heading').element.tagName).toBe(tag);
+  });
 });

@@ -33,7 +33,8 @@ async function mountSwitch(locale: AppLocale, mode: 'ok' | 'error' = 'ok') {
   return { ...app, eventService };
 }
 
-const flag = (wrapper: VueWrapper, alt: string) => wrapper.get(`button[aria-label="${alt}"]`);
+const flag = (wrapper: VueWrapper, name: string) => wrapper.get(`button[aria-label="${name}"]`);
+const names = (wrapper: VueWrapper) => wrapper.findAll('button').map((button) => [button.attributes('aria-label'), button.attributes('lang'), button.attributes('aria-pressed')]);
 
 describe('language switch', () => {
   it('shows the Italian flag first, then the British one, each a 25-pixel picture', async () => {
@@ -44,13 +45,28 @@ describe('language switch', () => {
   });
 
   it.each([
-    { from: 'it' as const, alt: 'uk', to: 'en-uk', text: 'Schedule', date: 'Sunday 8 September', iso: 'en-GB' },
-    { from: 'en-uk' as const, alt: 'italy', to: 'it', text: 'Agenda', date: 'domenica 8 settembre', iso: 'it' },
-    { from: 'it' as const, alt: 'italy', to: 'it', text: 'Agenda', date: 'domenica 8 settembre', iso: 'it' },
-  ])('from $from, the $alt flag switches texts and dates at once, stores "$to" and reloads', async ({ from, alt, to, text, date, iso }) => {
+    { locale: 'it' as const, pressed: ['true', 'false'] },
+    { locale: 'en-uk' as const, pressed: ['false', 'true'] },
+  ])('names each button by its language in that language and marks the one in use ($locale)', async ({ locale, pressed }) => {
+    const { wrapper } = await mountSwitch(locale);
+    expect(names(wrapper)).toEqual([['Italiano', 'it', pressed[0]], ['English', 'en', pressed[1]]]);
+  });
+
+  it('moves the pressed mark with a switch', async () => {
+    const { wrapper } = await mountSwitch('it');
+    await flag(wrapper, 'English').trigger('click');
+    await flushPromises();
+    expect(names(wrapper).map(([, , state]) => state)).toEqual(['false', 'true']);
+  });
+
+  it.each([
+    { from: 'it' as const, name: 'English', to: 'en-uk', text: 'Schedule', date: 'Sunday 8 September', iso: 'en-GB' },
+    { from: 'en-uk' as const, name: 'Italiano', to: 'it', text: 'Agenda', date: 'domenica 8 settembre', iso: 'it' },
+    { from: 'it' as const, name: 'Italiano', to: 'it', text: 'Agenda', date: 'domenica 8 settembre', iso: 'it' },
+  ])('from $from, the $name button switches texts and dates at once, stores "$to" and reloads', async ({ from, name, to, text, date, iso }) => {
     const { wrapper, i18n, eventService, storage } = await mountSwitch(from);
     const setPack = vi.spyOn(Quasar.lang, 'set');
-    await flag(wrapper, alt).trigger('click');
+    await flag(wrapper, name).trigger('click');
     await flushPromises();
     expect(i18n.global.locale.value).toBe(to);
     expect(wrapper.get('.text').text()).toBe(text);
@@ -64,7 +80,7 @@ describe('language switch', () => {
   it('switches every text even when the programme cannot be reloaded, keeping the programme', async () => {
     const { wrapper, store, eventService } = await mountSwitch('it', 'error');
     store.commit('updateEvents', [event(7)]);
-    await flag(wrapper, 'uk').trigger('click');
+    await flag(wrapper, 'English').trigger('click');
     await flushPromises();
     expect(eventService.getEvent).toHaveBeenCalled();
     expect(wrapper.get('.text').text()).toBe('Schedule');

@@ -60,6 +60,11 @@ describe('Modal', () => {
     await nextTick();
     await flushPromises();
     expect(document.body.textContent).toContain('All good');
+    // Named by its title for screen readers.
+    const dialog = document.querySelector('[role="dialog"]');
+    const titleId = dialog?.getAttribute('aria-labelledby') ?? '';
+    expect(titleId).not.toBe('');
+    expect(document.getElementById(titleId)?.textContent?.trim()).toBe('Saved');
     document.querySelector<HTMLElement>('.q-dialog__backdrop')?.click();
     await flushPromises();
     expect(document.querySelector('.q-dialog')).not.toBeNull();

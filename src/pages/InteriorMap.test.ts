@@ -47,4 +47,13 @@ describe('InteriorMap', () => {
     }
     wrapper.unmount();
   });
+
+  it('puts the plan in a real button, described by the hint, so a keyboard can open it too', async () => {
+    const wrapper = await openMap('it');
+    const button = wrapper.get('button.interior-map__open');
+    expect(button.attributes('type')).toBe('button');
+    expect(button.find('img').attributes('alt')).toBe('Pianta del Centro Sportivo Calvarino');
+    expect(wrapper.get(`#${button.attributes('aria-describedby')}`).text()).toBe('Clicca una volta sola per zoomare la mappa');
+    wrapper.unmount();
+  });
 });

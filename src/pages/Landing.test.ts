@@ -68,7 +68,7 @@ describe('landing', () => {
     await pressContinue(wrapper);
     expect(openBody(wrapper).get('p').text()).toMatch(/^Enter the data/);
 
-    await wrapper.get('button[aria-label="italy"]').trigger('click');
+    await wrapper.get('button[aria-label="Italiano"]').trigger('click');
     await flushPromises();
 
     expect(i18n.global.locale.value).toBe('it');

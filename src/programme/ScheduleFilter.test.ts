@@ -17,12 +17,14 @@ async function openDrawer(lists: { categories?: number[]; venues?: number[]; tar
 }
 
 const sectionsOf = (wrapper: Awaited<ReturnType<typeof openDrawer>>['wrapper']) =>
-  wrapper.findAll('section').map((section) => ({ title: section.get('h1').text(), chips: section.findAll('.chip').map((chip) => chip.text()) }));
+  wrapper.findAll('section').map((section) => ({ title: section.get('h3').text(), chips: section.findAll('.chip').map((chip) => chip.text()) }));
 
 describe('ScheduleFilter', () => {
   it('shows the three sections in order, each with its records in the store order, empty ones as headings only', async () => {
     const { wrapper } = await openDrawer({ categories: [12, 11], venues: [41] });
-    expect(wrapper.get('h1').text()).toBe('Filters');
+    expect(wrapper.get('h2').text()).toBe('Filters');
+    // The screen's own title is its one level-1 heading: the drawer's sit below it.
+    expect(wrapper.find('h1').exists()).toBe(false);
     expect(sectionsOf(wrapper)).toEqual([
       { title: 'Categories', chips: ['Category 12', 'Category 11'] },
       { title: 'Venues', chips: ['Venue 41'] },
@@ -58,6 +60,6 @@ describe('ScheduleFilter', () => {
   it('speaks Italian', async () => {
     const { wrapper } = await openDrawer({}, 'it');
     expect(sectionsOf(wrapper).map((s) => s.title)).toEqual(['Categorie', 'Zone', 'Targets']);
-    expect(wrapper.get('h1').text()).toBe('Filtri');
+    expect(wrapper.get('h2').text()).toBe('Filtri');
   });
 });

@@ -57,6 +57,7 @@ test('a visitor signs in with Tab and Enter alone, every control on the way show
 
 test('Enter in the only field of the recovery form sends it', async ({ page }) => {
   await openApp(page, '/forgotpassword', { locale: 'it' });
+  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
   await tabTo(page, (now) => now.name === 'Username');
   await page.keyboard.type('nobody-of-this-name');
   await page.keyboard.press('Enter');

@@ -10,6 +10,9 @@ const SRC = join(__dirname, '..');
 const NAMED_IN_TEMPLATES = /(?<![:\w-])(?:icon|icon-right|checked-icon|unchecked-icon|active-icon|done-icon|icon-name)="([^"]+)"/g;
 const NAMED_ON_Q_ICON = /<q-icon\b[^>]*?\sname="([^"]+)"/g;
 const NAMED_IN_SCRIPTS = /\b(?:icon|iconRight|iconName)\s*:\s*'([^']+)'/g;
+// A bound icon prop (":icon=\"paused ? 'play_arrow' : 'pause'\""): every quoted name in its expression.
+const BOUND_IN_TEMPLATES = /(?<![\w-]):(?:icon|icon-right|name)="([^"]+)"/g;
+const QUOTED = /'([^']+)'/g;
 
 function namesUsed(): Map<string, string[]> {
   const used = new Map<string, string[]>();
@@ -20,6 +23,9 @@ function namesUsed(): Map<string, string[]> {
     const source = readFileSync(join(SRC, file), 'utf8');
     for (const pattern of [NAMED_IN_TEMPLATES, NAMED_ON_Q_ICON, NAMED_IN_SCRIPTS]) {
       for (const [, name] of source.matchAll(pattern)) used.set(name, [...(used.get(name) ?? []), relative(SRC, join(SRC, file))]);
+    }
+    for (const [, expression] of source.matchAll(BOUND_IN_TEMPLATES)) {
+      for (const [, name] of expression.matchAll(QUOTED)) used.set(name, [...(used.get(name) ?? []), relative(SRC, join(SRC, file))]);
     }
   }
   return used;

@@ -1,9 +1,9 @@
 import type { GlobalQuasarIconMapFn, QuasarIconSet } from 'quasar';
 import svgIconSet from 'quasar/icon-set/svg-material-icons';
 import {
-  matClose, matCloudOff, matConfirmationNumber, matEvent, matEventAvailable, matFastRewind, matFilterList, matFitScreen, matInfo,
-  matMenu, matNoPhotography, matPerson, matRefresh, matSchedule, matSearch, matStar, matSystemUpdate, matWarning, matZoomIn,
-  matZoomOut,
+  matClose, matCloudOff, matConfirmationNumber, matEvent, matEventAvailable, matFastRewind, matFilterList,
+  matFitScreen, matInfo, matMenu, matNoPhotography, matPause, matPerson, matPlayArrow, matRefresh, matSchedule,
+  matSearch, matStar, matSystemUpdate, matWarning, matZoomIn, matZoomOut,
 } from '@quasar/extras/material-icons';
 import {
   fabFacebook, fabInstagram, fabTwitter, farFrown, farMeh, farSmile, fasCalendarAlt, fasCalendarCheck, fasChild, fasCode,
@@ -25,7 +25,9 @@ export const ICONS: Readonly<Record<string, string>> = Object.freeze({
   info: matInfo,
   menu: matMenu,
   no_photography: matNoPhotography,
+  pause: matPause,
   person: matPerson,
+  play_arrow: matPlayArrow,
   refresh: matRefresh,
   schedule: matSchedule,
   search: matSearch,

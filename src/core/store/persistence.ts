@@ -95,22 +95,9 @@ export function restoreSchedule(storage: KeyValueStorage): Partial<ScheduleState
   });
 }
 
-// Lists are replaced whole by their mutations, so a list's JSON can be kept until it is replaced.
-const listJson = new WeakMap<object, string>();
-function toJson(value: unknown): string {
-  if (typeof value !== 'object' || value === null) return JSON.stringify(value);
-  const raw = toRaw(value);
-  let json = listJson.get(raw);
-  if (json === undefined) {
-    json = JSON.stringify(raw);
-    listJson.set(raw, json);
-  }
-  return json;
-}
-
 function save(storage: KeyValueStorage, key: string, state: object, fields: readonly string[]): void {
   const record = state as Record<string, unknown>;
-  const body = fields.map((field) => `${JSON.stringify(field)}:${toJson(record[field])}`).join(',');
+  const body = fields.map((field) => `${JSON.stringify(field)}:${JSON.stringify(toRaw(record[field]))}`).join(',');
   storage.setItem(key, `{"version":${STATE_VERSION},"state":{${body}}}`);
 }
 

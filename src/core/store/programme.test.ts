@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { byConferenceDay, copyEvent, dayIndexOf, inProgrammeOrder, passesFilters, readOnlyCopyOf, startMinute } from './programme';
+import { byConferenceDay, copyEvent, dayIndexOf, inProgrammeOrder, passesFilters, readOnlyCopyOf, sameJson, startMinute } from './programme';
 import { category, event } from 'src/test/fakes';
 
 const ids = (list: { id: number }[]) => list.map((entry) => entry.id);
@@ -100,5 +100,21 @@ describe('event copies', () => {
     ]) expect(change).toThrow(TypeError);
     expect(original).toEqual(event(1, { categories: [category(3)], image: { url: '/a.svg' } }));
     expect(Object.isFrozen(original)).toBe(false);
+  });
+});
+
+describe('same data', () => {
+  it.each([
+    ['equal records with keys in another order', { id: 1, venue: { id: 2, venue: 'Hall' }, tags: [1, 2] }, { tags: [1, 2], venue: { venue: 'Hall', id: 2 }, id: 1 }, true],
+    ['a changed nested text', { venue: { venue: 'Hall' } }, { venue: { venue: 'Hall B' } }, false],
+    ['a missing key', { a: 1, b: undefined }, { a: 1, c: undefined }, false],
+    ['an extra key', { a: 1 }, { a: 1, b: 2 }, false],
+    ['lists of other lengths', [1, 2], [1, 2, 3], false],
+    ['a list and an object with the same keys', ['x'], { 0: 'x' }, false],
+    ['null and an object', null, {}, false],
+    ['a number and its text', 3, '3', false],
+  ])('%s', (_case, a, b, same) => {
+    expect(sameJson(a, b)).toBe(same);
+    expect(sameJson(b, a)).toBe(same);
   });
 });

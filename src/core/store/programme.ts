@@ -101,4 +101,31 @@ export function readOnlyCopyOf(event: EventRecord): EventRecord {
   return copy;
 }
 
+/** Whether two values read from JSON hold the same data (objects compared key by key, in any order). */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || Array.isArray(a) !== Array.isArray(b)) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  return keys.every((key) => key in right && sameJson(left[key], right[key]));
+}
+
+/**
+ * A fetched list with every record that reads as the stored one replaced by the stored one, or the
+ * stored list itself when nothing differs. A reload that brings the same catalogue then changes no
+ * state: nothing is saved again, no derived list is rebuilt and no card is drawn again.
+ */
+export function keepUnchanged<T>(stored: readonly T[], fetched: readonly T[]): readonly T[] {
+  let changed = stored.length !== fetched.length;
+  const merged = fetched.map((record, index) => {
+    const earlier = stored[index];
+    if (earlier !== undefined && sameJson(earlier, record)) return earlier;
+    changed = true;
+    return record;
+  });
+  return changed ? merged : stored;
+}
+
 export const toNumber = (id: number | string): number => Number(id);

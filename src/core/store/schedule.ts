@@ -1,7 +1,7 @@
 import { toRaw } from 'vue';
 import type { ActionContext, Module } from 'vuex';
 import type { Category, EventRecord, EventService, Venue } from 'src/core/services/types';
-import { byConferenceDay, inProgrammeOrder, passesFilters, readOnlyCopyOf, toNumber } from './programme';
+import { byConferenceDay, inProgrammeOrder, keepUnchanged, passesFilters, readOnlyCopyOf, toNumber } from './programme';
 
 export interface ScheduleState {
   events: EventRecord[];
@@ -32,6 +32,8 @@ export interface ScheduleGetters {
   venuesFilters: number[];
   targets: Category[];
   targetsFilters: number[];
+  /** Every event in programme order, as read-only copies. */
+  orderedEvents: EventRecord[];
   filteredEvents: EventRecord[];
   /** `filteredEvents` split by conference day. */
   eventsByDay: EventRecord[][];
@@ -65,6 +67,12 @@ export const SCHEDULE_MUTATIONS: readonly (keyof ScheduleMutations)[] = [
 /** Name of the action the user module adds as the last link of the programme reload. */
 export const REFRESH_USER_LINK = 'refreshSignedInUser';
 
+/** Commits a fetched list only where it differs from the stored one; unchanged records stay the same objects. */
+function commitChanged<T>(commit: ActionContext<ScheduleState, unknown>['commit'], mutation: keyof ScheduleMutations, stored: T[], fetched: T[]) {
+  const merged = keepUnchanged(toRaw(stored), fetched);
+  if (merged !== toRaw(stored)) commit(mutation, merged);
+}
+
 export function createScheduleModule<Root>(
   eventService: EventService,
   restored: Partial<ScheduleState> = {},
@@ -81,17 +89,19 @@ export function createScheduleModule<Root>(
       venuesFilters: (state) => state.venuesFilters,
       targets: (state) => state.targets,
       targetsFilters: (state) => state.targetsFilters,
-      // The derived lists copy the programme, so they are getters: Vuex caches them until a mutation
-      // replaces one of the lists they read.
-      filteredEvents: (state) => {
+      // The derived lists are getters: Vuex caches them until a mutation replaces a list they read. The
+      // programme is put in order once per catalogue; a filter change only picks from that order.
+      // No record of a derived list is shared with the state: each is a read-only copy of the stored one.
+      orderedEvents: (state) => inProgrammeOrder(toRaw(state.events).map(readOnlyCopyOf)),
+      filteredEvents: (state, getters) => {
         const filters = {
           categoriesFilters: state.categoriesFilters,
           venuesFilters: state.venuesFilters,
           targetsFilters: state.targetsFilters,
         };
-        // No record of the result is shared with the state: each is a read-only copy of the stored one.
-        const passing = toRaw(state.events).filter((event) => passesFilters(event, filters));
-        return inProgrammeOrder(passing.map(readOnlyCopyOf));
+        const ordered = getters.orderedEvents as EventRecord[];
+        const narrowed = filters.categoriesFilters.length > 0 || filters.venuesFilters.length > 0 || filters.targetsFilters.length > 0;
+        return narrowed ? ordered.filter((event) => passesFilters(event, filters)) : ordered;
       },
       eventsByDay: (_state, getters) => byConferenceDay(getters.filteredEvents as EventRecord[]),
       dayOneEvents: (_state, getters) => getters.eventsByDay[0],
@@ -117,19 +127,19 @@ export function createScheduleModule<Root>(
       },
     },
     actions: {
-      async updateEvents({ commit, dispatch }: Context) {
-        commit('updateEvents', await eventService.getEvent());
+      async updateEvents({ commit, dispatch, state }: Context) {
+        commitChanged(commit, 'updateEvents', state.events, await eventService.getEvent());
         await dispatch('getCategories');
         await dispatch('getVenues');
         await dispatch(REFRESH_USER_LINK);
       },
-      async getCategories({ commit }: Context) {
+      async getCategories({ commit, state }: Context) {
         const all = await eventService.getCategories();
-        commit('setCategories', all.filter((category) => category.parent === 0));
-        commit('setTargets', all.filter((category) => category.parent !== 0));
+        commitChanged(commit, 'setCategories', state.categories, all.filter((category) => category.parent === 0));
+        commitChanged(commit, 'setTargets', state.targets, all.filter((category) => category.parent !== 0));
       },
-      async getVenues({ commit }: Context) {
-        commit('setVenues', await eventService.getVenues());
+      async getVenues({ commit, state }: Context) {
+        commitChanged(commit, 'setVenues', state.venues, await eventService.getVenues());
       },
     },
   };

@@ -51,6 +51,33 @@ describe('schedule store', () => {
     expect(store.getters.venues).toEqual([]);
   });
 
+  it('a reload of the same catalogue changes no state and saves nothing; a changed event alone is replaced', async () => {
+    const { store, storage, eventService } = setup();
+    // Every answer is parsed afresh, as the network's are.
+    const fresh = <T>(list: () => Promise<T>) => () => list().then((answer) => structuredClone(answer));
+    eventService.getEvent.mockImplementation(fresh(eventService.getEvent.getMockImplementation()!));
+    eventService.getCategories.mockImplementation(fresh(eventService.getCategories.getMockImplementation()!));
+    eventService.getVenues.mockImplementation(fresh(eventService.getVenues.getMockImplementation()!));
+    await store.dispatch('updateEvents');
+    const before = { events: toRaw(store.state.schedule.events), categories: toRaw(store.state.schedule.categories), listed: store.getters.filteredEvents };
+    const writes = vi.spyOn(storage, 'setItem');
+
+    await store.dispatch('updateEvents');
+    expect(toRaw(store.state.schedule.events)).toBe(before.events);
+    expect(toRaw(store.state.schedule.categories)).toBe(before.categories);
+    expect(store.getters.filteredEvents).toBe(before.listed);
+    expect(writes).not.toHaveBeenCalled();
+
+    const changed = [event(1, { start: '2019-09-07 11:00' }), { ...event(2, { start: '2019-09-07 09:00' }), post_available_seats: '3' }, event(3, { start: '2019-09-08 10:00' })];
+    eventService.getEvent.mockResolvedValueOnce(changed);
+    await store.dispatch('updateEvents');
+    const after = toRaw(store.state.schedule.events);
+    expect(after).not.toBe(before.events);
+    expect(after.map((record, index) => record === before.events[index])).toEqual([true, false, true]);
+    expect(after[1].post_available_seats).toBe('3');
+    expect(writes).toHaveBeenCalledTimes(1);
+  });
+
   it('hands out read-only copies in the derived lists but the stored records from getEventById', async () => {
     const { store } = setup();
     await store.dispatch('updateEvents');
@@ -73,9 +100,11 @@ describe('schedule store', () => {
     const before = store.getters.dayOneEvents;
     store.commit('setVenuesFilters', [1]);
     store.commit('clearFilters');
+    // With no filter left the very list of before comes back: nothing is drawn again.
+    expect(store.getters.dayOneEvents).toBe(before);
+    store.commit('setVenuesFilters', [1]);
     expect(store.getters.dayOneEvents).not.toBe(before);
-    expect(store.getters.dayOneEvents).toEqual(before);
-    store.getters.dayOneEvents.forEach((entry, index) => expect(entry).toBe(before[index]));
+    store.getters.dayOneEvents.forEach((entry) => expect(before).toContain(entry));
     store.commit('setAvailableSeats', { eventID: '2', seats: '3' });
     const after = store.getters.dayOneEvents;
     expect(after.find((entry) => entry.id === 2)).toMatchObject({ post_available_seats: '3' });

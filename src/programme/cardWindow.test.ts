@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick, ref } from 'vue';
+import { mount } from '@vue/test-utils';
+import { CARDS_PER_STEP, useCardWindow } from './cardWindow';
+
+// The browser's intersection observer, played by the test: `reachEnd` says the end element came in reach.
+const observers: FakeObserver[] = [];
+class FakeObserver {
+  watched = new Set<Element>();
+  constructor(private readonly report: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+    observers.push(this);
+  }
+  observe(target: Element) {
+    this.watched.add(target);
+  }
+  unobserve(target: Element) {
+    this.watched.delete(target);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+  reachEnd() {
+    for (const target of [...this.watched]) this.report([{ target, isIntersecting: true }]);
+  }
+}
+
+const numbers = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i);
+
+function host(length: number) {
+  const items = ref(numbers(length));
+  const restart = ref('07');
+  let api!: ReturnType<typeof useCardWindow<number>>;
+  const wrapper = mount(
+    defineComponent(() => {
+      const end = ref<HTMLElement | null>(null);
+      api = useCardWindow(items, end, restart);
+      return () => h('div', [...api.drawn.value.map((n) => h('p', { key: n }, String(n))), h('div', { ref: end })]);
+    }),
+  );
+  const shown = () => wrapper.findAll('p').length;
+  const reachEnd = async () => {
+    observers.forEach((observer) => observer.reachEnd());
+    await nextTick();
+  };
+  return { wrapper, items, restart, api: () => api, shown, reachEnd };
+}
+
+describe('the growing card window', () => {
+  beforeEach(() => {
+    observers.length = 0;
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => (run(), 0));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws a screenful, more each time the end comes in reach, and never more than the list', async () => {
+    const list = host(CARDS_PER_STEP * 2 + 3);
+    await nextTick();
+    expect(list.shown()).toBe(CARDS_PER_STEP);
+    await list.reachEnd();
+    expect(list.shown()).toBe(CARDS_PER_STEP * 2);
+    await list.reachEnd();
+    await list.reachEnd();
+    expect(list.shown()).toBe(CARDS_PER_STEP * 2 + 3);
+  });
+
+  it('starts again at the top for another day, but keeps what is drawn when only the items change', async () => {
+    const list = host(40);
+    await nextTick();
+    await list.reachEnd();
+    list.items.value = numbers(41, 100);
+    await nextTick();
+    expect(list.shown()).toBe(CARDS_PER_STEP * 2);
+    list.restart.value = '08';
+    await nextTick();
+    expect(list.shown()).toBe(CARDS_PER_STEP);
+  });
+
+  it('draws far enough for a place further down and a screenful past it', async () => {
+    const list = host(60);
+    await nextTick();
+    list.api().reach(30);
+    await nextTick();
+    expect(list.shown()).toBe(30 + CARDS_PER_STEP);
+  });
+
+  it('stops watching once the list is gone', async () => {
+    const list = host(20);
+    await nextTick();
+    list.wrapper.unmount();
+    expect(observers.every((observer) => observer.watched.size === 0)).toBe(true);
+  });
+});

@@ -22,9 +22,9 @@ function reachable(graph: ModuleGraph, roots: readonly string[]): Set<string> {
 }
 
 /**
- * Names the chunk of a module: "first-screen" for the code that the layout and the home page import
- * statically and the start-up bundle does not already carry; null leaves a module to the default
- * splitting. On a phone network every file costs a round trip, and the first screen's dozen small
+ * Names the chunk of a module: "index" for the start-up code, kept in one file; "first-screen" for
+ * the code that the layout and the home page import statically besides it; null leaves a module to
+ * the default splitting. On a phone network every file costs a round trip, and the first screen's dozen small
  * shared pieces would otherwise arrive in several waves before it can paint. What the page imports
  * dynamically (the sections below the fold) stays out.
  */
@@ -39,7 +39,7 @@ export function firstScreenChunk(root: string): (id: string, graph: ModuleGraph)
       groups = { startUp, firstScreen };
       groupsIn.set(graph, groups);
     }
-    // The start-up code stays one file too, rather than split where the first screen shares it.
+    // Left alone, the start-up code would be split into the pieces the first screen shares with it.
     if (groups.startUp.has(id)) return 'index';
     return groups.firstScreen.has(id) ? 'first-screen' : null;
   };

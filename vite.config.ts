@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { offlineOptions } from './scripts/build/offline.ts';
 import { shellBridge } from './scripts/build/shellBridge.ts';
+import { firstScreenChunk } from './scripts/build/firstScreen.ts';
 
 // VITE_NATIVE_SHELL=1 builds for the native shell: its bridge script is loaded, no service worker.
 const inShell = process.env.VITE_NATIVE_SHELL === '1';
@@ -33,7 +34,19 @@ export default defineConfig({
   },
   // Pictures are files of their own, never written into a script as data: the first screen's scripts
   // stay small, and a logo at the foot of a page loads as a picture when it is drawn.
-  build: { target: 'es2020', chunkSizeWarningLimit: 900, assetsInlineLimit: 0 },
+  // The home page's first screen comes as one file after the start-up bundle (scripts/build/firstScreen.ts).
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 900,
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ debugName: 'first-screen', name: firstScreenChunk(fileURLToPath(new URL('.', import.meta.url))), includeDependenciesRecursively: false }],
+        },
+      },
+    },
+  },
   test: {
     testTimeout: 20000,
     projects: [

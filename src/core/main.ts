@@ -15,6 +15,11 @@ import { bootOffline } from './boot/offline';
 import { provideSeams } from './inject';
 import { appUpdates, calendarExport, deviceReady, onlineStatus, opener, scanner, share, storage, whenIdle } from 'src/platform';
 
+// Before anything else, the layout's code is asked for (it comes in one file with the home page's):
+// the router would ask for it only after the set-up below, and on a phone network that set-up would
+// then come before its round trip instead of during it.
+void import('src/frame/layouts/Default.vue').catch(() => undefined);
+
 // 1-2: the toolkit and the root component.
 const app = createApp(App);
 installQuasar(app);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { flushPromises } from '@vue/test-utils';
 import HeaderMobile from './HeaderMobile.vue';
@@ -46,6 +46,13 @@ const ALWAYS = ['Schedule', 'Map', 'School Contest', 'Game Jam', 'Hackathon', 'P
 const SIGNED_IN = ['Schedule', 'My agenda', ...ALWAYS.slice(1)];
 
 describe('drawer menu', () => {
+  it('is built, still closed, once the first frame has been painted', async () => {
+    const mounted = await mountWithApp(HeaderMobile, { store: await signedInStore(null) });
+    mountedNow = mounted.wrapper;
+    await vi.waitFor(() => expect(document.querySelectorAll('.q-drawer nav a.q-item').length).toBeGreaterThan(0));
+    expect(mounted.wrapper.get('button[aria-label="Menu"]').attributes('aria-expanded')).toBe('false');
+  });
+
   it.each([
     { who: 'signed out', roles: null, shown: [...ALWAYS_BEFORE, ...ALWAYS, 'Register', 'Login', ''] },
     { who: 'a visitor', roles: ['subscriber'], shown: [NAME, 'Home', 'Profile', 'QR Code', ...SIGNED_IN, 'Logout', ''] },

@@ -36,4 +36,3 @@ export function formatDate(value: string | null | undefined, pattern: string): s
   formatted.set(key, text);
   return text;
 }
-

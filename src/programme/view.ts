@@ -18,11 +18,8 @@ export function listFor(lists: DayLists, day: string, view: ViewName): EventReco
   return lists[LISTS_OF[view]][dayIndexOf(day)];
 }
 
-type FilterLists = Pick<AppGetters, 'categoriesFilters' | 'venuesFilters' | 'targetsFilters'>;
-
-export function anyFilterSet(filters: FilterLists): boolean {
-  return filters.categoriesFilters.length > 0 || filters.venuesFilters.length > 0 || filters.targetsFilters.length > 0;
-}
+// Whether a filter is set is the store's own rule, which its filtered list follows too.
+export { anyFilterSet } from 'src/core/store/programme';
 
 interface ActionBar {
   /** The booked and favourites view buttons. */

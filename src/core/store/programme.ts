@@ -38,6 +38,11 @@ interface ProgrammeFilters {
   targetsFilters: readonly number[];
 }
 
+/** Whether any of the three filters narrows the programme. */
+export function anyFilterSet(filters: ProgrammeFilters): boolean {
+  return filters.categoriesFilters.length > 0 || filters.venuesFilters.length > 0 || filters.targetsFilters.length > 0;
+}
+
 /** Ids within one list combine with OR, the three lists with AND; an empty list narrows nothing. */
 export function passesFilters(event: EventRecord, filters: ProgrammeFilters): boolean {
   const categoryIds = event.categories.map((category) => category.id);

@@ -1,7 +1,7 @@
 import { toRaw } from 'vue';
 import type { ActionContext, Module } from 'vuex';
 import type { Category, EventRecord, EventService, Venue } from 'src/core/services/types';
-import { byConferenceDay, inProgrammeOrder, keepUnchanged, passesFilters, readOnlyCopyOf, toNumber } from './programme';
+import { anyFilterSet, byConferenceDay, inProgrammeOrder, keepUnchanged, passesFilters, readOnlyCopyOf, toNumber } from './programme';
 
 export interface ScheduleState {
   events: EventRecord[];
@@ -100,8 +100,7 @@ export function createScheduleModule<Root>(
           targetsFilters: state.targetsFilters,
         };
         const ordered = getters.orderedEvents as EventRecord[];
-        const narrowed = filters.categoriesFilters.length > 0 || filters.venuesFilters.length > 0 || filters.targetsFilters.length > 0;
-        return narrowed ? ordered.filter((event) => passesFilters(event, filters)) : ordered;
+        return anyFilterSet(filters) ? ordered.filter((event) => passesFilters(event, filters)) : ordered;
       },
       eventsByDay: (_state, getters) => byConferenceDay(getters.filteredEvents as EventRecord[]),
       dayOneEvents: (_state, getters) => getters.eventsByDay[0],

@@ -8,10 +8,16 @@ const ALLOWED_TAGS = [
 const ALLOWED_ATTR = ['href', 'target', 'rel', 'src', 'alt', 'title', 'width', 'height'];
 const SAFE_URL = /^(?:https?:|mailto:|tel:|#|\/|\.\/|[^:]*$)/i;
 
-let hooked = false;
-function installHooks(): void {
-  if (hooked) return;
-  hooked = true;
+let prepared = false;
+/**
+ * Sets the sanitiser up once: its settings (parsed once, not with every text) and the hook on links.
+ * The first sanitising also builds the sanitiser's own document and code, which a screen would
+ * otherwise pay for inside the frame that first shows a description.
+ */
+export function prepareSanitiser(): void {
+  if (prepared) return;
+  prepared = true;
+  DOMPurify.setConfig({ ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false });
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     for (const attr of ['href', 'src']) {
       const value = node.getAttribute(attr);
@@ -21,6 +27,7 @@ function installHooks(): void {
     // none of them gets a hold on the app's window or learns its address.
     if (node.tagName === 'A' && node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
   });
+  DOMPurify.sanitize('<p><a href="#" target="_blank">&amp;</a></p>');
 }
 
 // The same titles, names and captions are drawn again and again (cards, chips, day switches), so each
@@ -35,8 +42,8 @@ export function safeMarkup(html: string | null | undefined): string {
   if (!/[<&]/.test(html)) return html;
   const known = cache.get(html);
   if (known !== undefined) return known;
-  installHooks();
-  const clean = DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false });
+  prepareSanitiser();
+  const clean = DOMPurify.sanitize(html);
   if (cache.size >= CACHE_LIMIT) cache.clear();
   cache.set(html, clean);
   return clean;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { createAppStore } from 'src/core/store';
 import { createMemoryStorage } from 'src/test/memoryStorage';
 import { event, fakeAccountService, fakeCalendarExport, fakeEventService, profile } from 'src/test/fakes';
@@ -49,6 +50,15 @@ describe('detail screen, planning', () => {
     const screen = await open({ booked: [3], locale: 'it' });
     expect(notice(screen)).toEqual(['Si sovrappone alla tua prenotazione: Swarm robotics, 17:00 - 18:00']);
     expect(screen.wrapper.find('[data-test="booking-box"]').exists()).toBe(true);
+  });
+
+  it('follows a change of language while it is shown: the notice, the calendar button and the cards below', async () => {
+    const screen = await open({ booked: [3] });
+    (screen.i18n.global.locale as unknown as { value: string }).value = 'it';
+    await flushPromises();
+    expect(notice(screen)).toEqual(['Si sovrappone alla tua prenotazione: Swarm robotics, 17:00 - 18:00']);
+    expect(screen.wrapper.get('button.add-to-calendar').text()).toContain('Aggiungi al calendario');
+    expect(screen.wrapper.findAll('.event-about__label').map((label) => label.text())).toEqual(['Riassunto', 'Oratore', 'Targets', 'Categorie']);
   });
 
   it.each([

@@ -73,6 +73,17 @@ function commitChanged<T>(commit: ActionContext<ScheduleState, unknown>['commit'
   if (merged !== toRaw(stored)) commit(mutation, merged);
 }
 
+/** Where each id stands in a list of events, in list order. */
+function positionsById(events: readonly EventRecord[]): Map<number, number[]> {
+  const positions = new Map<number, number[]>();
+  events.forEach((event, position) => {
+    const known = positions.get(event.id);
+    if (known) known.push(position);
+    else positions.set(event.id, [position]);
+  });
+  return positions;
+}
+
 export function createScheduleModule<Root>(
   eventService: EventService,
   restored: Partial<ScheduleState> = {},
@@ -82,7 +93,12 @@ export function createScheduleModule<Root>(
     state: () => ({ ...initialScheduleState(), ...restored }),
     getters: {
       events: (state) => state.events,
-      getEventById: (state) => (id: number | string) => state.events.filter((event) => event.id === toNumber(id)),
+      // A look-up goes through an index of the list, made once per list, not through every stored event
+      // (each read through the state's reactive wrapper): the records it hands out are the state's own.
+      getEventById: (state) => {
+        const positions = positionsById(toRaw(state.events));
+        return (id: number | string) => (positions.get(toNumber(id)) ?? []).map((position) => state.events[position]);
+      },
       categories: (state) => state.categories,
       categoriesFilters: (state) => state.categoriesFilters,
       venues: (state) => state.venues,

@@ -78,6 +78,17 @@ describe('schedule store', () => {
     expect(writes).toHaveBeenCalledTimes(1);
   });
 
+  it('finds events by id as number or text, every entry of an id in list order, and follows a new list', async () => {
+    const { store } = setup({ events: [event(1), { ...event(2), title: 'first' }, { ...event(2), title: 'second' }] });
+    await store.dispatch('updateEvents');
+    expect(store.getters.getEventById('2').map((entry) => entry.title)).toEqual(['first', 'second']);
+    expect(ids(store.getters.getEventById(1))).toEqual([1]);
+    expect(store.getters.getEventById('7')).toEqual([]);
+    store.commit('updateEvents', [event(7), event(1)]);
+    expect(ids(store.getters.getEventById('7'))).toEqual([7]);
+    expect(store.getters.getEventById(2)).toEqual([]);
+  });
+
   it('hands out read-only copies in the derived lists but the stored records from getEventById', async () => {
     const { store } = setup();
     await store.dispatch('updateEvents');

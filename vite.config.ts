@@ -31,6 +31,9 @@ export default defineConfig({
     __VUE_I18N_LEGACY_API__: 'false',
     __VUE_I18N_FULL_INSTALL__: 'false',
     __INTLIFY_PROD_DEVTOOLS__: 'false',
+    // The tables are read by the app's own small compiler (src/core/messageCompiler.ts), so vue-i18n's
+    // full one (about 37 KB of the start-up script) is left out.
+    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
   },
   // Pictures are files of their own, never written into a script as data: the first screen's scripts
   // stay small, and a logo at the foot of a page loads as a picture when it is drawn.

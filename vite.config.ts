@@ -37,9 +37,12 @@ export default defineConfig({
   },
   // Pictures are files of their own, never written into a script as data: the first screen's scripts
   // stay small, and a logo at the foot of a page loads as a picture when it is drawn.
-  // The home page's first screen comes as one file after the start-up bundle (scripts/build/firstScreen.ts).
+  // The home page's first screen comes as one file after the start-up bundle, and the host page names it
+  // so that it downloads beside it (scripts/build/firstScreen.ts). A browser that does not know such
+  // hints loads the same files when they are imported, so the hints need no polyfill in the start-up script.
   build: {
     target: 'es2020',
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 900,
     assetsInlineLimit: 0,
     rolldownOptions: {

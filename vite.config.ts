@@ -5,7 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 import { offlineOptions } from './scripts/build/offline.ts';
 import { shellBridge } from './scripts/build/shellBridge.ts';
-import { firstScreenChunk } from './scripts/build/firstScreen.ts';
+import { firstScreenChunk, firstScreenPreload } from './scripts/build/firstScreen.ts';
 
 // VITE_NATIVE_SHELL=1 builds for the native shell: its bridge script is loaded, no service worker.
 const inShell = process.env.VITE_NATIVE_SHELL === '1';
@@ -13,7 +13,7 @@ const inShell = process.env.VITE_NATIVE_SHELL === '1';
 export default defineConfig({
   // Relative asset paths so the built app runs from any folder or a native shell's file:// root.
   base: './',
-  plugins: [vue({ template: { transformAssetUrls } }), quasar({ sassVariables: false }), VitePWA(offlineOptions(inShell)), shellBridge(inShell)],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar({ sassVariables: false }), VitePWA(offlineOptions(inShell)), shellBridge(inShell), firstScreenPreload()],
   resolve: { alias: { src: fileURLToPath(new URL('./src', import.meta.url)) } },
   // `STANDIN_URL=http://127.0.0.1:8080 npm run dev`: the dev server forwards the site's addresses to a
   // running stand-in, so the app talks to its own origin as it does when the stand-in serves it.
@@ -31,12 +31,18 @@ export default defineConfig({
     __VUE_I18N_LEGACY_API__: 'false',
     __VUE_I18N_FULL_INSTALL__: 'false',
     __INTLIFY_PROD_DEVTOOLS__: 'false',
+    // The tables are read by the app's own small compiler (src/core/messageCompiler.ts), so vue-i18n's
+    // full one (about 37 KB of the start-up script) is left out.
+    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
   },
   // Pictures are files of their own, never written into a script as data: the first screen's scripts
   // stay small, and a logo at the foot of a page loads as a picture when it is drawn.
-  // The home page's first screen comes as one file after the start-up bundle (scripts/build/firstScreen.ts).
+  // The home page's first screen comes as one file after the start-up bundle, and the host page names it
+  // so that it downloads beside it (scripts/build/firstScreen.ts). A browser that does not know such
+  // hints loads the same files when they are imported, so the hints need no polyfill in the start-up script.
   build: {
     target: 'es2020',
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 900,
     assetsInlineLimit: 0,
     rolldownOptions: {

@@ -1,4 +1,6 @@
 import { createI18n } from 'vue-i18n';
+import { registerMessageCompiler } from '@intlify/core-base';
+import { appMessageCompiler } from './messageCompiler';
 import type { AppLocale } from './locale';
 
 /**
@@ -7,6 +9,9 @@ import type { AppLocale } from './locale';
  * the Italian text.
  */
 export function createAppI18n(locale: AppLocale) {
+  // Every table, the screens' local ones included, is read by the app's small compiler; the build
+  // leaves vue-i18n's own out (see vite.config.ts).
+  registerMessageCompiler(appMessageCompiler);
   return createI18n({
     legacy: false,
     locale,

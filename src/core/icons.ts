@@ -1,5 +1,5 @@
 import type { GlobalQuasarIconMapFn, QuasarIconSet } from 'quasar';
-import svgIconSet from 'quasar/icon-set/svg-material-icons';
+import { toolkitIconSet } from './toolkitIconSet';
 import {
   matClose, matCloudOff, matConfirmationNumber, matEvent, matEventAvailable, matFastRewind, matFilterList,
   matFitScreen, matInfo, matMenu, matNoPhotography, matPause, matPerson, matPlayArrow, matRefresh, matSchedule,
@@ -72,6 +72,6 @@ export function iconMapFn(name: string): { icon: string } | undefined {
  * icons (stepper, carousel, toasts, fields) as SVG too.
  */
 export const iconOptions: { iconSet: QuasarIconSet; config: { iconMapFn: GlobalQuasarIconMapFn } } = {
-  iconSet: svgIconSet,
+  iconSet: toolkitIconSet,
   config: { iconMapFn },
 };

@@ -22,7 +22,7 @@ void import('src/frame/layouts/Default.vue').catch(() => undefined);
 
 // 1-2: the toolkit and the root component.
 const app = createApp(App);
-installQuasar(app);
+const installToasts = installQuasar(app);
 
 // 3: the store (saved state restored here, before any route exists). The date formatter needs no
 // install: screens import formatDate from ./dates, which follows the date locale of every language switch.
@@ -54,8 +54,10 @@ deviceReady.whenReady((bridge) => {
   // over whole, rather than leaving it blank while that code loads. Once the first screen stands, the
   // schedule's screens load in an idle moment, and the venue's clock is made ready: the menu's schedule
   // entry then opens without waiting for either (should the code fail to load, its first use loads it).
+  // The toasts are installed in the first idle moment too (a toast raised before that installs them).
   const start = () => {
     app.mount('#q-app');
+    whenIdle(installToasts);
     whenIdle(() => {
       void preloadScheduleScreens().catch(() => undefined);
       whenIdle(() => prepareVenueClock(settings.venueTimeZone));

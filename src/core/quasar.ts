@@ -1,11 +1,11 @@
-import { Quasar, Notify, type QuasarPluginOptions } from 'quasar';
+import { Quasar, type QuasarPluginOptions } from 'quasar';
 import type { App } from 'vue';
 import { iconOptions } from './icons';
+import { deferToasts } from './toasts';
 import './quasar.sass';
 import 'src/frame/styles.css';
 
 const quasarOptions: Partial<QuasarPluginOptions> = {
-  plugins: { Notify },
   iconSet: iconOptions.iconSet,
   config: {
     // Every shade carries white text at 4.5:1 or better (the toolkit's own secondary and positive
@@ -15,6 +15,8 @@ const quasarOptions: Partial<QuasarPluginOptions> = {
   },
 };
 
-export function installQuasar(app: App): void {
+/** Installs the toolkit; returns what installs its toasts ahead of their first use (see ./toasts). */
+export function installQuasar(app: App): () => void {
   app.use(Quasar, quasarOptions);
+  return deferToasts(app);
 }

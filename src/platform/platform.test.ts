@@ -31,11 +31,35 @@ describe('device storage', () => {
 });
 
 describe('device ready', () => {
-  it('raises "deviceready" itself once the page has loaded when no native bridge is present', async () => {
+  /** A page without the shell's bridge, in the given state of loading. */
+  function browserPage(readyState: DocumentReadyState) {
+    const win = Object.assign(new EventTarget(), { cordova: undefined }) as unknown as Window;
+    const doc = Object.assign(new EventTarget(), { readyState }) as unknown as Document;
+    return { win, doc };
+  }
+
+  it.each(['interactive', 'complete'] as const)(
+    'raises "deviceready" itself when no native bridge is present, without waiting for the page\'s load (%s)',
+    async (readyState) => {
+      const { win, doc } = browserPage(readyState);
+      const handler = vi.fn();
+      createDeviceReady(win, doc).whenReady(handler);
+      await Promise.resolve();
+      expect(handler).toHaveBeenCalledTimes(1);
+      expect(handler).toHaveBeenCalledWith(undefined);
+      win.dispatchEvent(new Event('load'));
+      expect(handler).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('raises it once the page is parsed when asked while the page is still being read', async () => {
+    const { win, doc } = browserPage('loading');
     const handler = vi.fn();
-    createDeviceReady(window, document).whenReady(handler);
-    await vi.waitFor(() => expect(handler).toHaveBeenCalledTimes(1));
-    expect(handler).toHaveBeenCalledWith(undefined);
+    createDeviceReady(win, doc).whenReady(handler);
+    await Promise.resolve();
+    expect(handler).not.toHaveBeenCalled();
+    doc.dispatchEvent(new Event('DOMContentLoaded'));
+    expect(handler).toHaveBeenCalledTimes(1);
   });
 
   it('waits for the shell to raise it when a bridge is present, and hands the bridge on', () => {

@@ -26,15 +26,6 @@ class FakeObserver {
 
 const numbers = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i);
 
-// Idle moments, played by the test: `idle` runs what waits for one.
-let waitingForIdle: (() => void)[] = [];
-async function idle() {
-  const waiting = waitingForIdle;
-  waitingForIdle = [];
-  waiting.forEach((run) => run());
-  await nextTick();
-}
-
 function host(length: number) {
   const items = ref(numbers(length));
   const restart = ref('07');
@@ -50,7 +41,7 @@ function host(length: number) {
   const shown = () => wrapper.findAll('p').length;
   const reachEnd = async () => {
     observers.forEach((observer) => observer.reachEnd());
-    await idle();
+    await nextTick();
   };
   return { wrapper, items, restart, kept, api: () => api, shown, reachEnd };
 }
@@ -60,9 +51,6 @@ describe('the growing card window', () => {
     observers.length = 0;
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     vi.stubGlobal('requestAnimationFrame', (run: () => void) => (run(), 0));
-    waitingForIdle = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => waitingForIdle.push(run));
-    vi.stubGlobal('cancelIdleCallback', (handle: number) => (waitingForIdle[handle - 1] = () => undefined));
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -97,25 +85,14 @@ describe('the growing card window', () => {
     expect(list.shown()).toBe(30 + CARDS_PER_STEP);
   });
 
-  it('draws the cards ahead only once the page is idle', async () => {
-    const list = host(40);
-    await nextTick();
-    observers.forEach((observer) => observer.reachEnd());
-    await nextTick();
-    expect(list.shown()).toBe(CARDS_PER_STEP);
-    await idle();
-    expect(list.shown()).toBe(CARDS_PER_STEP * 2);
-  });
-
   it('kept while hidden, watches nothing and draws nothing more; shown again, it goes on from what it drew', async () => {
     const list = host(40);
     await nextTick();
     await list.reachEnd();
-    observers.forEach((observer) => observer.reachEnd());
     list.kept.value = false;
     await nextTick();
     expect(observers.every((observer) => observer.watched.size === 0)).toBe(true);
-    await idle();
+    await list.reachEnd();
     list.kept.value = true;
     await nextTick();
     expect(list.shown()).toBe(CARDS_PER_STEP * 2);

@@ -4,12 +4,6 @@ import { computed, onActivated, onBeforeUnmount, onDeactivated, ref, watch, type
 export const CARDS_PER_STEP = 8;
 /** How far below the viewport the end of the drawn cards may be before more are drawn. */
 const AHEAD = '600px';
-/** The longest the cards ahead wait for an idle moment. */
-const IDLE_WAIT_MS = 200;
-
-const whenIdle = (run: () => void): number =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: IDLE_WAIT_MS }) : window.setTimeout(run);
-const cancelIdle = (handle: number) => (typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : clearTimeout(handle));
 
 /**
  * A windowed list that grows: the first screenful of `items`, more once the end of what is drawn
@@ -23,34 +17,20 @@ export function useCardWindow<T>(items: Readonly<Ref<readonly T[]>>, end: Ref<HT
   watch(restart, () => (count.value = CARDS_PER_STEP));
 
   const observer = typeof IntersectionObserver === 'undefined' ? null : new IntersectionObserver(onEnd, { rootMargin: `0px 0px ${AHEAD} 0px` });
-  // The cards ahead are below the viewport: they are drawn when the page has a moment to spare, not in
-  // the frame right after a gesture's, which would wait for them.
-  let growing = false;
-  let idle = 0;
   function onEnd(entries: IntersectionObserverEntry[]) {
-    if (!entries.some((entry) => entry.isIntersecting) || growing) return;
-    growing = true;
-    idle = whenIdle(grow);
-  }
-  function grow() {
-    growing = false;
-    if (count.value >= items.value.length) return;
+    if (!entries.some((entry) => entry.isIntersecting) || count.value >= items.value.length) return;
     count.value += CARDS_PER_STEP;
     // Still in reach once drawn (short cards, a tall screen): observing afresh reports it again.
     const target = end.value;
     if (observer && target) requestAnimationFrame(() => (observer.unobserve(target), observer.observe(target)));
   }
-  function stopGrowing() {
-    if (growing) cancelIdle(idle);
-    growing = false;
-  }
   watch(end, (now, before) => {
     if (before) observer?.unobserve(before);
     if (now) observer?.observe(now);
   });
-  onBeforeUnmount(() => (observer?.disconnect(), stopGrowing()));
+  onBeforeUnmount(() => observer?.disconnect());
   // A screen kept while hidden watches nothing; shown again, it draws on from what it had drawn.
-  onDeactivated(() => (observer?.disconnect(), stopGrowing()));
+  onDeactivated(() => observer?.disconnect());
   onActivated(() => void (end.value && observer?.observe(end.value)));
 
   /** Draws at least up to `index` and a screenful beyond it. */

@@ -1,18 +1,25 @@
 import { onBeforeUnmount, onMounted } from 'vue';
 
 /**
- * Runs `callback` once the frame that first shows the calling component has been painted, so that
- * work the first screen does not show waits until that screen stands; not at all if the component
- * goes before then. A task queued from a frame callback runs after that frame's paint.
+ * Runs `callback` once the frame being prepared now has been painted: a task queued from a frame
+ * callback runs after that frame's paint. Returns what cancels it.
  */
-export function afterFirstPaint(callback: () => void): void {
-  let frame = 0;
+export function afterNextPaint(callback: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  onMounted(() => {
-    frame = requestAnimationFrame(() => (timer = setTimeout(callback)));
-  });
-  onBeforeUnmount(() => {
+  const frame = requestAnimationFrame(() => (timer = setTimeout(callback)));
+  return () => {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
-  });
+  };
+}
+
+/**
+ * Runs `callback` once the frame that first shows the calling component has been painted, so that
+ * work the first screen does not show waits until that screen stands; not at all if the component
+ * goes before then.
+ */
+export function afterFirstPaint(callback: () => void): void {
+  let cancel = () => undefined as void;
+  onMounted(() => (cancel = afterNextPaint(callback)));
+  onBeforeUnmount(() => cancel());
 }

@@ -42,9 +42,17 @@ function buildStore({ events = programme, signedIn = false, favorites = [], book
   return { store, eventService };
 }
 
+/** The screen, mounted, once the frame that shows it has been painted and the reload it starts there has landed. */
+async function enter(options: Parameters<typeof mountWithApp>[1]) {
+  const mounted = await mountWithApp(Schedule, options);
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  await flushPromises();
+  return mounted;
+}
+
 async function open(setup: Setup = {}) {
   const { store, eventService } = buildStore(setup);
-  const mounted = await mountWithApp(Schedule, { path: setup.path ?? '/schedule', store, locale: setup.locale });
+  const mounted = await enter({ path: setup.path ?? '/schedule', store, locale: setup.locale });
   return { ...mounted, eventService };
 }
 
@@ -115,8 +123,8 @@ describe('Schedule: reload on entry', () => {
     expect(first.eventService.getEvent).toHaveBeenCalledTimes(1);
     first.wrapper.unmount();
     const { store, eventService } = buildStore();
-    await mountWithApp(Schedule, { path: '/schedule', store });
-    await mountWithApp(Schedule, { path: '/schedule', store });
+    await enter({ path: '/schedule', store });
+    await enter({ path: '/schedule', store });
     expect(eventService.getEvent).toHaveBeenCalledTimes(2);
 
     const filtered = await open({ filters: [11] });
@@ -127,7 +135,7 @@ describe('Schedule: reload on entry', () => {
     const { store, eventService } = buildStore();
     let land: (events: EventRecord[]) => void = () => undefined;
     eventService.getEvent.mockReturnValueOnce(new Promise((resolve) => (land = resolve)));
-    const { wrapper } = await mountWithApp(Schedule, { path: '/schedule', store });
+    const { wrapper } = await enter({ path: '/schedule', store });
     expect(wrapper.findComponent({ name: 'NoFilteredResults' }).exists()).toBe(true);
     expect(count(wrapper).exists()).toBe(false);
     land(programme);
@@ -143,7 +151,7 @@ describe('Schedule: reload on entry', () => {
     const { store, eventService } = buildStore();
     store.commit('updateEvents', programme);
     eventService.getEvent.mockRejectedValueOnce(failure);
-    const { wrapper, notify } = await mountWithApp(Schedule, { path: '/schedule', store, locale });
+    const { wrapper, notify } = await enter({ path: '/schedule', store, locale });
     expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message, type: 'negative' }));
     expect(cardIds(wrapper)).toEqual([1, 2, 3]);
   });
@@ -152,7 +160,7 @@ describe('Schedule: reload on entry', () => {
     const { store, eventService } = buildStore();
     let fail: (reason: unknown) => void = () => undefined;
     eventService.getEvent.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
-    const { wrapper, notify } = await mountWithApp(Schedule, { path: '/schedule', store });
+    const { wrapper, notify } = await enter({ path: '/schedule', store });
     wrapper.unmount();
     fail({ error: 'Too late' });
     await flushPromises();

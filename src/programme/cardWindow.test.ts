@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick, ref } from 'vue';
+import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { CARDS_PER_STEP, useCardWindow } from './cardWindow';
 
@@ -29,20 +29,21 @@ const numbers = (n: number, from = 0) => Array.from({ length: n }, (_, i) => fro
 function host(length: number) {
   const items = ref(numbers(length));
   const restart = ref('07');
+  const kept = ref(true);
   let api!: ReturnType<typeof useCardWindow<number>>;
-  const wrapper = mount(
-    defineComponent(() => {
-      const end = ref<HTMLElement | null>(null);
-      api = useCardWindow(items, end, restart);
-      return () => h('div', [...api.drawn.value.map((n) => h('p', { key: n }, String(n))), h('div', { ref: end })]);
-    }),
-  );
+  const List = defineComponent(() => {
+    const end = ref<HTMLElement | null>(null);
+    api = useCardWindow(items, end, restart);
+    return () => h('div', [...api.drawn.value.map((n) => h('p', { key: n }, String(n))), h('div', { ref: end })]);
+  });
+  // Inside a keeper, as the layout keeps a screen while another one is shown.
+  const wrapper = mount(defineComponent(() => () => h(KeepAlive, () => (kept.value ? h(List) : h('span')))));
   const shown = () => wrapper.findAll('p').length;
   const reachEnd = async () => {
     observers.forEach((observer) => observer.reachEnd());
     await nextTick();
   };
-  return { wrapper, items, restart, api: () => api, shown, reachEnd };
+  return { wrapper, items, restart, kept, api: () => api, shown, reachEnd };
 }
 
 describe('the growing card window', () => {
@@ -82,6 +83,21 @@ describe('the growing card window', () => {
     list.api().reach(30);
     await nextTick();
     expect(list.shown()).toBe(30 + CARDS_PER_STEP);
+  });
+
+  it('kept while hidden, watches nothing and draws nothing more; shown again, it goes on from what it drew', async () => {
+    const list = host(40);
+    await nextTick();
+    await list.reachEnd();
+    list.kept.value = false;
+    await nextTick();
+    expect(observers.every((observer) => observer.watched.size === 0)).toBe(true);
+    await list.reachEnd();
+    list.kept.value = true;
+    await nextTick();
+    expect(list.shown()).toBe(CARDS_PER_STEP * 2);
+    await list.reachEnd();
+    expect(list.shown()).toBe(CARDS_PER_STEP * 3);
   });
 
   it('stops watching once the list is gone', async () => {

@@ -1,4 +1,4 @@
-import { computed, onBeforeUnmount, ref, watch, type Ref, type WatchSource } from 'vue';
+import { computed, onActivated, onBeforeUnmount, onDeactivated, ref, watch, type Ref, type WatchSource } from 'vue';
 
 /** Cards drawn at once: a phone screenful and some, and as many more each time the end comes near. */
 export const CARDS_PER_STEP = 8;
@@ -29,6 +29,9 @@ export function useCardWindow<T>(items: Readonly<Ref<readonly T[]>>, end: Ref<HT
     if (now) observer?.observe(now);
   });
   onBeforeUnmount(() => observer?.disconnect());
+  // A screen kept while hidden watches nothing; shown again, it draws on from what it had drawn.
+  onDeactivated(() => observer?.disconnect());
+  onActivated(() => void (end.value && observer?.observe(end.value)));
 
   /** Draws at least up to `index` and a screenful beyond it. */
   const reach = (index: number) => void (count.value = Math.max(count.value, index + CARDS_PER_STEP));

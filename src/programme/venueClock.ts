@@ -1,4 +1,4 @@
-import { onScopeDispose, shallowRef, type Ref } from 'vue';
+import { getCurrentInstance, onActivated, onDeactivated, onScopeDispose, shallowRef, type Ref } from 'vue';
 import { venueClockAt, type VenueClock } from 'src/core/venueTime';
 
 // The venue's clock for a screen, moved on at every new minute and only then, so that what reads it
@@ -22,5 +22,18 @@ export function useVenueClock(timeZone: string, now: () => number = Date.now): R
   };
   timer = setTimeout(tick, untilNextMinute());
   onScopeDispose(() => clearTimeout(timer));
+  // A screen kept while hidden lets its clock rest, and sets it again when it is shown.
+  if (getCurrentInstance()) {
+    let resting = false;
+    onDeactivated(() => {
+      clearTimeout(timer);
+      resting = true;
+    });
+    onActivated(() => {
+      if (!resting) return;
+      resting = false;
+      tick();
+    });
+  }
   return clock;
 }

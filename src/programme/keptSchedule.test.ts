@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { RouterView } from 'vue-router';
+import { createAppStore } from 'src/core/store';
+import { createMemoryStorage } from 'src/test/memoryStorage';
+import { category, event, fakeAccountService, fakeEventService } from 'src/test/fakes';
+import { mountWithApp } from 'src/test/mount';
+
+// The schedule in the app's own layout, left for another screen and entered again.
+
+const ai = category(11, 'AI');
+const programme = [
+  event(1, { title: 'Breakfast', start: '2019-09-07 09:00:00', end: '2019-09-07 10:00:00', categories: [ai] }),
+  event(2, { title: 'Robots', start: '2019-09-07 11:00:00', end: '2019-09-07 12:00:00' }),
+  event(3, { title: 'Second day', start: '2019-09-08 09:00:00', end: '2019-09-08 10:00:00' }),
+];
+
+async function inLayout(path: string) {
+  const eventService = fakeEventService({ events: programme, categories: [ai] });
+  const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService: fakeAccountService() });
+  store.commit('updateEvents', programme);
+  const screen = await mountWithApp(RouterView, { path, store, inLayout: false });
+  const settle = async () => {
+    await flushPromises();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    await flushPromises();
+  };
+  const go = async (to: string) => {
+    await screen.router.push(to);
+    await settle();
+  };
+  await settle();
+  const cardIds = () => screen.wrapper.findAll('.schedule-card').map((card) => Number(card.attributes('data-event-id')));
+  const filterButton = () => screen.wrapper.get('.schedule__bar button[aria-label="Filters"]');
+  return { ...screen, eventService, go, settle, cardIds, filterButton };
+}
+
+describe('Schedule kept by the layout', () => {
+  it('shows the cards it drew when entered again, not new ones', async () => {
+    const screen = await inLayout('/schedule/07/fullList');
+    const first = screen.wrapper.get('.schedule-card').element;
+    await screen.go('/scheduleDetail/1/07/fullList');
+    expect(screen.wrapper.find('.schedule-card').exists()).toBe(false);
+    await screen.go('/schedule/07/fullList');
+    expect(screen.wrapper.get('.schedule-card').element).toBe(first);
+  });
+
+  it('does on each entry what a new screen does: day and view from the address, empty search, a reload', async () => {
+    const screen = await inLayout('/schedule/07/fullList');
+    expect(screen.eventService.getEvent).toHaveBeenCalledTimes(1);
+    await screen.wrapper.get('input[type="search"]').setValue('robots');
+    await screen.settle();
+    expect(screen.cardIds()).toEqual([2]);
+    await screen.go('/interiorMap');
+    await screen.go('/schedule/08/fullList');
+    expect(screen.cardIds()).toEqual([3]);
+    expect((screen.wrapper.get('input[type="search"]').element as HTMLInputElement).value).toBe('');
+    expect(screen.wrapper.get('.schedule__bar button[aria-pressed="true"]').text()).toContain('September 8');
+    expect(screen.eventService.getEvent).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not reload on an entry with a filter set', async () => {
+    const screen = await inLayout('/schedule/07/fullList');
+    screen.store.commit('setCategoriesFilters', [11]);
+    await screen.go('/interiorMap');
+    await screen.go('/schedule/07/fullList');
+    expect(screen.cardIds()).toEqual([1]);
+    expect(screen.eventService.getEvent).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes its filter drawer and takes it out of the layout while another screen is shown', async () => {
+    const screen = await inLayout('/schedule/07/fullList');
+    await screen.filterButton().trigger('click');
+    await screen.settle();
+    expect(document.querySelector('.schedule__drawer')).not.toBeNull();
+    await screen.go('/interiorMap');
+    expect(document.querySelector('.schedule__drawer')).toBeNull();
+    await screen.go('/schedule/07/fullList');
+    expect(screen.filterButton().attributes('aria-expanded')).toBe('false');
+  });
+});

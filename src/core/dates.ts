@@ -36,14 +36,3 @@ export function formatDate(value: string | null | undefined, pattern: string): s
   formatted.set(key, text);
   return text;
 }
-
-/**
- * Runs the formatter once on each pattern the screens use, in both date locales, and keeps none of
- * the texts: the first schedule then does not pay for dayjs's parser and pattern code in its frame.
- */
-export function prepareDateFormatting(): void {
-  const sample = dayjs('2019-09-07 10:30:00');
-  for (const locale of ['en', 'it'] as const) {
-    for (const pattern of ['HH:mm', 'dddd D MMMM']) sample.locale(locale).format(pattern);
-  }
-}

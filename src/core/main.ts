@@ -6,7 +6,6 @@ import { createAppRouter, preloadScheduleScreens } from './router';
 import { accountService, eventService } from './services';
 import { settings } from './settings';
 import { prepareVenueClock } from './venueTime';
-import { prepareDateFormatting } from './dates';
 import { bootHttp } from './boot/http';
 import { bootValidation } from './boot/validation';
 import { bootI18n } from './boot/i18n';
@@ -53,7 +52,7 @@ deviceReady.whenReady((bridge) => {
   if (bridge !== undefined) (app.config.globalProperties.$q as { cordova?: unknown }).cordova = bridge;
   // The host page shows the logo until the first screen's code has arrived; the app then takes the page
   // over whole, rather than leaving it blank while that code loads. Once the first screen stands, the
-  // schedule's screens load in an idle moment, and the venue's clock and the date formatter are made ready: the menu's schedule
+  // schedule's screens load in an idle moment, and the venue's clock is made ready: the menu's schedule
   // entry then opens without waiting for either (should the code fail to load, its first use loads it).
   // The toasts are installed in the first idle moment too (a toast raised before that installs them).
   const start = () => {
@@ -62,7 +61,6 @@ deviceReady.whenReady((bridge) => {
     whenIdle(() => {
       void preloadScheduleScreens().catch(() => undefined);
       whenIdle(() => prepareVenueClock(settings.venueTimeZone));
-      whenIdle(prepareDateFormatting);
     });
   };
   void router.isReady().then(start, start);

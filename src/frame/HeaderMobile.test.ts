@@ -101,6 +101,21 @@ describe('drawer menu', () => {
     expect(button.attributes('aria-expanded')).toBe('false');
   });
 
+  it('opens an entry\'s screen, then closes and gives the focus back to the menu button', async () => {
+    const { wrapper, router } = await mountWithApp(HeaderMobile, { store: await signedInStore(null) });
+    mountedNow = wrapper;
+    const button = wrapper.get('button[aria-label="Menu"]');
+    (button.element as HTMLElement).focus();
+    await button.trigger('click');
+    await flushPromises();
+    const entry = drawer().querySelector<HTMLAnchorElement>('a[href="/hackathon"]')!;
+    entry.focus();
+    entry.click();
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/hackathon'));
+    await vi.waitFor(() => expect(button.attributes('aria-expanded')).toBe('false'));
+    await vi.waitFor(() => expect(document.activeElement).toBe(button.element));
+  });
+
   it.each([
     { locale: 'en-uk' as const, toast: 'You are logged out!' },
     { locale: 'it' as const, toast: 'Sei disconnesso!' },

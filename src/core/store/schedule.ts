@@ -69,7 +69,6 @@ export const SCHEDULE_MUTATIONS: readonly (keyof ScheduleMutations)[] = [
 /** Name of the action the user module adds as the last link of the programme reload. */
 export const REFRESH_USER_LINK = 'refreshSignedInUser';
 
-/** Commits a fetched list only where it differs from the stored one; unchanged records stay the same objects. */
 // The filter lists as plain arrays: every mutation replaces a list, so reading the property is what
 // tracks it, and each event's test then runs on the plain array rather than through the reactive one.
 const filtersOf = (state: ScheduleState): ProgrammeFilters => ({
@@ -81,6 +80,7 @@ const filtersOf = (state: ScheduleState): ProgrammeFilters => ({
 const pickFiltered = (events: EventRecord[], filters: ProgrammeFilters): EventRecord[] =>
   anyFilterSet(filters) ? events.filter((event) => passesFilters(event, filters)) : events;
 
+/** Commits a fetched list only where it differs from the stored one; unchanged records stay the same objects. */
 function commitChanged<T>(commit: ActionContext<ScheduleState, unknown>['commit'], mutation: keyof ScheduleMutations, stored: T[], fetched: T[]) {
   const merged = keepUnchanged(toRaw(stored), fetched);
   if (merged !== toRaw(stored)) commit(mutation, merged);

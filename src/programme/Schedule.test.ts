@@ -109,6 +109,21 @@ describe('Schedule: address, day and view', () => {
     expect((wrapper.get('input[type="search"]').element as HTMLInputElement).value).toBe('robots');
   });
 
+  it('shows the other day in the cards it had drawn, each with its own picture, link and status, never the old picture', async () => {
+    const { wrapper } = await open({ signedIn: true, favorites: [4] });
+    const pictureOf = (card: DOMWrapper<Element>) => card.find('.schedule-card__avatar img');
+    const firstPicture = pictureOf(cards(wrapper)[0]).element;
+    await button(wrapper, 'September 8')!.trigger('click');
+    const [opening, robots] = cards(wrapper);
+    expect(pictureOf(opening).attributes('src')).toBe('/img/4.svg');
+    expect(pictureOf(opening).element).not.toBe(firstPicture);
+    expect(pictureOf(robots).attributes('src')).toBe('/img/5.svg');
+    expect(opening.attributes('href')).toContain('/scheduleDetail/4/08/fullList');
+    expect(opening.find('.schedule-card__status').exists()).toBe(true);
+    expect(robots.find('.schedule-card__status').exists()).toBe(false);
+    expect(robots.get('.schedule-card__title b').text()).toBe('Second day robots');
+  });
+
   it('keeps the day and view when the menu opens the bare address again', async () => {
     const { wrapper, router } = await open({ path: '/schedule/08/favorites', signedIn: true, favorites: [5] });
     await router.push('/schedule');

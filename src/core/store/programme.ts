@@ -32,7 +32,7 @@ export function inProgrammeOrder<T extends Pick<EventRecord, 'start_date'>>(even
   return keyed.map(({ event }) => event);
 }
 
-interface ProgrammeFilters {
+export interface ProgrammeFilters {
   categoriesFilters: readonly number[];
   venuesFilters: readonly number[];
   targetsFilters: readonly number[];

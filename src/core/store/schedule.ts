@@ -1,7 +1,7 @@
 import { toRaw } from 'vue';
 import type { ActionContext, Module } from 'vuex';
 import type { Category, EventRecord, EventService, Venue } from 'src/core/services/types';
-import { anyFilterSet, byConferenceDay, inProgrammeOrder, keepUnchanged, passesFilters, readOnlyCopyOf, toNumber } from './programme';
+import { anyFilterSet, byConferenceDay, inProgrammeOrder, keepUnchanged, passesFilters, readOnlyCopyOf, toNumber, type ProgrammeFilters } from './programme';
 
 export interface ScheduleState {
   events: EventRecord[];
@@ -35,6 +35,8 @@ export interface ScheduleGetters {
   /** Every event in programme order, as read-only copies. */
   orderedEvents: EventRecord[];
   filteredEvents: EventRecord[];
+  /** `orderedEvents` split by conference day. */
+  orderedByDay: EventRecord[][];
   /** `filteredEvents` split by conference day. */
   eventsByDay: EventRecord[][];
   dayOneEvents: EventRecord[];
@@ -66,6 +68,17 @@ export const SCHEDULE_MUTATIONS: readonly (keyof ScheduleMutations)[] = [
 
 /** Name of the action the user module adds as the last link of the programme reload. */
 export const REFRESH_USER_LINK = 'refreshSignedInUser';
+
+// The filter lists as plain arrays: every mutation replaces a list, so reading the property is what
+// tracks it, and each event's test then runs on the plain array rather than through the reactive one.
+const filtersOf = (state: ScheduleState): ProgrammeFilters => ({
+  categoriesFilters: toRaw(state.categoriesFilters),
+  venuesFilters: toRaw(state.venuesFilters),
+  targetsFilters: toRaw(state.targetsFilters),
+});
+
+const pickFiltered = (events: EventRecord[], filters: ProgrammeFilters): EventRecord[] =>
+  anyFilterSet(filters) ? events.filter((event) => passesFilters(event, filters)) : events;
 
 /** Commits a fetched list only where it differs from the stored one; unchanged records stay the same objects. */
 function commitChanged<T>(commit: ActionContext<ScheduleState, unknown>['commit'], mutation: keyof ScheduleMutations, stored: T[], fetched: T[]) {
@@ -109,16 +122,13 @@ export function createScheduleModule<Root>(
       // programme is put in order once per catalogue; a filter change only picks from that order.
       // No record of a derived list is shared with the state: each is a read-only copy of the stored one.
       orderedEvents: (state) => inProgrammeOrder(toRaw(state.events).map(readOnlyCopyOf)),
-      filteredEvents: (state, getters) => {
-        const filters = {
-          categoriesFilters: state.categoriesFilters,
-          venuesFilters: state.venuesFilters,
-          targetsFilters: state.targetsFilters,
-        };
-        const ordered = getters.orderedEvents as EventRecord[];
-        return anyFilterSet(filters) ? ordered.filter((event) => passesFilters(event, filters)) : ordered;
+      filteredEvents: (state, getters) => pickFiltered(getters.orderedEvents as EventRecord[], filtersOf(state)),
+      // Split once per catalogue, so that a filter change only picks from each day's list.
+      orderedByDay: (_state, getters) => byConferenceDay(getters.orderedEvents as EventRecord[]),
+      eventsByDay: (state, getters) => {
+        const filters = filtersOf(state);
+        return (getters.orderedByDay as EventRecord[][]).map((day) => pickFiltered(day, filters));
       },
-      eventsByDay: (_state, getters) => byConferenceDay(getters.filteredEvents as EventRecord[]),
       dayOneEvents: (_state, getters) => getters.eventsByDay[0],
       dayTwoEvents: (_state, getters) => getters.eventsByDay[1],
     },

@@ -13,6 +13,7 @@ import { bootMaps } from './boot/maps';
 import { bootViewer } from './boot/viewer';
 import { bootOffline } from './boot/offline';
 import { provideSeams } from './inject';
+import { usePreparedScheduleLists } from 'src/programme/preparedLists';
 import { appUpdates, calendarExport, deviceReady, onlineStatus, opener, scanner, share, storage, whenIdle } from 'src/platform';
 
 // Before anything else, the layout's code is asked for (it comes in one file with the home page's):
@@ -58,6 +59,8 @@ deviceReady.whenReady((bridge) => {
   const start = () => {
     app.mount('#q-app');
     whenIdle(installToasts);
+    // The menu's schedule entry opens on day lists worked out beforehand, while the page was idle.
+    usePreparedScheduleLists(store, whenIdle);
     whenIdle(() => {
       void preloadScheduleScreens().catch(() => undefined);
       whenIdle(() => prepareVenueClock(settings.venueTimeZone));

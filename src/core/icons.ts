@@ -1,70 +1,44 @@
-import type { GlobalQuasarIconMapFn, QuasarIconSet } from 'quasar';
+import type { GlobalQuasarIconMapFn, QuasarIconSet, QVueGlobals } from 'quasar';
 import { toolkitIconSet } from './toolkitIconSet';
-import {
-  matClose, matCloudOff, matConfirmationNumber, matEvent, matEventAvailable, matFastRewind, matFilterList,
-  matFitScreen, matInfo, matMenu, matNoPhotography, matPause, matPerson, matPlayArrow, matRefresh, matSchedule,
-  matSearch, matStar, matSystemUpdate, matWarning, matZoomIn, matZoomOut,
-} from '@quasar/extras/material-icons';
-import {
-  fabFacebook, fabInstagram, fabTwitter, farFrown, farMeh, farSmile, fasCalendarAlt, fasCalendarCheck, fasChild, fasCode,
-  fasGhost, fasGraduationCap, fasHome, fasIdCard, fasMap, fasQrcode, fasShieldAlt, fasSignInAlt, fasSmile, fasUser,
-} from '@quasar/extras/fontawesome-v5';
+import { matCloudOff, matMenu } from '@quasar/extras/material-icons';
 
 // Screens name their icons as the two icon fonts do ("star", "fas fa-calendar-alt"); each name is drawn
-// from the SVG of that glyph, so no icon font is downloaded for a few glyphs. A name missing here would
-// show as its bare name: every name the app uses has an entry (a test checks the sources against it).
-export const ICONS: Readonly<Record<string, string>> = Object.freeze({
-  close: matClose,
+// from the SVG of that glyph, so no icon font is downloaded for a few glyphs. Only the icons of the
+// header come with the start-up script; the others (./laterIcons) load once the first screen stands,
+// and until then an icon of theirs takes its place empty. Every name the app uses has an entry in one
+// of the two (a test checks the sources against them).
+export const FIRST_SCREEN_ICONS: Readonly<Record<string, string>> = Object.freeze({
   cloud_off: matCloudOff,
-  confirmation_number: matConfirmationNumber,
-  event: matEvent,
-  event_available: matEventAvailable,
-  fast_rewind: matFastRewind,
-  filter_list: matFilterList,
-  fit_screen: matFitScreen,
-  info: matInfo,
   menu: matMenu,
-  no_photography: matNoPhotography,
-  pause: matPause,
-  person: matPerson,
-  play_arrow: matPlayArrow,
-  refresh: matRefresh,
-  schedule: matSchedule,
-  search: matSearch,
-  star: matStar,
-  system_update: matSystemUpdate,
-  warning: matWarning,
-  zoom_in: matZoomIn,
-  zoom_out: matZoomOut,
-  'fab fa-facebook': fabFacebook,
-  'fab fa-instagram': fabInstagram,
-  'fab fa-twitter': fabTwitter,
-  'far fa-frown': farFrown,
-  'far fa-meh': farMeh,
-  'far fa-smile': farSmile,
-  'fas fa-calendar-alt': fasCalendarAlt,
-  'fas fa-calendar-check': fasCalendarCheck,
-  'fa fa-child': fasChild,
-  'fas fa-code': fasCode,
-  'fas fa-ghost': fasGhost,
-  'fas fa-graduation-cap': fasGraduationCap,
-  'fas fa-home': fasHome,
-  'fas fa-id-card': fasIdCard,
-  'fas fa-map': fasMap,
-  'fas fa-qrcode': fasQrcode,
-  'fas fa-shield-alt': fasShieldAlt,
-  'fas fa-sign-in-alt': fasSignInAlt,
-  'fas fa-smile': fasSmile,
-  'fas fa-user': fasUser,
 });
 
+// How the app's names look, against the toolkit's own icons, which come as SVG already.
+const APP_ICON_NAME = /^(?:[a-z_]+|fa[bsr]? fa-[a-z-]+)$/;
+const EMPTY = { icon: 'none' };
+
 /**
- * The toolkit asks this for every icon it draws. The app's names map to their SVG; anything else (the
- * toolkit's own icons, which are SVG already) is left as it is.
+ * What the toolkit asks for every icon it draws: the app's names map to their SVG; anything else (the
+ * toolkit's own icons) is left as it is. `pending`: the later icons have not arrived, so an app name
+ * missing from `icons` is drawn empty rather than as its bare name.
  */
-export function iconMapFn(name: string): { icon: string } | undefined {
-  const svg = ICONS[name];
-  return svg === undefined ? undefined : { icon: svg };
+export function iconMapOver(icons: Readonly<Record<string, string>>, pending = false): GlobalQuasarIconMapFn {
+  return (name) => {
+    const svg = icons[name];
+    if (svg !== undefined) return { icon: svg };
+    return pending && APP_ICON_NAME.test(name) ? EMPTY : undefined;
+  };
+}
+
+export const iconMapFn = iconMapOver(FIRST_SCREEN_ICONS, true);
+
+/**
+ * Loads the other icons and hands the toolkit the whole map; its icon function is reactive, so every
+ * icon drawn empty meanwhile is drawn again. A failed load leaves them empty until the next call.
+ */
+export function completeIcons($q: QVueGlobals): Promise<void> {
+  return import('./laterIcons').then(({ LATER_ICONS }) => {
+    $q.iconMapFn = iconMapOver({ ...FIRST_SCREEN_ICONS, ...LATER_ICONS });
+  });
 }
 
 /**

@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import { installQuasar } from './quasar';
+import { completeIcons } from './icons';
 import { createAppStore, isStaffRole, storeKey } from './store';
 import { createAppRouter, preloadScheduleScreens } from './router';
 import { accountService, eventService } from './services';
@@ -55,10 +56,12 @@ deviceReady.whenReady((bridge) => {
   // over whole, rather than leaving it blank while that code loads. Once the first screen stands, the
   // schedule's screens load in an idle moment, and the venue's clock is made ready: the menu's schedule
   // entry then opens without waiting for either (should the code fail to load, its first use loads it).
-  // The toasts are installed in the first idle moment too (a toast raised before that installs them).
+  // The toasts are installed in the first idle moment too (a toast raised before that installs them),
+  // and the icons of the other screens are loaded.
   const start = () => {
     app.mount('#q-app');
     whenIdle(installToasts);
+    whenIdle(() => void completeIcons(app.config.globalProperties.$q).catch(() => undefined));
     // The menu's schedule entry opens on day lists worked out beforehand, while the page was idle.
     usePreparedScheduleLists(store, whenIdle);
     whenIdle(() => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createApp, defineComponent, h, nextTick } from 'vue';
-import { Notify, Quasar, type QVueGlobals } from 'quasar';
-import { deferToasts } from './toasts';
+import { createApp, defineComponent, h } from 'vue';
+import { Quasar, type QVueGlobals } from 'quasar';
+import { deferToasts, showToast } from './toasts';
 
 const toasts = () => [...document.querySelectorAll('.q-notification')].map((toast) => toast.textContent?.trim());
 const containers = () => document.querySelectorAll('#q-notify').length;
@@ -25,17 +25,27 @@ describe('toasts installed after the first screen', () => {
     const { $q, install } = startApp();
     expect(containers()).toBe(0);
     const dismiss = $q.notify({ message: 'Your session has ended', timeout: 0 });
-    await nextTick();
-    expect(toasts()).toEqual(['Your session has ended']);
+    await vi.waitFor(() => expect(toasts()).toEqual(['Your session has ended']));
     expect(containers()).toBe(1);
     dismiss();
     await vi.waitFor(() => expect(toasts()).toEqual([]));
     // Installing them afterwards, as the idle moment does, mounts no second container.
     install();
+    await new Promise((resolve) => setTimeout(resolve));
     expect(containers()).toBe(1);
-    // A caller that asks the plugin itself (the staff pages' guard) reaches the same toasts.
-    Notify.create({ message: 'Staff only', timeout: 0 });
-    await nextTick();
-    expect(toasts()).toEqual(['Staff only']);
+    // Code outside the screens (the staff pages' guard) reaches the same toasts.
+    showToast({ message: 'Staff only', timeout: 0 });
+    await vi.waitFor(() => expect(toasts()).toEqual(['Staff only']));
+  });
+
+  it('apply a dismissal or an update made before their code has arrived', async () => {
+    const { $q } = startApp();
+    const dismissed = $q.notify({ message: 'Gone before shown', timeout: 0 });
+    const updated = $q.notify({ message: 'Checking…', timeout: 0 });
+    dismissed();
+    updated({ message: 'Checked' });
+    await vi.waitFor(() => expect(toasts()).toEqual(['Checked']));
+    updated();
+    await vi.waitFor(() => expect(toasts()).toEqual([]));
   });
 });

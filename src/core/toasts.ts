@@ -1,30 +1,58 @@
-import { Notify, type QNotifyCreateOptions, type QVueGlobals } from 'quasar';
+import type { Notify, QNotifyCreateOptions, QVueGlobals } from 'quasar';
 import type { App } from 'vue';
 
+/** What a toast's call hands back: called bare it dismisses the toast, called with options it updates it. */
+type ToastHandle = (props?: QNotifyCreateOptions) => void;
+type Raise = (options: QNotifyCreateOptions | string) => ToastHandle;
 type NotifyPlugin = typeof Notify & { install(options: { $q: QVueGlobals; parentApp: App }): void };
 
+let raiseInApp: Raise | undefined;
+
+/** Raises a toast from code outside the screens (the router's guards); nothing before the app exists. */
+export const showToast: Raise = (options) => raiseInApp?.(options) ?? (() => undefined);
+
 /**
- * The toolkit's toasts mount an app of their own when they are installed, work the first screen does
- * not need. So `$q.notify` (and `Notify.create`) stand ready from the start and install them on their
- * first call, showing that toast at once; the function returned installs them earlier, when the page
- * has a moment to spare after its first paint.
+ * The toolkit's toasts are code the first screen does not need, and installing them mounts an app of
+ * their own. So `$q.notify` stands ready from the start: its first call loads and installs them, and
+ * shows its toast as soon as they are in (a dismissal or update meanwhile is applied then). The
+ * function returned loads and installs them earlier, when the page has a moment to spare after its
+ * first paint. A failed load leaves that toast unshown; the next toast tries again.
  */
 export function deferToasts(app: App): () => void {
   const $q = app.config.globalProperties.$q as QVueGlobals;
-  let installed = false;
-  const install = () => {
-    if (installed) return;
-    installed = true;
-    (Notify as NotifyPlugin).install({ $q, parentApp: app });
+  let installed: Promise<NotifyPlugin> | undefined;
+  const install = () =>
+    (installed ??= import('./toastPlugin').then(
+      ({ Notify }) => {
+        (Notify as NotifyPlugin).install({ $q, parentApp: app });
+        return Notify as NotifyPlugin;
+      },
+      (failure: unknown) => {
+        installed = undefined;
+        throw failure;
+      },
+    ));
+  const beforeInstall: Raise = (options) => {
+    let latest: QNotifyCreateOptions = typeof options === 'string' ? { message: options } : options;
+    let shown: ToastHandle | undefined;
+    let dismissed = false;
+    install().then(
+      () => {
+        if (!dismissed) shown = $q.notify(latest);
+      },
+      () => undefined,
+    );
+    return (props) => {
+      if (shown !== undefined) shown(props);
+      else if (props === undefined) dismissed = true;
+      else latest = { ...latest, ...props };
+    };
   };
-  const firstCall = (options: QNotifyCreateOptions | string) => {
-    install();
-    return $q.notify(options);
-  };
-  $q.notify = Object.assign(firstCall, {
-    setDefaults: (options: QNotifyCreateOptions) => Notify.setDefaults(options),
-    registerType: (name: string, options: QNotifyCreateOptions) => Notify.registerType(name, options),
+  const afterInstall = (apply: (plugin: NotifyPlugin) => void) => void install().then(apply, () => undefined);
+  $q.notify = Object.assign(beforeInstall, {
+    setDefaults: (options: QNotifyCreateOptions) => afterInstall((plugin) => plugin.setDefaults(options)),
+    registerType: (name: string, options: QNotifyCreateOptions) => afterInstall((plugin) => plugin.registerType(name, options)),
   }) as QVueGlobals['notify'];
-  Notify.create = firstCall as typeof Notify.create;
-  return install;
+  raiseInApp = (options) => $q.notify(options);
+  return () => void install().catch(() => undefined);
 }

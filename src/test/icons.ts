@@ -1,4 +1,8 @@
-import { ICONS } from 'src/core/icons';
+import { FIRST_SCREEN_ICONS } from 'src/core/icons';
+import { LATER_ICONS } from 'src/core/laterIcons';
+
+/** Every icon of the app, by its name. */
+export const ICONS: Readonly<Record<string, string>> = { ...FIRST_SCREEN_ICONS, ...LATER_ICONS };
 
 // Icons are drawn as SVG paths; tests name them as the screens do ("star", "fas fa-home").
 const pathsOf = (svg: string) =>

@@ -11,7 +11,8 @@ import { setDateLocale } from 'src/core/dates';
 import { createMemoryStorage } from 'src/test/memoryStorage';
 import { provideSeams, type ScreenSeams } from 'src/core/inject';
 import { bootViewer } from 'src/core/boot/viewer';
-import { iconOptions } from 'src/core/icons';
+import { iconMapOver, iconOptions } from 'src/core/icons';
+import { ICONS } from './icons';
 import {
   fakeAccountService, fakeAppUpdates, fakeCalendarExport, fakeEventService, fakeOnlineStatus, fakeQrScanner, fakeShareSheet,
 } from './fakes';
@@ -78,7 +79,7 @@ export async function mountWithApp(component: Component, options: MountOptions =
   };
   const wrapper = mount(Host, {
     attachTo: document.body,
-    global: { plugins: [[Quasar, { plugins: { Notify }, ...iconOptions }], recordToasts, i18n, router, [store, storeKey], startUp] },
+    global: { plugins: [[Quasar, { plugins: { Notify }, iconSet: iconOptions.iconSet, config: { iconMapFn: iconMapOver(ICONS) } }], recordToasts, i18n, router, [store, storeKey], startUp] },
   });
   await flushPromises();
   return { wrapper, store, router, storage: seams.storage, opener, notify, i18n, seams };

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
-import { Notify } from 'quasar';
 import { createAppRouter } from './index';
 import { staffOnlyMessages } from './staffGuard';
 import { createMemoryStorage } from 'src/test/memoryStorage';
 
-// Quasar gives Notify its create() when the app installs it; here it is a recorder.
-const notify = vi.fn();
-beforeEach(() => void Object.assign(Notify, { create: notify }));
+// The app's toasts; here a recorder.
+const { notify } = vi.hoisted(() => ({ notify: vi.fn() }));
+vi.mock('src/core/toasts', () => ({ showToast: notify }));
 afterEach(() => notify.mockClear());
 
 function setup(isStaff: boolean, saved: Record<string, string> = {}) {

@@ -1,7 +1,7 @@
-import { Notify } from 'quasar';
 import type { NavigationGuardWithThis } from 'vue-router';
 import type { KeyValueStorage } from 'src/platform/types';
 import { LANG_KEY } from 'src/core/locale';
+import { showToast } from 'src/core/toasts';
 import { addressOf } from './addresses';
 
 export const staffOnlyMessages = {
@@ -15,7 +15,7 @@ type Notifier = (options: { type: 'negative'; message: string }) => unknown;
  * The scanner, scan and rating screens are for staff. Anyone else who opens them by address goes home
  * and is told why, in the language saved on the device (the router runs before the messages exist).
  */
-export function staffOnly(canEnter: () => boolean, storage: KeyValueStorage, notify: Notifier = (options) => Notify.create(options)): NavigationGuardWithThis<undefined> {
+export function staffOnly(canEnter: () => boolean, storage: KeyValueStorage, notify: Notifier = showToast): NavigationGuardWithThis<undefined> {
   return () => {
     if (canEnter()) return true;
     const message = storage.getItem(LANG_KEY) === 'en-uk' ? staffOnlyMessages['en-uk'] : staffOnlyMessages.it;

@@ -31,14 +31,23 @@ export function iconMapOver(icons: Readonly<Record<string, string>>, pending = f
 
 export const iconMapFn = iconMapOver(FIRST_SCREEN_ICONS, true);
 
+let completed: Promise<void> | undefined;
+
 /**
  * Loads the other icons and hands the toolkit the whole map; its icon function is reactive, so every
- * icon drawn empty meanwhile is drawn again. A failed load leaves them empty until the next call.
+ * icon drawn empty meanwhile is drawn again. Once loaded, a call costs nothing; a failed load leaves
+ * them empty until the next call, which tries again.
  */
 export function completeIcons($q: QVueGlobals): Promise<void> {
-  return import('./laterIcons').then(({ LATER_ICONS }) => {
-    $q.iconMapFn = iconMapOver({ ...FIRST_SCREEN_ICONS, ...LATER_ICONS });
-  });
+  return (completed ??= import('./laterIcons').then(
+    ({ LATER_ICONS }) => {
+      $q.iconMapFn = iconMapOver({ ...FIRST_SCREEN_ICONS, ...LATER_ICONS });
+    },
+    (failure: unknown) => {
+      completed = undefined;
+      throw failure;
+    },
+  ));
 }
 
 /**

@@ -61,7 +61,11 @@ deviceReady.whenReady((bridge) => {
   const start = () => {
     app.mount('#q-app');
     whenIdle(installToasts);
-    whenIdle(() => void completeIcons(app.config.globalProperties.$q).catch(() => undefined));
+    // Should the icons' code fail to load (offline before the worker holds it), each later screen
+    // change tries again.
+    const loadIcons = () => void completeIcons(app.config.globalProperties.$q).catch(() => undefined);
+    whenIdle(loadIcons);
+    router.afterEach(loadIcons);
     // The menu's schedule entry opens on day lists worked out beforehand, while the page was idle.
     usePreparedScheduleLists(store, whenIdle);
     whenIdle(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
-import { createAppRouter, firstStartTarget } from './index';
+import { createAppRouter, firstStartTarget, preloadScheduleScreens } from './index';
 import { addressOf, ROUTE_PATHS, type RouteName } from './addresses';
 import { createMemoryStorage } from 'src/test/memoryStorage';
 
@@ -85,5 +85,24 @@ describe('privacy guard', () => {
     await router.push('/privacypolicies');
     expect(opener.open).toHaveBeenCalledWith('https://site.example/privacy');
     expect(router.currentRoute.value.fullPath).toBe('/schedule/08');
+  });
+});
+
+describe('screens loaded ahead', () => {
+  // A second import() of code already in settles only in a later task of the browser; handing the
+  // router the promise already settled lets a navigation finish in the task of the tap.
+  it('the router gets the very promise of the preload and of the layout it already loaded', async () => {
+    const { router } = setup({ firstBoot: 'false' });
+    await router.push('/home');
+    await preloadScheduleScreens();
+    // The loader of the layout (0) or the screen (1) shown at `path`, not yet visited.
+    const loaderAt = (path: string, depth: number) =>
+      router.resolve(path).matched[depth].components?.default as unknown as () => Promise<unknown>;
+    for (const path of ['/schedule', '/scheduleDetail/57/07/fullList']) {
+      expect(loaderAt(path, 1)()).toBe(loaderAt(path, 1)());
+      await expect(loaderAt(path, 1)()).resolves.toBeTruthy();
+    }
+    // Every address of the layout shares the import home has made.
+    expect(loaderAt('/schedule', 0)()).toBe(loaderAt('/agenda', 0)());
   });
 });

@@ -1,14 +1,17 @@
 import type { RouteRecordRaw, RouteRecordRedirectOption, RouteRecordSingleView, NavigationGuardWithThis } from 'vue-router';
 import { ROUTE_PATHS, type RouteName } from './addresses';
+import { loadOnce } from './loadOnce';
 
-// Every layout and screen is loaded on first use.
-const Default = () => import('src/frame/layouts/Default.vue');
-const LandingLayout = () => import('src/frame/layouts/LandingLayout.vue');
-const ScanLayout = () => import('src/frame/layouts/ScanLayout.vue');
+// Every layout and screen is loaded on first use. A layout serves many addresses, so its loader
+// imports once for all of them.
+const Default = loadOnce(() => import('src/frame/layouts/Default.vue'));
+const LandingLayout = loadOnce(() => import('src/frame/layouts/LandingLayout.vue'));
+const ScanLayout = loadOnce(() => import('src/frame/layouts/ScanLayout.vue'));
 
-// The schedule and its detail screen, which start-up loads ahead of their first use.
-const Schedule = () => import('src/programme/Schedule.vue');
-const ScheduleDetail = () => import('src/programme/DetailAddress.vue');
+// The schedule and its detail screen, which start-up loads ahead of their first use: the router's
+// first visit then gets the module already loaded.
+const Schedule = loadOnce(() => import('src/programme/Schedule.vue'));
+const ScheduleDetail = loadOnce(() => import('src/programme/DetailAddress.vue'));
 
 /** Loads the schedule's screens, so that the menu's schedule entry and a card's detail open at once. */
 export const preloadScheduleScreens = (): Promise<unknown> => Promise.all([Schedule(), ScheduleDetail()]);

@@ -51,7 +51,33 @@ function compact<T>(list: unknown, map: (wire: unknown) => T | null): T[] {
   return Array.isArray(list) ? list.map(map).filter((entry): entry is T => entry !== null) : [];
 }
 
-export function toEvent(wire: unknown): EventRecord | null {
+/**
+ * One object for every equal record of a catalogue: the same speaker, category or venue comes with
+ * many events, and each copy of its texts would otherwise be kept apart.
+ */
+function recordPool() {
+  const known = new Map<string, unknown>();
+  return <T extends object>(record: T): T => {
+    const key = JSON.stringify(record);
+    const earlier = known.get(key) as T | undefined;
+    if (earlier !== undefined) return earlier;
+    known.set(key, record);
+    return record;
+  };
+}
+
+type Pool = ReturnType<typeof recordPool>;
+
+/** Freezes a record and every record inside it. */
+export function freezeDeep<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    for (const inner of Object.values(value)) freezeDeep(inner);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+function readEvent(wire: unknown, pooled: Pool): EventRecord | null {
   if (!isObject(wire)) return null;
   const id = toId(wire.id);
   if (id === null) return null;
@@ -64,17 +90,27 @@ export function toEvent(wire: unknown): EventRecord | null {
     start_date: text(wire.start_date),
     end_date: text(wire.end_date),
     image: toImage(wire.image),
-    venue: venue ? { id: venue.id, venue: venue.venue } : null,
-    organizer: compact(wire.organizer, toOrganizer),
-    categories: compact(wire.categories, toCategory),
+    venue: venue ? pooled({ id: venue.id, venue: venue.venue }) : null,
+    organizer: compact(wire.organizer, toOrganizer).map(pooled),
+    categories: compact(wire.categories, toCategory).map(pooled),
     open_reservation: wire.open_reservation === true,
     post_available_seats: seats === undefined || seats === null || seats === false ? '0' : text(seats),
     child_event: wire.child_event === true,
   };
   if (typeof wire.url === 'string' && /^https?:\/\//i.test(wire.url)) record.url = wire.url;
-  return record;
+  return freezeDeep(record);
 }
 
-export const toEvents = (list: unknown[]): EventRecord[] => compact(list, toEvent);
+/**
+ * An event record as the app keeps it: read-only all through, so that every screen and derived list
+ * can hand the same record on without copying it.
+ */
+export const toEvent = (wire: unknown): EventRecord | null => readEvent(wire, recordPool());
+
+/** The events of a catalogue, read-only; equal speakers, categories and venues are shared between them. */
+export function toEvents(list: unknown[]): EventRecord[] {
+  const pooled = recordPool();
+  return compact(list, (wire) => readEvent(wire, pooled));
+}
 export const toCategories = (list: unknown[]): Category[] => compact(list, toCategory);
 export const toVenues = (list: unknown[]): Venue[] => compact(list, toVenue);

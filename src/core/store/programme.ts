@@ -1,4 +1,5 @@
 import type { EventRecord } from 'src/core/services/types';
+import { freezeDeep } from 'src/core/services/catalogue';
 
 // Pure rules of the programme: its order, the three filters and the split into the two days.
 
@@ -81,14 +82,6 @@ export function copyEvent(event: EventRecord): EventRecord {
   };
 }
 
-function deepFreeze<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const inner of Object.values(value)) deepFreeze(inner);
-  }
-  return value;
-}
-
 // Stored events are replaced whole, never edited, so one read-only copy per stored record serves every
 // derived list: a list drawn again after a filter change hands its cards the same records as before.
 const readOnlyCopies = new WeakMap<EventRecord, EventRecord>();
@@ -98,9 +91,11 @@ const readOnlyCopies = new WeakMap<EventRecord, EventRecord>();
  * the state, and a change to it is refused instead of reaching the programme.
  */
 export function readOnlyCopyOf(event: EventRecord): EventRecord {
+  // The catalogue's records come read-only already (see the services' catalogue reader).
+  if (Object.isFrozen(event)) return event;
   let copy = readOnlyCopies.get(event);
   if (copy === undefined) {
-    copy = deepFreeze(copyEvent(event));
+    copy = freezeDeep(copyEvent(event));
     readOnlyCopies.set(event, copy);
   }
   return copy;

@@ -135,9 +135,10 @@ export function createScheduleModule<Root>(
     mutations: {
       updateEvents: (state, events: EventRecord[]) => void (state.events = events),
       // The list is replaced, not edited: the saved programme is written again only when its list changes.
+      // The changed record stays read-only like the others (its inner records are the frozen ones).
       setAvailableSeats: (state, { eventID, seats }: SeatsChange) => {
         const id = toNumber(eventID);
-        state.events = toRaw(state.events).map((event) => (event.id === id ? { ...event, post_available_seats: seats } : event));
+        state.events = toRaw(state.events).map((event) => (event.id === id ? Object.freeze({ ...event, post_available_seats: seats }) : event));
       },
       setCategories: (state, categories: Category[]) => void (state.categories = categories),
       setTargets: (state, targets: Category[]) => void (state.targets = targets),

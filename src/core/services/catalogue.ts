@@ -51,22 +51,38 @@ function compact<T>(list: unknown, map: (wire: unknown) => T | null): T[] {
   return Array.isArray(list) ? list.map(map).filter((entry): entry is T => entry !== null) : [];
 }
 
+/** Whether two flat records hold the same fields with the same values. */
+function sameFlat(a: object, b: object): boolean {
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  return keys.length === Object.keys(right).length && keys.every((key) => left[key] === right[key]);
+}
+
 /**
  * One object for every equal record of a catalogue: the same speaker, category or venue comes with
- * many events, and each copy of its texts would otherwise be kept apart.
+ * many events, and each copy of its texts would otherwise be kept apart. Records are flat; those of
+ * one id are compared field by field.
  */
 function recordPool() {
-  const known = new Map<string, unknown>();
-  return <T extends object>(record: T): T => {
-    const key = JSON.stringify(record);
-    const earlier = known.get(key) as T | undefined;
-    if (earlier !== undefined) return earlier;
-    known.set(key, record);
+  const byId = new Map<number, object[]>();
+  return <T extends { id: number }>(record: T): T => {
+    const known = byId.get(record.id);
+    const earlier = known?.find((candidate) => sameFlat(candidate, record));
+    if (earlier !== undefined) return earlier as T;
+    if (known) known.push(record);
+    else byId.set(record.id, [record]);
     return record;
   };
 }
 
-type Pool = ReturnType<typeof recordPool>;
+interface Pools {
+  speakers: ReturnType<typeof recordPool>;
+  categories: ReturnType<typeof recordPool>;
+  venues: ReturnType<typeof recordPool>;
+}
+
+const newPools = (): Pools => ({ speakers: recordPool(), categories: recordPool(), venues: recordPool() });
 
 /** Freezes a record and every record inside it. */
 export function freezeDeep<T>(value: T): T {
@@ -77,7 +93,7 @@ export function freezeDeep<T>(value: T): T {
   return value;
 }
 
-function readEvent(wire: unknown, pooled: Pool): EventRecord | null {
+function readEvent(wire: unknown, pools: Pools): EventRecord | null {
   if (!isObject(wire)) return null;
   const id = toId(wire.id);
   if (id === null) return null;
@@ -90,9 +106,9 @@ function readEvent(wire: unknown, pooled: Pool): EventRecord | null {
     start_date: text(wire.start_date),
     end_date: text(wire.end_date),
     image: toImage(wire.image),
-    venue: venue ? pooled({ id: venue.id, venue: venue.venue }) : null,
-    organizer: compact(wire.organizer, toOrganizer).map(pooled),
-    categories: compact(wire.categories, toCategory).map(pooled),
+    venue: venue ? pools.venues({ id: venue.id, venue: venue.venue }) : null,
+    organizer: compact(wire.organizer, toOrganizer).map(pools.speakers),
+    categories: compact(wire.categories, toCategory).map(pools.categories),
     open_reservation: wire.open_reservation === true,
     post_available_seats: seats === undefined || seats === null || seats === false ? '0' : text(seats),
     child_event: wire.child_event === true,
@@ -105,12 +121,12 @@ function readEvent(wire: unknown, pooled: Pool): EventRecord | null {
  * An event record as the app keeps it: read-only all through, so that every screen and derived list
  * can hand the same record on without copying it.
  */
-export const toEvent = (wire: unknown): EventRecord | null => readEvent(wire, recordPool());
+export const toEvent = (wire: unknown): EventRecord | null => readEvent(wire, newPools());
 
 /** The events of a catalogue, read-only; equal speakers, categories and venues are shared between them. */
 export function toEvents(list: unknown[]): EventRecord[] {
-  const pooled = recordPool();
-  return compact(list, (wire) => readEvent(wire, pooled));
+  const pools = newPools();
+  return compact(list, (wire) => readEvent(wire, pools));
 }
 export const toCategories = (list: unknown[]): Category[] => compact(list, toCategory);
 export const toVenues = (list: unknown[]): Venue[] => compact(list, toVenue);

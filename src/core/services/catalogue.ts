@@ -55,14 +55,18 @@ function compact<T>(list: unknown, map: (wire: unknown) => T | null): T[] {
 function sameFlat(a: object, b: object): boolean {
   const left = a as Record<string, unknown>;
   const right = b as Record<string, unknown>;
-  const keys = Object.keys(left);
-  return keys.length === Object.keys(right).length && keys.every((key) => left[key] === right[key]);
+  let fields = 0;
+  for (const key in left) {
+    if (left[key] !== right[key] || !(key in right)) return false;
+    fields++;
+  }
+  return Object.keys(right).length === fields;
 }
 
 /**
  * One object for every equal record of a catalogue: the same speaker, category or venue comes with
  * many events, and each copy of its texts would otherwise be kept apart. Records are flat; those of
- * one id are compared field by field.
+ * one id are compared field by field. The records a pool hands out are frozen.
  */
 function recordPool() {
   const byId = new Map<number, object[]>();
@@ -72,7 +76,7 @@ function recordPool() {
     if (earlier !== undefined) return earlier as T;
     if (known) known.push(record);
     else byId.set(record.id, [record]);
-    return record;
+    return Object.freeze(record);
   };
 }
 
@@ -83,15 +87,6 @@ interface Pools {
 }
 
 const newPools = (): Pools => ({ speakers: recordPool(), categories: recordPool(), venues: recordPool() });
-
-/** Freezes a record and every record inside it. */
-export function freezeDeep<T>(value: T): T {
-  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
-    for (const inner of Object.values(value)) freezeDeep(inner);
-    Object.freeze(value);
-  }
-  return value;
-}
 
 function readEvent(wire: unknown, pools: Pools): EventRecord | null {
   if (!isObject(wire)) return null;
@@ -114,7 +109,11 @@ function readEvent(wire: unknown, pools: Pools): EventRecord | null {
     child_event: wire.child_event === true,
   };
   if (typeof wire.url === 'string' && /^https?:\/\//i.test(wire.url)) record.url = wire.url;
-  return freezeDeep(record);
+  // The shared records are frozen by their pools.
+  Object.freeze(record.organizer);
+  Object.freeze(record.categories);
+  if (record.image) Object.freeze(record.image);
+  return Object.freeze(record);
 }
 
 /**

@@ -1,5 +1,4 @@
 import type { EventRecord } from 'src/core/services/types';
-import { freezeDeep } from 'src/core/services/catalogue';
 
 // Pure rules of the programme: its order, the three filters and the split into the two days.
 
@@ -82,6 +81,14 @@ export function copyEvent(event: EventRecord): EventRecord {
   };
 }
 
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+  return value;
+}
+
 // Stored events are replaced whole, never edited, so one read-only copy per stored record serves every
 // derived list: a list drawn again after a filter change hands its cards the same records as before.
 const readOnlyCopies = new WeakMap<EventRecord, EventRecord>();
@@ -95,7 +102,7 @@ export function readOnlyCopyOf(event: EventRecord): EventRecord {
   if (Object.isFrozen(event)) return event;
   let copy = readOnlyCopies.get(event);
   if (copy === undefined) {
-    copy = freezeDeep(copyEvent(event));
+    copy = deepFreeze(copyEvent(event));
     readOnlyCopies.set(event, copy);
   }
   return copy;

@@ -51,7 +51,44 @@ function compact<T>(list: unknown, map: (wire: unknown) => T | null): T[] {
   return Array.isArray(list) ? list.map(map).filter((entry): entry is T => entry !== null) : [];
 }
 
-export function toEvent(wire: unknown): EventRecord | null {
+/** Whether two flat records hold the same fields with the same values. */
+function sameFlat(a: object, b: object): boolean {
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  let fields = 0;
+  for (const key in left) {
+    if (left[key] !== right[key] || !(key in right)) return false;
+    fields++;
+  }
+  return Object.keys(right).length === fields;
+}
+
+/**
+ * One object for every equal record of a catalogue: the same speaker, category or venue comes with
+ * many events, and each copy of its texts would otherwise be kept apart. Records are flat; those of
+ * one id are compared field by field. The records a pool hands out are frozen.
+ */
+function recordPool() {
+  const byId = new Map<number, object[]>();
+  return <T extends { id: number }>(record: T): T => {
+    const known = byId.get(record.id);
+    const earlier = known?.find((candidate) => sameFlat(candidate, record));
+    if (earlier !== undefined) return earlier as T;
+    if (known) known.push(record);
+    else byId.set(record.id, [record]);
+    return Object.freeze(record);
+  };
+}
+
+interface Pools {
+  speakers: ReturnType<typeof recordPool>;
+  categories: ReturnType<typeof recordPool>;
+  venues: ReturnType<typeof recordPool>;
+}
+
+const newPools = (): Pools => ({ speakers: recordPool(), categories: recordPool(), venues: recordPool() });
+
+function readEvent(wire: unknown, pools: Pools): EventRecord | null {
   if (!isObject(wire)) return null;
   const id = toId(wire.id);
   if (id === null) return null;
@@ -64,17 +101,31 @@ export function toEvent(wire: unknown): EventRecord | null {
     start_date: text(wire.start_date),
     end_date: text(wire.end_date),
     image: toImage(wire.image),
-    venue: venue ? { id: venue.id, venue: venue.venue } : null,
-    organizer: compact(wire.organizer, toOrganizer),
-    categories: compact(wire.categories, toCategory),
+    venue: venue ? pools.venues({ id: venue.id, venue: venue.venue }) : null,
+    organizer: compact(wire.organizer, toOrganizer).map(pools.speakers),
+    categories: compact(wire.categories, toCategory).map(pools.categories),
     open_reservation: wire.open_reservation === true,
     post_available_seats: seats === undefined || seats === null || seats === false ? '0' : text(seats),
     child_event: wire.child_event === true,
   };
   if (typeof wire.url === 'string' && /^https?:\/\//i.test(wire.url)) record.url = wire.url;
-  return record;
+  // The shared records are frozen by their pools.
+  Object.freeze(record.organizer);
+  Object.freeze(record.categories);
+  if (record.image) Object.freeze(record.image);
+  return Object.freeze(record);
 }
 
-export const toEvents = (list: unknown[]): EventRecord[] => compact(list, toEvent);
+/**
+ * An event record as the app keeps it: read-only all through, so that every screen and derived list
+ * can hand the same record on without copying it.
+ */
+export const toEvent = (wire: unknown): EventRecord | null => readEvent(wire, newPools());
+
+/** The events of a catalogue, read-only; equal speakers, categories and venues are shared between them. */
+export function toEvents(list: unknown[]): EventRecord[] {
+  const pools = newPools();
+  return compact(list, (wire) => readEvent(wire, pools));
+}
 export const toCategories = (list: unknown[]): Category[] => compact(list, toCategory);
 export const toVenues = (list: unknown[]): Venue[] => compact(list, toVenue);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { toEvents } from 'src/core/services/catalogue';
 import { byConferenceDay, copyEvent, dayIndexOf, inProgrammeOrder, passesFilters, readOnlyCopyOf, sameJson, startMinute } from './programme';
 import { category, event } from 'src/test/fakes';
 
@@ -73,6 +74,11 @@ describe('day split', () => {
 });
 
 describe('event copies', () => {
+  it('read-only: a record that is read-only already is handed out as it is', () => {
+    const record = toEvents([event(1, { categories: [category(3)] })])[0];
+    expect(readOnlyCopyOf(record)).toBe(record);
+  });
+
   it('share no record with the original, however deep', () => {
     const original = event(1, { categories: [category(3)], image: { url: '/a.svg' } });
     const copy = copyEvent(original);

@@ -98,6 +98,8 @@ const readOnlyCopies = new WeakMap<EventRecord, EventRecord>();
  * the state, and a change to it is refused instead of reaching the programme.
  */
 export function readOnlyCopyOf(event: EventRecord): EventRecord {
+  // The catalogue's records come read-only already (see the services' catalogue reader).
+  if (Object.isFrozen(event)) return event;
   let copy = readOnlyCopies.get(event);
   if (copy === undefined) {
     copy = deepFreeze(copyEvent(event));

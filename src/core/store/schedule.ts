@@ -135,9 +135,14 @@ export function createScheduleModule<Root>(
     mutations: {
       updateEvents: (state, events: EventRecord[]) => void (state.events = events),
       // The list is replaced, not edited: the saved programme is written again only when its list changes.
+      // A record the catalogue reader froze stays frozen (its inner records are the frozen ones).
       setAvailableSeats: (state, { eventID, seats }: SeatsChange) => {
         const id = toNumber(eventID);
-        state.events = toRaw(state.events).map((event) => (event.id === id ? { ...event, post_available_seats: seats } : event));
+        const withSeats = (event: EventRecord) => {
+          const changed = { ...event, post_available_seats: seats };
+          return Object.isFrozen(event) ? Object.freeze(changed) : changed;
+        };
+        state.events = toRaw(state.events).map((event) => (event.id === id ? withSeats(event) : event));
       },
       setCategories: (state, categories: Category[]) => void (state.categories = categories),
       setTargets: (state, targets: Category[]) => void (state.targets = targets),

@@ -5,6 +5,7 @@ import { createMemoryStorage } from 'src/test/memoryStorage';
 import { ServiceError } from 'src/core/services/ServiceError';
 import { category, event, fakeAccountService, fakeEventService, profile, venue } from 'src/test/fakes';
 import { PROGRAMME_KEY } from './persistence';
+import { toEvents } from 'src/core/services/catalogue';
 
 function setup(options: { events?: ReturnType<typeof event>[]; user?: ReturnType<typeof profile>; accountMode?: 'ok' | 'error' } = {}) {
   const storage = createMemoryStorage();
@@ -120,6 +121,22 @@ describe('schedule store', () => {
     const after = store.getters.dayOneEvents;
     expect(after.find((entry) => entry.id === 2)).toMatchObject({ post_available_seats: '3' });
     expect(after.filter((entry) => entry.id !== 2).every((entry) => before.includes(entry))).toBe(true);
+  });
+
+  it('hands out the catalogue reader\'s read-only records themselves, a changed one read-only too', async () => {
+    const { store, eventService } = setup();
+    // As the real service answers: the records as the catalogue reader made them.
+    eventService.getEvent.mockImplementation(async () => toEvents([event(1), event(2), event(3, { start: '2019-09-08 10:00' })]));
+    await store.dispatch('updateEvents');
+    const stored = toRaw(store.state.schedule.events);
+    expect(store.getters.orderedEvents).toHaveLength(3);
+    store.getters.orderedEvents.forEach((entry) => expect(stored).toContain(entry));
+    store.commit('setAvailableSeats', { eventID: '2', seats: '3' });
+    const [changed] = store.getters.dayOneEvents.filter((entry) => entry.id === 2);
+    expect(changed.post_available_seats).toBe('3');
+    expect(changed).toBe(toRaw(store.state.schedule.events).find((entry) => entry.id === 2));
+    expect(() => void (changed.title = 'changed')).toThrow(TypeError);
+    expect(() => void (changed.organizer[0].organizer = 'changed')).toThrow(TypeError);
   });
 
   it('refuses a change of its state made outside a mutation', async () => {

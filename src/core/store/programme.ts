@@ -94,11 +94,12 @@ function deepFreeze<T>(value: T): T {
 const readOnlyCopies = new WeakMap<EventRecord, EventRecord>();
 
 /**
- * The read-only deep copy of a stored event that the derived lists hand out: it shares no record with
- * the state, and a change to it is refused instead of reaching the programme.
+ * The read-only form of a stored event that the derived lists hand out, so that a change to it is
+ * refused instead of reaching the programme. The catalogue reader's records (read from the website or
+ * from the saved programme) are read-only through and through already and are handed out as they are;
+ * any other record gets a deep copy of its own.
  */
 export function readOnlyCopyOf(event: EventRecord): EventRecord {
-  // The catalogue's records come read-only already (see the services' catalogue reader).
   if (Object.isFrozen(event)) return event;
   let copy = readOnlyCopies.get(event);
   if (copy === undefined) {

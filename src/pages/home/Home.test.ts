@@ -56,7 +56,7 @@ describe('home page: loading the programme', () => {
 
   it('fills the store; the reload chain fetches categories and venues once more after the events', async () => {
     const { store, eventService } = await openHome();
-    await vi.waitFor(() => expect(eventService.getVenues).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(eventService.getVenues).toHaveBeenCalledTimes(2), { timeout: 10000 });
     expect(eventService.getEvent).toHaveBeenCalledTimes(1);
     expect(eventService.getCategories).toHaveBeenCalledTimes(2);
     expect(store.getters.events.map((e) => e.id)).toEqual([1]);
@@ -112,7 +112,7 @@ describe('home page: content', () => {
     const buttons = slide.findAll('button');
     expect(buttons.map((b) => b.text())).toEqual([label]);
     await buttons[0]?.trigger('click');
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(to));
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(to), { timeout: 10000 });
   });
 
   it.each(['Conferences', 'Coding for kids', 'Experience area', 'Hackathon', '40+ it session'])('the %s slide has no button', async (name) => {

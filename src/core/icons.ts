@@ -1,5 +1,6 @@
 import type { GlobalQuasarIconMapFn, QuasarIconSet, QVueGlobals } from 'quasar';
 import { toolkitIconSet } from './toolkitIconSet';
+import { loadOnce } from './loadOnce';
 import { matCloudOff, matMenu } from '@quasar/extras/material-icons';
 
 // Screens name their icons as the two icon fonts do ("star", "fas fa-calendar-alt"); each name is drawn
@@ -31,7 +32,7 @@ export function iconMapOver(icons: Readonly<Record<string, string>>, pending = f
 
 export const iconMapFn = iconMapOver(FIRST_SCREEN_ICONS, true);
 
-let completed: Promise<void> | undefined;
+let complete: (() => Promise<void>) | undefined;
 
 /**
  * Loads the other icons and hands the toolkit the whole map; its icon function is reactive, so every
@@ -39,15 +40,12 @@ let completed: Promise<void> | undefined;
  * them empty until the next call, which tries again.
  */
 export function completeIcons($q: QVueGlobals): Promise<void> {
-  return (completed ??= import('./laterIcons').then(
-    ({ LATER_ICONS }) => {
+  complete ??= loadOnce(() =>
+    import('./laterIcons').then(({ LATER_ICONS }) => {
       $q.iconMapFn = iconMapOver({ ...FIRST_SCREEN_ICONS, ...LATER_ICONS });
-    },
-    (failure: unknown) => {
-      completed = undefined;
-      throw failure;
-    },
-  ));
+    }),
+  );
+  return complete();
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { Notify, QNotifyCreateOptions, QVueGlobals } from 'quasar';
 import type { App } from 'vue';
+import { loadOnce } from './loadOnce';
 
 /** What a toast's call hands back: called bare it dismisses the toast, called with options it updates it. */
 type ToastHandle = (props?: QNotifyCreateOptions) => void;
@@ -20,18 +21,12 @@ export const showToast: Raise = (options) => raiseInApp?.(options) ?? (() => und
  */
 export function deferToasts(app: App): () => void {
   const $q = app.config.globalProperties.$q as QVueGlobals;
-  let installed: Promise<NotifyPlugin> | undefined;
-  const install = () =>
-    (installed ??= import('./toastPlugin').then(
-      ({ Notify }) => {
-        (Notify as NotifyPlugin).install({ $q, parentApp: app });
-        return Notify as NotifyPlugin;
-      },
-      (failure: unknown) => {
-        installed = undefined;
-        throw failure;
-      },
-    ));
+  const install = loadOnce(() =>
+    import('./toastPlugin').then(({ Notify }) => {
+      (Notify as NotifyPlugin).install({ $q, parentApp: app });
+      return Notify as NotifyPlugin;
+    }),
+  );
   const beforeInstall: Raise = (options) => {
     let latest: QNotifyCreateOptions = typeof options === 'string' ? { message: options } : options;
     let shown: ToastHandle | undefined;

@@ -1,6 +1,6 @@
 import type { RouteRecordRaw, RouteRecordRedirectOption, RouteRecordSingleView, NavigationGuardWithThis } from 'vue-router';
 import { ROUTE_PATHS, type RouteName } from './addresses';
-import { loadOnce } from './loadOnce';
+import { loadOnce } from 'src/core/loadOnce';
 
 // Every layout and screen is loaded on first use. A layout serves many addresses, so its loader
 // imports once for all of them.

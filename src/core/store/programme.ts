@@ -89,8 +89,9 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-// Stored events are replaced whole, never edited, so one read-only copy per stored record serves every
-// derived list: a list drawn again after a filter change hands its cards the same records as before.
+// Stored events are replaced whole, never edited, so one read-only copy per stored record (where it
+// needs one) serves every derived list: a list drawn again after a filter change hands its cards the
+// same records as before.
 const readOnlyCopies = new WeakMap<EventRecord, EventRecord>();
 
 /**

@@ -32,7 +32,7 @@ export interface ScheduleGetters {
   venuesFilters: number[];
   targets: Category[];
   targetsFilters: number[];
-  /** Every event in programme order, as read-only copies. */
+  /** Every event in programme order, each read-only (see `readOnlyCopyOf`). */
   orderedEvents: EventRecord[];
   filteredEvents: EventRecord[];
   /** `orderedEvents` split by conference day. */
@@ -120,7 +120,8 @@ export function createScheduleModule<Root>(
       targetsFilters: (state) => state.targetsFilters,
       // The derived lists are getters: Vuex caches them until a mutation replaces a list they read. The
       // programme is put in order once per catalogue; a filter change only picks from that order.
-      // No record of a derived list is shared with the state: each is a read-only copy of the stored one.
+      // Every record of a derived list is read-only: the stored one where it is read-only already, else a
+      // read-only copy of it.
       orderedEvents: (state) => inProgrammeOrder(toRaw(state.events).map(readOnlyCopyOf)),
       filteredEvents: (state, getters) => pickFiltered(getters.orderedEvents as EventRecord[], filtersOf(state)),
       // Split once per catalogue, so that a filter change only picks from each day's list.

@@ -6,14 +6,16 @@ import { fileURLToPath, URL } from 'node:url';
 import { offlineOptions } from './scripts/build/offline.ts';
 import { shellBridge } from './scripts/build/shellBridge.ts';
 import { firstScreenChunk, firstScreenPreload } from './scripts/build/firstScreen.ts';
+import { precompress } from './scripts/build/precompress.ts';
 
-// VITE_NATIVE_SHELL=1 builds for the native shell: its bridge script is loaded, no service worker.
+// VITE_NATIVE_SHELL=1 builds for the native shell: its bridge script is loaded, no service worker, and
+// no compressed copies, which only a web server sends.
 const inShell = process.env.VITE_NATIVE_SHELL === '1';
 
 export default defineConfig({
   // Relative asset paths so the built app runs from any folder or a native shell's file:// root.
   base: './',
-  plugins: [vue({ template: { transformAssetUrls } }), quasar({ sassVariables: false }), VitePWA(offlineOptions(inShell)), shellBridge(inShell), firstScreenPreload()],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar({ sassVariables: false }), VitePWA(offlineOptions(inShell)), shellBridge(inShell), firstScreenPreload(), ...(inShell ? [] : [precompress()])],
   resolve: { alias: { src: fileURLToPath(new URL('./src', import.meta.url)) } },
   // `STANDIN_URL=http://127.0.0.1:8080 npm run dev`: the dev server forwards the site's addresses to a
   // running stand-in, so the app talks to its own origin as it does when the stand-in serves it.

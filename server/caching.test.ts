@@ -1,9 +1,10 @@
 // Compression and validators: what a browser downloads, and what it may keep and revalidate.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { writeBrotliCopies } from '../scripts/build/precompress';
 import { matches, staticCacheControl } from './caching';
 import { EVENTS } from './seed/fixtures';
 import { API, bearer, startTestSite, type TestSite } from './testing';
@@ -21,6 +22,9 @@ describe('compression and caching', () => {
     writeFileSync(join(appDir, 'index.html'), `<!doctype html><div id="q-app"></div>${'<!-- shell -->'.repeat(100)}`);
     writeFileSync(join(appDir, 'assets', 'index-4f2a9c.js'), script);
     for (const name of ['sw.js', 'registerSW.js', 'workbox-5e1b7a3c.js', 'manifest.webmanifest']) writeFileSync(join(appDir, name), '{}');
+    // As the build leaves them: a brotli copy of each hashed file large enough to gain from one.
+    writeFileSync(join(appDir, 'assets', 'tiny-0b1c2d.js'), 'export {};\n');
+    writeBrotliCopies(join(appDir, 'assets'));
     site = await startTestSite({ appDir });
   });
   afterAll(async () => {
@@ -45,6 +49,27 @@ describe('compression and caching', () => {
     }
     // Brotli where both are accepted.
     expect((await get('/assets/index-4f2a9c.js', { 'accept-encoding': 'gzip, deflate, br' })).headers['content-encoding']).toBe('br');
+  });
+
+  it('sends the build\'s brotli copy of a hashed file as it is, and compresses every other answer as it goes', async () => {
+    const copy = readFileSync(join(appDir, 'assets', 'index-4f2a9c.js.br'));
+    expect(copy.length).toBeLessThan(Buffer.byteLength(script));
+    const packed = await get('/assets/index-4f2a9c.js', { 'accept-encoding': 'gzip, br' });
+    expect(packed.headers['content-encoding']).toBe('br');
+    expect(packed.headers['content-type']).toMatch(/javascript/);
+    expect(packed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(packed.headers.vary).toMatch(/accept-encoding/i);
+    expect(packed.rawPayload.equals(copy)).toBe(true);
+    expect(brotliDecompressSync(packed.rawPayload).toString()).toBe(script);
+    // No copy of a file too small to gain from one, nor of the host page, which is sent with headers
+    // of its own: both are compressed as they are sent.
+    expect(existsSync(join(appDir, 'assets', 'tiny-0b1c2d.js.br'))).toBe(false);
+    const tiny = await get('/assets/tiny-0b1c2d.js', { 'accept-encoding': 'br' });
+    expect(brotliDecompressSync(tiny.rawPayload).toString()).toBe('export {};\n');
+    const host = await get('/', { 'accept-encoding': 'br' });
+    expect(host.headers['content-encoding']).toBe('br');
+    expect(host.headers['cache-control']).toBe('no-cache');
+    expect(host.headers['x-frame-options']).toBe('DENY');
   });
 
   it('sends small answers, compressed files and pages holding secrets as they are', async () => {

@@ -3,7 +3,7 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from '@sinclair/typebox';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { staticCacheControl } from '../caching';
@@ -78,6 +78,12 @@ export const siteRoutes: FastifyPluginAsyncTypebox<SiteOptions> = async (app, op
   const hostPage = appDir === null ? null : join(appDir, 'index.html');
   const appBuilt = hostPage !== null && existsSync(hostPage);
   const hostHeaders = hostPageHeaders(options);
+  // ETag and Last-Modified come with every file; ranges too (for seeking in the video).
+  const setHeaders = (res: FastifyReply, path: string) => {
+    if (path === hostPage) res.headers(hostHeaders);
+    const cacheControl = staticCacheControl(path, { appDir, publicDir });
+    if (cacheControl) res.header('cache-control', cacheControl);
+  };
   await app.register(fastifyStatic, {
     root: roots,
     prefix: '/',
@@ -86,13 +92,25 @@ export const siteRoutes: FastifyPluginAsyncTypebox<SiteOptions> = async (app, op
     wildcard: true,
     // Never serve dot files (an editor's or git's leftovers in a served folder).
     dotfiles: 'ignore',
-    // ETag and Last-Modified come with every file; ranges too (for seeking in the video).
-    setHeaders(res, path) {
-      if (path === hostPage) res.headers(hostHeaders);
-      const cacheControl = staticCacheControl(path, { appDir, publicDir });
-      if (cacheControl) res.header('cache-control', cacheControl);
-    },
+    setHeaders,
   });
+  // The build leaves a brotli copy of each hashed file at the highest quality (name.br): sent as it is
+  // to a browser that takes brotli, smaller than compressing on the fly. Other files, and other
+  // encodings, are still compressed as they are sent. A folder of its own: with several roots, the
+  // static plugin looks for the uncompressed file only in the last one once a copy is missing.
+  const assetsDir = appDir === null ? null : join(appDir, 'assets');
+  if (assetsDir !== null && existsSync(assetsDir)) {
+    await app.register(fastifyStatic, {
+      root: assetsDir,
+      prefix: '/assets/',
+      decorateReply: false,
+      wildcard: true,
+      index: false,
+      dotfiles: 'ignore',
+      preCompressed: true,
+      setHeaders,
+    });
+  }
   if (!appBuilt) {
     app.get('/', async (_request, reply) =>
       reply.type('text/html; charset=utf-8').headers({ ...hostHeaders, 'content-security-policy': PAGE_CSP }).send(htmlPage('Zorvane Innovation 2019', `<h1>The app is not built</h1>

@@ -124,6 +124,26 @@ describe('Schedule: address, day and view', () => {
     expect(robots.get('.schedule-card__title b').text()).toBe('Second day robots');
   });
 
+  it('going back to a day puts back the cards it had drawn, with any status changed meanwhile', async () => {
+    const { wrapper, store } = await open({ signedIn: true });
+    const [first, second] = cards(wrapper).map((card) => card.element);
+    await button(wrapper, 'September 8')!.trigger('click');
+    expect(first!.isConnected).toBe(false);
+    store.commit('setFavorites', 2);
+    await button(wrapper, 'September 7')!.trigger('click');
+    const [firstAgain, secondAgain] = cards(wrapper);
+    expect(firstAgain!.element).toBe(first);
+    expect(secondAgain!.element).toBe(second);
+    expect(cardIds(wrapper)).toEqual([1, 2, 3]);
+    expect(firstAgain!.find('.schedule-card__status').exists()).toBe(false);
+    expect(secondAgain!.find('.schedule-card__status').exists()).toBe(true);
+    // A search that leaves one card, cleared, puts back the others.
+    await search(wrapper, 'quiet');
+    expect(cardIds(wrapper)).toEqual([2]);
+    await search(wrapper, '');
+    expect(cards(wrapper)[0]!.element).toBe(first);
+  });
+
   it('keeps the day and view when the menu opens the bare address again', async () => {
     const { wrapper, router } = await open({ path: '/schedule/08/favorites', signedIn: true, favorites: [5] });
     await router.push('/schedule');

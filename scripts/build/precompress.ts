@@ -3,7 +3,7 @@ import { brotliCompressSync, constants } from 'node:zlib';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-/** The hashed files worth compressing: code, styles and the pictures drawn from markup. */
+/** The hashed files worth compressing: code, styles, and the app's own pictures (SVG). */
 const TEXT = /\.(?:m?js|css|svg|json)$/;
 /** Below this a compressed copy saves less than a packet. */
 const MIN_BYTES = 1024;

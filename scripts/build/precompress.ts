@@ -30,16 +30,13 @@ export function brotliCopyOf(content: Buffer): Buffer | null {
  * copy: the host page and the service worker's files are sent with headers of their own and change with
  * every build, so they stay compressed on the fly.
  */
-export function writeBrotliCopies(assetsDir: string): number {
-  let written = 0;
+export function writeBrotliCopies(assetsDir: string): void {
   for (const name of readdirSync(assetsDir)) {
     if (!TEXT.test(name)) continue;
     const copy = brotliCopyOf(readFileSync(join(assetsDir, name)));
     if (copy === null) continue;
     writeFileSync(join(assetsDir, `${name}.br`), copy);
-    written++;
   }
-  return written;
 }
 
 export function precompress(): Plugin {

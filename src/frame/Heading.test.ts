@@ -23,6 +23,14 @@ describe('Heading', () => {
     expect(wrapper.html()).not.toContain('<script');
   });
 
+  it('shows only the new title when a title with markup gives way to a plain one, and back', async () => {
+    const { wrapper } = await mountWithApp(Heading, { props: { heading: 'Women&#8217;s <em>AI</em> day' }, inLayout: false });
+    await wrapper.setProps({ heading: 'Open stage' });
+    expect(wrapper.get('.heading__text').element.innerHTML).toBe('Open stage');
+    await wrapper.setProps({ heading: '<b>Late</b> show' });
+    expect(wrapper.get('.heading__text').element.innerHTML).toBe('<b>Late</b> show');
+  });
+
   it.each([
     [undefined, 'H1'],
     [2, 'H2'],

@@ -5,9 +5,9 @@ import { QBtn } from 'quasar';
 import PlainButton from './PlainButton.vue';
 import { mountWithApp } from 'src/test/mount';
 
-/** The tags and classes of an element and its descendants, without the toolkit's focus handling class. */
+/** The tags and classes of an element and its descendants, without the toolkit's focus and hover handling classes. */
 function shape(element: Element): string {
-  const classes = [...element.classList].filter((name) => name !== 'q-focusable' && name !== 'plain-button').sort().join('.');
+  const classes = [...element.classList].filter((name) => !['q-focusable', 'q-hoverable', 'plain-button'].includes(name)).sort().join('.');
   return `${element.tagName.toLowerCase()}.${classes}(${[...element.children].filter((child) => child.tagName !== 'svg').map(shape).join(',')})`;
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
 import Heading from './Heading.vue';
 import { mountWithApp } from 'src/test/mount';
 import { iconName } from 'src/test/icons';
@@ -24,7 +25,7 @@ describe('Heading', () => {
   });
 
   it('shows only the new title when a title with markup gives way to a plain one, and back', async () => {
-    const { wrapper } = await mountWithApp(Heading, { props: { heading: 'Women&#8217;s <em>AI</em> day' }, inLayout: false });
+    const wrapper = mount(Heading, { props: { heading: 'Women&#8217;s <em>AI</em> day' } });
     await wrapper.setProps({ heading: 'Open stage' });
     expect(wrapper.get('.heading__text').element.innerHTML).toBe('Open stage');
     await wrapper.setProps({ heading: '<b>Late</b> show' });

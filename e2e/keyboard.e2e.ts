@@ -24,7 +24,7 @@ const ringWidth = (page: Page) =>
   page.evaluate(() => {
     const active = document.activeElement as HTMLElement | null;
     if (!active || active === document.body) return 0;
-    const host = active.closest<HTMLElement>('.q-field__control') ?? active;
+    const host = active.closest<HTMLElement>('.q-field__control, .search-field') ?? active;
     const style = getComputedStyle(host);
     return style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineWidth);
   });

@@ -23,6 +23,9 @@ const describe = (result: Result) =>
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // Let the toolkit's transitions end (not the endless decorations): axe reads colours as they are drawn.
+  // A transition starts a frame after its element is shown (a dialog fading in), so two frames pass
+  // first: before that there is nothing to wait for.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await page.evaluate(() => Promise.all(document.getAnimations()
     .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
     .map((animation) => animation.finished.catch(() => undefined))));

@@ -275,6 +275,20 @@ describe('Schedule: cards', () => {
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/scheduleDetail/3/07/fullList'));
   });
 
+  it('a search that keeps the cards leaves them in place; a card on screen follows its status and the language', async () => {
+    const { wrapper, store, i18n } = await open({ signedIn: true });
+    const drawn = cards(wrapper).map((card) => card.element);
+    await search(wrapper, 'r');
+    expect(cards(wrapper).map((card) => card.element)).toEqual(drawn);
+    store.commit('setFavorites', 2);
+    await flushPromises();
+    const status = () => cards(wrapper)[1]!.find('.schedule-card__status');
+    expect(status().attributes('aria-label')).toBe("I'm interested");
+    i18n.global.locale.value = 'it';
+    await flushPromises();
+    expect(status().attributes('aria-label')).toBe('Mi Interessa');
+  });
+
   it.each([
     ['signed out', { signedIn: false, favorites: [1], bookings: [2] }, ['none', 'none', 'none']],
     ['signed in', { signedIn: true, favorites: [1, 3], bookings: [2, 3] }, ['star', 'ticket', 'ticket']],

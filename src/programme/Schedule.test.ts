@@ -275,7 +275,7 @@ describe('Schedule: cards', () => {
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/scheduleDetail/3/07/fullList'));
   });
 
-  it('a search that keeps the cards leaves them in place; a card on screen follows its status and the language', async () => {
+  it('a search that keeps the cards leaves them in place; the screen on show follows a status change and the language', async () => {
     const { wrapper, store, i18n } = await open({ signedIn: true });
     const drawn = cards(wrapper).map((card) => card.element);
     await search(wrapper, 'r');
@@ -287,6 +287,10 @@ describe('Schedule: cards', () => {
     i18n.global.locale.value = 'it';
     await flushPromises();
     expect(status().attributes('aria-label')).toBe('Mi Interessa');
+    expect(wrapper.get('h1').text()).toBe('Agenda 2019');
+    expect(labels(wrapper)).toEqual(['07 Settembre', '08 Settembre', 'Prenotati', 'Favoriti', 'Filtri']);
+    expect(count(wrapper).text()).toBe('Eventi: 3');
+    expect(wrapper.get('input[type="search"]').attributes('placeholder')).toBe('Inserisci una o più parole chiave');
   });
 
   it.each([

@@ -166,6 +166,29 @@ describe('Schedule: reload on entry', () => {
     expect(filtered.eventService.getEvent).not.toHaveBeenCalled();
   });
 
+  it('with nothing to show reloads right after the paint; with cards to show, in the idle moment after it', async () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      const empty = await open();
+      expect(empty.eventService.getEvent).toHaveBeenCalledTimes(1);
+      expect(idle).toHaveLength(0);
+      empty.wrapper.unmount();
+
+      const { store, eventService } = buildStore();
+      store.commit('updateEvents', programme);
+      const filled = await enter({ path: '/schedule', store });
+      expect(eventService.getEvent).not.toHaveBeenCalled();
+      idle.splice(0).forEach((run) => run({ didTimeout: false, timeRemaining: () => 10 }));
+      await flushPromises();
+      expect(eventService.getEvent).toHaveBeenCalledTimes(1);
+      filled.wrapper.unmount();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('shows the store lists at once, an empty card until the reload lands, then the new lists', async () => {
     const { store, eventService } = buildStore();
     let land: (events: EventRecord[]) => void = () => undefined;

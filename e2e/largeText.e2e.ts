@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, openApp, EVENTS } from './fixtures';
 import { signedInOnDevice } from './support/device';
 import { textOutOfView } from './support/textFit';
+import { transitionsEnded } from './support/transitions';
 
 async function withDoubleText(page: Page) {
   await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -18,6 +19,8 @@ async function expectAllTextShown(page: Page, screen: string) {
   // While a drawer slides, the toolkit shows the closed ones too, off the screen's edge.
   await expect(page.locator('body')).not.toHaveClass(/q-body--layout-animate/);
   expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+  // A carousel's slide may still be coming in.
+  await transitionsEnded(page);
   expect(await textOutOfView(page), screen).toEqual([]);
 }
 

@@ -2,6 +2,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Result } from 'axe-core';
+import { transitionsEnded } from './transitions';
 import { contrastRatio, TEXT_CONTRAST } from '../../src/frame/contrast';
 
 /** Rules the app cannot meet by design. Each one is named here with its reason; nothing else is turned off. */
@@ -22,13 +23,8 @@ const describe = (result: Result) =>
  * for the record. `screen` names the screen in both.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // Let the toolkit's transitions end (not the endless decorations): axe reads colours as they are drawn.
-  // A transition starts a frame after its element is shown (a dialog fading in), so two frames pass
-  // first: before that there is nothing to wait for.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  await page.evaluate(() => Promise.all(document.getAnimations()
-    .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
-    .map((animation) => animation.finished.catch(() => undefined))));
+  // axe reads colours as they are drawn.
+  await transitionsEnded(page);
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).disableRules(FORCED_EXCEPTIONS).analyze();
   const blocking = violations.filter((result) => result.impact === 'critical' || result.impact === 'serious');
   const lesser = violations.filter((result) => !blocking.includes(result));

@@ -157,6 +157,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     origin: options.devOrigins ?? DEFAULT_DEV_ORIGINS,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Content-Type', 'Authorization'],
+    // An app on another origin reads a catalogue answer's ETag, to skip an answer it has read already.
+    exposedHeaders: ['ETag'],
     maxAge: 600,
   });
   await app.register(rateLimit, {

@@ -83,6 +83,68 @@ describe('EventService reads every page the catalogue announces', () => {
   });
 });
 
+describe('EventService does not make records again from a list that came unchanged', () => {
+  /**
+   * A catalogue whose pages carry ETags and answer as the fetch adapter does: an answer with the ETag
+   * the request names comes back unchanged, without its body. `pages` can be swapped between reads.
+   */
+  function taggedCatalogue(initial: { body: Body; etag?: string }[]) {
+    let pages = initial;
+    const asked: string[] = [];
+    const adapter: HttpAdapter = async (request) => {
+      const page = Number(new URLSearchParams(request.url.split('?')[1]).get('page') ?? '1');
+      const { body, etag } = pages[page - 1];
+      asked.push(`${page}${request.knownEtag === undefined ? '' : ` if ${request.knownEtag}`}`);
+      return etag !== undefined && etag === request.knownEtag ? { status: 200, data: undefined, etag, unchanged: true } : { status: 200, data: body, etag };
+    };
+    const client = createHttp({ adapter });
+    installBaseAddress(client, 'https://site.example/wp-json');
+    return { service: createEventService(client), asked, swap: (next: typeof pages) => (pages = next) };
+  }
+
+  it('hands back the same records when every page comes with its ETag again', async () => {
+    const { service, asked } = taggedCatalogue([
+      { body: { events: events(1, 2), total_pages: 2 }, etag: 'W/"a"' },
+      { body: { events: events(3), total_pages: 2 }, etag: 'W/"b"' },
+    ]);
+    const first = await service.getEvent();
+    asked.length = 0;
+    const second = await service.getEvent();
+    expect(second).toBe(first);
+    expect(ids(second)).toEqual([1, 2, 3]);
+    expect(asked).toEqual(['1 if W/"a"', '2 if W/"b"']);
+    expect(Object.isFrozen(second)).toBe(true);
+  });
+
+  it.each([
+    ['the first page', 0, ['1 if W/"a"', '2']],
+    ['a later page, after an unchanged one (whose body is then read again)', 1, ['1 if W/"a"', '2 if W/"b"', '1', '2']],
+  ])('reads the list anew when %s has changed', async (_case, changed, expectedAsks) => {
+    const pages = [
+      { body: { events: events(1, 2), total_pages: 2 }, etag: 'W/"a"' },
+      { body: { events: events(3), total_pages: 2 }, etag: 'W/"b"' },
+    ];
+    const { service, asked, swap } = taggedCatalogue(pages);
+    const first = await service.getEvent();
+    const next = pages.map((page, index) => (index === changed ? { body: { ...page.body, events: [...(page.body.events as Body[]), ...events(9)] }, etag: 'W/"new"' } : page));
+    swap(next);
+    asked.length = 0;
+    const second = await service.getEvent();
+    expect(ids(second)).toEqual(changed === 0 ? [1, 2, 9, 3] : [1, 2, 3, 9]);
+    expect(second).not.toBe(first);
+    expect(asked).toEqual(expectedAsks);
+  });
+
+  it('makes the records again when an answer carries no ETag', async () => {
+    const { service, asked } = taggedCatalogue([{ body: { events: events(1), total_pages: 1 } }]);
+    const first = await service.getEvent();
+    const second = await service.getEvent();
+    expect(second).not.toBe(first);
+    expect(second).toEqual(first);
+    expect(asked).toEqual(['1', '1']);
+  });
+});
+
 describe('EventService against the stand-in with a programme larger than one page', () => {
   let site: TestSite;
   beforeAll(async () => {
@@ -98,5 +160,18 @@ describe('EventService against the stand-in with a programme larger than one pag
     expect(all).toHaveLength(1200);
     expect(new Set(ids(all)).size).toBe(1200);
     expect(all.filter((event) => event.start_date.startsWith(DAYS.two))).toHaveLength(600);
+  });
+
+  it('reads an unchanged programme as the same records, and a changed one anew', async () => {
+    const http = createHttp();
+    installBaseAddress(http, `${site.base}/wp-json`);
+    const service = createEventService(http);
+    const first = await service.getEvent();
+    expect(await service.getEvent()).toBe(first);
+    const [booked] = first;
+    site.app.db.prepare('UPDATE events SET available_seats = available_seats - 1 WHERE id = ?').run(booked.id);
+    const after = await service.getEvent();
+    expect(after).not.toBe(first);
+    expect(after.find((event) => event.id === booked.id)?.post_available_seats).toBe(String(Number(booked.post_available_seats) - 1));
   });
 });

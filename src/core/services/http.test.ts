@@ -61,6 +61,33 @@ describe('HTTP client on fetch', () => {
     expect(lost).toMatchObject({ code: 'ERR_NETWORK', response: undefined });
   });
 
+  it.each([
+    ['no ETag', undefined, { status: 200, data: { a: 1 }, etag: 'W/"1"' }],
+    ['another ETag', 'W/"0"', { status: 200, data: { a: 1 }, etag: 'W/"1"' }],
+    ['the answer\'s own ETag', 'W/"1"', { status: 200, data: undefined, etag: 'W/"1"', unchanged: true }],
+  ])('reads an answer with its ETag when the request names %s, and leaves it unread when it names its own', async (_case, knownEtag, expected) => {
+    let read = false;
+    vi.stubGlobal('fetch', async () => {
+      const body = new ReadableStream({
+        pull(controller) {
+          read = true;
+          controller.enqueue(new TextEncoder().encode('{"a":1}'));
+          controller.close();
+        },
+      }, { highWaterMark: 0 });
+      return new Response(body, { status: 200, headers: { ETag: 'W/"1"' } });
+    });
+    const answer = await createHttp().get('https://site.example/x', { knownEtag });
+    expect(answer).toEqual(expected);
+    expect(read).toBe(!('unchanged' in expected));
+  });
+
+  it('fails a refusal that carries the named ETag with its answer all the same', async () => {
+    vi.stubGlobal('fetch', async () => new Response('{"message":"No"}', { status: 503, headers: { ETag: 'W/"1"' } }));
+    const refused = await createHttp().get('https://site.example/x', { knownEtag: 'W/"1"' }).catch((error: unknown) => error);
+    expect(isHttpError(refused) && refused.response).toMatchObject({ status: 503, data: { message: 'No' } });
+  });
+
   it('gives up after its time-out', async () => {
     vi.useFakeTimers();
     vi.stubGlobal('fetch', (_url: string, init: RequestInit) => new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))));

@@ -1,6 +1,7 @@
 // The one HTTP client every service uses: JSON in and out, a base address, request hooks and a time-out,
 // on the browser's fetch. A request goes through the browser's HTTP cache as any other, so an unchanged
-// catalogue is answered "not modified" by the site and read from that cache.
+// catalogue is answered "not modified" by the site and read from that cache. A caller that has read an
+// answer already can name its ETag: the same answer again is then not read a second time.
 
 // A dead connection must end in the caller's failure path, not leave a loading overlay up for ever.
 const REQUEST_TIMEOUT_MS = 30_000;
@@ -16,17 +17,28 @@ export interface HttpRequest {
   headers: Record<string, string>;
   data?: string;
   timeout: number;
+  /** The ETag of an answer the caller has read already (see RequestOptions). */
+  knownEtag?: string;
 }
 
 export interface HttpResponse<T = unknown> {
   status: number;
   data: T;
+  /** The answer's ETag, where the site sent one (and, across origins, let the app read it). */
+  etag?: string;
+  /** The answer carried the caller's `knownEtag`: its body was not read, and `data` is undefined. */
+  unchanged?: boolean;
 }
 
 /** Per-request settings: extra headers, and a base address (which the app's hook replaces). */
 export interface RequestOptions {
   headers?: Record<string, string>;
   baseURL?: string;
+  /**
+   * The ETag of an answer to this address that the caller has read already: an answer that carries it
+   * again is the same one, and comes back `unchanged` without its body being read.
+   */
+  knownEtag?: string;
 }
 
 /** Sends a request and hands back the answer, whatever its status; fails with an HttpError when none came. */
@@ -92,7 +104,13 @@ export const fetchAdapter: HttpAdapter = async (request) => {
       body: request.data,
       signal: controller.signal,
     });
-    return { status: response.status, data: bodyOf(await response.text()) };
+    const etag = response.headers.get('etag') ?? undefined;
+    if (response.ok && etag !== undefined && etag === request.knownEtag) {
+      // Not parsed again: for the catalogue, parsing an unchanged answer is most of the work of a reload.
+      void response.body?.cancel().catch(() => undefined);
+      return { status: response.status, data: undefined, etag, unchanged: true };
+    }
+    return { status: response.status, data: bodyOf(await response.text()), etag };
   } catch {
     if (controller.signal.aborted) throw new HttpError(`timeout of ${request.timeout}ms exceeded`, 'ECONNABORTED', request);
     throw new HttpError('Network Error', 'ERR_NETWORK', request);
@@ -115,6 +133,7 @@ export function createHttp({ adapter = fetchAdapter, timeout = REQUEST_TIMEOUT_M
       headers: { ...headers, ...options.headers },
       data: body === undefined ? undefined : JSON.stringify(body),
       timeout,
+      knownEtag: options.knownEtag,
     };
     for (const hook of hooks) request = hook(request);
     const response = await adapter(request);

@@ -201,7 +201,9 @@ function iconFontNote({ iconFonts, drawnIconFamilies }) {
 function catalogueRow(answers) {
   const [first, second] = [answers[0], answers.at(-1)];
   if (!second || answers.length < 2) return report.described('unchanged catalogue, second request', 'not asked twice', '', '304 not modified', null);
-  const revalidated = second.transferSize > 0 && second.transferSize < second.encodedBodySize;
+  // A 304 brings headers only: less over the network than the body the first answer brought. (The
+  // app may leave a body it knows unread, so the second answer's own body size can be 0.)
+  const revalidated = second.transferSize > 0 && second.transferSize < Math.max(first.encodedBodySize, second.encodedBodySize);
   const answer = second.transferSize === 0 ? 'from the cache, no request' : revalidated ? `304, ${report.kib(second.transferSize)}` : `200, ${report.kib(second.transferSize)}`;
   return report.described('unchanged catalogue, second request', `${answer} (first: ${report.kib(first.transferSize)})`, '', '304 not modified', revalidated);
 }

@@ -168,10 +168,10 @@ describe('EventService against the stand-in with a programme larger than one pag
     const service = createEventService(http);
     const first = await service.getEvent();
     expect(await service.getEvent()).toBe(first);
-    const [booked] = first;
-    site.app.db.prepare('UPDATE events SET available_seats = available_seats - 1 WHERE id = ?').run(booked.id);
+    const [changed] = first;
+    site.app.db.prepare('UPDATE events SET available_seats = available_seats + 1 WHERE id = ?').run(changed.id);
     const after = await service.getEvent();
     expect(after).not.toBe(first);
-    expect(after.find((event) => event.id === booked.id)?.post_available_seats).toBe(String(Number(booked.post_available_seats) - 1));
+    expect(after.find((event) => event.id === changed.id)?.post_available_seats).toBe(String(Number(changed.post_available_seats) + 1));
   });
 });

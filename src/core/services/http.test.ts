@@ -62,10 +62,10 @@ describe('HTTP client on fetch', () => {
   });
 
   it.each([
-    ['no ETag', undefined, { status: 200, data: { a: 1 }, etag: 'W/"1"' }],
-    ['another ETag', 'W/"0"', { status: 200, data: { a: 1 }, etag: 'W/"1"' }],
-    ['the answer\'s own ETag', 'W/"1"', { status: 200, data: undefined, etag: 'W/"1"', unchanged: true }],
-  ])('reads an answer with its ETag when the request names %s, and leaves it unread when it names its own', async (_case, knownEtag, expected) => {
+    ['no ETag: read, with its ETag', undefined, { status: 200, data: { a: 1 }, etag: 'W/"1"' }],
+    ['another ETag: read, with its ETag', 'W/"0"', { status: 200, data: { a: 1 }, etag: 'W/"1"' }],
+    ['the answer\'s own ETag: left unread, as unchanged', 'W/"1"', { status: 200, data: undefined, etag: 'W/"1"', unchanged: true }],
+  ])('an answer to a request that names %s', async (_case, knownEtag, expected) => {
     let read = false;
     vi.stubGlobal('fetch', async () => {
       const body = new ReadableStream({

@@ -15,10 +15,10 @@ const programme = [
   event(3, { title: 'Second day', start: '2019-09-08 09:00:00', end: '2019-09-08 10:00:00' }),
 ];
 
-async function inLayout(path: string) {
+async function inLayout(path: string, { programmeIn = true } = {}) {
   const eventService = fakeEventService({ events: programme, categories: [ai] });
   const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService: fakeAccountService() });
-  store.commit('updateEvents', programme);
+  if (programmeIn) store.commit('updateEvents', programme);
   const screen = await mountWithApp(RouterView, { path, store, inLayout: false });
   const settle = async () => {
     await flushPromises();
@@ -77,5 +77,49 @@ describe('Schedule kept by the layout', () => {
     expect(document.querySelector('.schedule__drawer')).toBeNull();
     await screen.go('/schedule/07/fullList');
     expect(screen.filterButton().attributes('aria-expanded')).toBe('false');
+  });
+});
+
+describe('Schedule built ahead by the layout', () => {
+  // Cards put into the page at any moment, even ones taken out again in the same task.
+  function watchAddedCards() {
+    const added: Element[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) if (node instanceof Element) added.push(...node.querySelectorAll('.schedule-card'));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    return { added, stop: () => (observer.takeRecords(), observer.disconnect()) };
+  }
+
+  it('is built out of sight once the programme is in, and shown as built on its first entry, which reads the address and reloads', async () => {
+    const cards = watchAddedCards();
+    const screen = await inLayout('/interiorMap');
+    expect(cards.added.length).toBeGreaterThan(0);
+    expect(screen.wrapper.find('.schedule-item').exists()).toBe(false);
+    expect(screen.eventService.getEvent).not.toHaveBeenCalled();
+
+    await screen.go('/schedule/07/fullList');
+    cards.stop();
+    expect(screen.cardIds()).toEqual([1, 2]);
+    expect(cards.added).toContain(screen.wrapper.get('.schedule-card').element);
+    expect(screen.eventService.getEvent).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the day and the view from the address it is entered at, not from the screen it was built on', async () => {
+    const screen = await inLayout('/scheduleDetail/1/07/fullList');
+    await screen.go('/schedule/08/fullList');
+    expect(screen.cardIds()).toEqual([3]);
+    expect(screen.wrapper.get('.schedule__bar button[aria-pressed="true"]').text()).toContain('September 8');
+  });
+
+  it('is not built before the programme is in, and is then built on its first entry', async () => {
+    const cards = watchAddedCards();
+    const screen = await inLayout('/interiorMap', { programmeIn: false });
+    expect(cards.added).toEqual([]);
+    await screen.go('/schedule/07/fullList');
+    cards.stop();
+    expect(screen.cardIds()).toEqual([1, 2]);
+    expect(screen.eventService.getEvent).toHaveBeenCalledTimes(1);
   });
 });

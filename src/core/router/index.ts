@@ -2,7 +2,7 @@ import { createRouter, createWebHashHistory, START_LOCATION, type Router, type R
 import type { ExternalOpener, KeyValueStorage } from 'src/platform/types';
 import { buildRoutes } from './routes';
 
-export { preloadScheduleScreens } from './routes';
+export { loadScheduleScreen, preloadScheduleScreens } from './routes';
 import { staffOnly } from './staffGuard';
 import { addressOf } from './addresses';
 

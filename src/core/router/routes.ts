@@ -15,6 +15,8 @@ const ScheduleDetail = loadOnce(() => import('src/programme/DetailAddress.vue'))
 
 /** Loads the schedule's screens, so that the menu's schedule entry and a card's detail open at once. */
 export const preloadScheduleScreens = (): Promise<unknown> => Promise.all([Schedule(), ScheduleDetail()]);
+/** The schedule's screen, loaded once: the layout builds it ahead of its first showing. */
+export const loadScheduleScreen = async () => (await Schedule()).default;
 
 type Screen = NonNullable<RouteRecordSingleView['component']>;
 type Layout = typeof Default;

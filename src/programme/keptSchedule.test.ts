@@ -104,6 +104,13 @@ describe('Schedule built ahead by the layout', () => {
     expect(screen.cardIds()).toEqual([1, 2]);
     expect(cards.added).toContain(screen.wrapper.get('.schedule-card').element);
     expect(screen.eventService.getEvent).toHaveBeenCalledTimes(1);
+    // Its pictures were loaded as it was built; cards drawn later load theirs when in reach.
+    expect(screen.wrapper.get('.schedule-card img').attributes('loading')).toBe('eager');
+    const secondDay = screen.wrapper.findAll('.schedule__bar button').find((button) => button.text().includes('September 8'));
+    await secondDay!.trigger('click');
+    await screen.settle();
+    expect(screen.cardIds()).toEqual([3]);
+    expect(screen.wrapper.get('.schedule-card img').attributes('loading')).toBe('lazy');
   });
 
   it('takes the day and the view from the address it is entered at, not from the screen it was built on', async () => {

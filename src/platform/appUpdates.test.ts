@@ -14,6 +14,7 @@ function host(overrides: Partial<WorkerHost> = {}) {
     supported: () => true,
     loadRegister: vi.fn(async () => register),
     onControllerChange: (listener) => void controllerListeners.push(listener),
+    isControlled: () => false,
     whenIdle: (task) => task(),
     reload: vi.fn(),
     ...overrides,
@@ -95,5 +96,36 @@ describe('app update seam', () => {
     await updates.apply();
     expect(switchVersion).toHaveBeenCalledTimes(1);
     expect(worker.reload).not.toHaveBeenCalled();
+  });
+
+  describe('the page in the charge it will stay in', () => {
+    it.each([
+      ['where no worker belongs', { dev: true }, 'at once'],
+      ['where a worker is in charge of the page already', { isControlled: () => true }, 'at once'],
+      ['where the registration helper cannot be loaded', { loadRegister: vi.fn(() => Promise.reject(new Error('offline'))) }, 'at once'],
+      ['on a fresh page', {}, 'when the worker takes charge'],
+    ] as const)('is reported %s: %s', async (_case, overrides, when) => {
+      const { updates, helper, takeOver } = host(overrides);
+      updates.start();
+      await vi.waitFor(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve));
+      if (when === 'when the worker takes charge') expect(helper()).toBeDefined();
+      const listener = vi.fn();
+      const stop = updates.whenInCharge(listener);
+      expect(listener).toHaveBeenCalledTimes(when === 'at once' ? 1 : 0);
+      takeOver();
+      takeOver();
+      expect(listener).toHaveBeenCalledTimes(1);
+      stop();
+    });
+
+    it('tells nobody who stopped listening', () => {
+      const { updates, takeOver } = host();
+      updates.start();
+      const listener = vi.fn();
+      updates.whenInCharge(listener)();
+      takeOver();
+      expect(listener).not.toHaveBeenCalled();
+    });
   });
 });

@@ -12,6 +12,12 @@ export interface AppUpdates {
   onUpdateReady(listener: () => void): () => void;
   /** Moves to the waiting version; the page reloads once it has taken over. */
   apply(): Promise<void>;
+  /**
+   * Calls `listener` once the page's requests go the way they will stay: at once where a worker is in
+   * charge of the page already or none will be, else when the first worker takes charge. A picture
+   * fetched before that is fetched again by every later image of it. Returns the unsubscribe.
+   */
+  whenInCharge(listener: () => void): () => void;
 }
 
 type RegisterWorker = (options: RegisterSWOptions) => (reloadPage?: boolean) => Promise<void>;
@@ -25,6 +31,8 @@ export interface WorkerHost {
   loadRegister: () => Promise<RegisterWorker>;
   /** Calls `listener` each time a worker takes charge of the page. */
   onControllerChange: (listener: () => void) => void;
+  /** Whether a worker is in charge of the page now. */
+  isControlled: () => boolean;
   /** Runs `task` once the page has started and is idle, so the registration never slows the start. */
   whenIdle: (task: () => void) => void;
   reload: () => void;
@@ -37,6 +45,15 @@ export function createAppUpdates(host: WorkerHost): AppUpdates {
   let switchVersion: ((reloadPage?: boolean) => Promise<void>) | null = null;
   let askedHere = false;
   let takenOver = false;
+  // Until the page's requests go the way they will stay (see `whenInCharge`).
+  let settled = false;
+  const settledListeners = new Set<() => void>();
+  const settle = () => {
+    if (settled) return;
+    settled = true;
+    for (const listener of [...settledListeners]) listener();
+    settledListeners.clear();
+  };
 
   const announce = () => {
     waiting = true;
@@ -45,13 +62,18 @@ export function createAppUpdates(host: WorkerHost): AppUpdates {
 
   return {
     start() {
-      if (host.dev || host.inShell() || !host.supported()) return false;
+      if (host.dev || host.inShell() || !host.supported()) {
+        settle();
+        return false;
+      }
       if (started) return true;
       started = true;
+      if (host.isControlled()) settle();
       // The new version may take over because another tab asked for it: this page then reloads only
       // when its own button is pressed, never in the middle of what the visitor is doing. (The first
       // worker taking charge of a fresh page is no new version.)
       host.onControllerChange(() => {
+        settle();
         if (!waiting) return;
         takenOver = true;
         if (askedHere) host.reload();
@@ -67,7 +89,7 @@ export function createAppUpdates(host: WorkerHost): AppUpdates {
             });
           },
           // Without the helper the app simply runs from the network, as before.
-          () => undefined,
+          settle,
         ),
       );
       return true;
@@ -81,6 +103,14 @@ export function createAppUpdates(host: WorkerHost): AppUpdates {
       askedHere = true;
       if (takenOver || !switchVersion) return host.reload();
       await switchVersion(true);
+    },
+    whenInCharge(listener) {
+      if (settled) {
+        listener();
+        return () => undefined;
+      }
+      settledListeners.add(listener);
+      return () => void settledListeners.delete(listener);
     },
   };
 }
@@ -96,6 +126,7 @@ export function createBrowserAppUpdates(): AppUpdates {
     supported: () => typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
     loadRegister: () => import('virtual:pwa-register').then((module) => module.registerSW),
     onControllerChange: (listener) => navigator.serviceWorker.addEventListener('controllerchange', listener),
+    isControlled: () => navigator.serviceWorker.controller !== null,
     whenIdle: (task) => whenIdle(task, 5000),
     reload: () => window.location.reload(),
   });

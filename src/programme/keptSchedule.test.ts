@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { RouterView } from 'vue-router';
 import { createAppStore } from 'src/core/store';
 import { createMemoryStorage } from 'src/test/memoryStorage';
-import { category, event, fakeAccountService, fakeEventService } from 'src/test/fakes';
+import { category, event, fakeAccountService, fakeAppUpdates, fakeEventService } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
 
 // The schedule in the app's own layout, left for another screen and entered again.
@@ -15,11 +15,11 @@ const programme = [
   event(3, { title: 'Second day', start: '2019-09-08 09:00:00', end: '2019-09-08 10:00:00' }),
 ];
 
-async function inLayout(path: string, { programmeIn = true } = {}) {
+async function inLayout(path: string, { programmeIn = true, updates = fakeAppUpdates() } = {}) {
   const eventService = fakeEventService({ events: programme, categories: [ai] });
   const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService: fakeAccountService() });
   if (programmeIn) store.commit('updateEvents', programme);
-  const screen = await mountWithApp(RouterView, { path, store, inLayout: false });
+  const screen = await mountWithApp(RouterView, { path, store, inLayout: false, seams: { eventService, updates } });
   const settle = async () => {
     await flushPromises();
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
@@ -118,6 +118,19 @@ describe('Schedule built ahead by the layout', () => {
     await screen.go('/schedule/08/fullList');
     expect(screen.cardIds()).toEqual([3]);
     expect(screen.wrapper.get('.schedule__bar button[aria-pressed="true"]').text()).toContain('September 8');
+  });
+
+  it('waits for the worker to take charge of a fresh page', async () => {
+    const updates = fakeAppUpdates();
+    let takeCharge = () => undefined as void;
+    updates.whenInCharge.mockImplementation((listener: () => void) => ((takeCharge = listener), () => undefined));
+    const cards = watchAddedCards();
+    const screen = await inLayout('/interiorMap', { updates });
+    expect(cards.added).toEqual([]);
+    takeCharge();
+    await screen.settle();
+    cards.stop();
+    expect(cards.added.length).toBeGreaterThan(0);
   });
 
   it('is not built before the programme is in, and is then built on its first entry', async () => {

@@ -162,6 +162,8 @@ export function fakeAppUpdates() {
       return () => void listeners.delete(listener);
     }),
     apply: vi.fn(() => Promise.resolve()),
+    // A page whose requests go the way they will stay from the start, as where no worker is registered.
+    whenInCharge: vi.fn((listener: () => void) => (listener(), () => undefined)),
     announce() {
       control.waiting = true;
       for (const listener of [...listeners]) listener();

@@ -1,0 +1,49 @@
+import { nextTick, onBeforeUnmount, provide, shallowRef, watch, type Component, type ShallowRef } from 'vue';
+import { useAppStore } from 'src/core/store';
+import { useAppUpdates } from 'src/core/inject';
+import { loadScheduleScreen } from 'src/core/router';
+import { afterPaintWhenIdle } from '../afterFirstPaint';
+import { BUILT_AHEAD } from '../screenEntry';
+
+/**
+ * Builds the schedule ahead of its first showing, out of sight, once the programme is in and the screen
+ * shown is painted and the page idle: the menu's schedule entry then shows a screen already built, as on
+ * any later entry, instead of building it in the frame after the tap. The layout draws the returned
+ * screen in the schedule's kept outlet while it is set; it is set and cleared within one task, so no
+ * frame ever shows the schedule before it is entered. Built so, its first cards ask for their pictures
+ * at once. `isShown` tells whether the schedule is shown now (then it is built as it is shown).
+ */
+export function useScheduleBuiltAhead(isShown: () => boolean): Readonly<ShallowRef<Component | null>> {
+  const store = useAppStore();
+  const updates = useAppUpdates();
+  const screen = shallowRef<Component | null>(null);
+  let built = false;
+  provide(BUILT_AHEAD, () => screen.value !== null);
+  watch(isShown, (shown) => void (shown && (built = true)), { immediate: true, flush: 'sync' });
+
+  async function build() {
+    const loaded = await loadScheduleScreen().catch(() => null);
+    if (!loaded || built) return;
+    built = true;
+    screen.value = loaded;
+    await nextTick();
+    screen.value = null;
+  }
+
+  // On a fresh page the build waits for the worker to take charge: a picture fetched before that would
+  // be fetched again by every later image of it (the detail screen's, for one).
+  let cancel = () => undefined as void;
+  watch(
+    () => store.getters.events.length > 0,
+    (programmeIn) => {
+      if (!programmeIn || built) return;
+      cancel();
+      let cancelIdleWait = () => undefined as void;
+      const stopWaiting = updates.whenInCharge(() => (cancelIdleWait = afterPaintWhenIdle(() => void build())));
+      cancel = () => (stopWaiting(), cancelIdleWait());
+    },
+    { immediate: true },
+  );
+  onBeforeUnmount(() => cancel());
+  return screen;
+}

@@ -15,7 +15,8 @@ export interface AppUpdates {
   /**
    * Calls `listener` once the page's requests go the way they will stay: at once where a worker is in
    * charge of the page already or none will be, else when the first worker takes charge. A picture
-   * fetched before that is fetched again by every later image of it. Returns the unsubscribe.
+   * fetched before that is fetched again when it is asked for through the worker. Returns the
+   * unsubscribe.
    */
   whenInCharge(listener: () => void): () => void;
 }

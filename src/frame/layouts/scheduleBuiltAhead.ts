@@ -30,8 +30,8 @@ export function useScheduleBuiltAhead(isShown: () => boolean): Readonly<ShallowR
     screen.value = null;
   }
 
-  // On a fresh page the build waits for the worker to take charge: a picture fetched before that would
-  // be fetched again by every later image of it (the detail screen's, for one).
+  // On a fresh page the build waits for the worker to take charge: a picture fetched before that would be
+  // fetched again when asked for through the worker (by the detail screen, for one).
   let cancel = () => undefined as void;
   watch(
     () => store.getters.events.length > 0,

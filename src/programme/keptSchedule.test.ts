@@ -98,11 +98,15 @@ describe('Schedule built ahead by the layout', () => {
     expect(cards.added.length).toBeGreaterThan(0);
     expect(screen.wrapper.find('.schedule-item').exists()).toBe(false);
     expect(screen.eventService.getEvent).not.toHaveBeenCalled();
+    // Built out of the page's flow, and hidden.
+    const builtPage = () => cards.added[0].closest('.q-page');
+    expect(builtPage()?.classList.contains('default-layout__built-ahead')).toBe(true);
 
     await screen.go('/schedule/07/fullList');
     cards.stop();
     expect(screen.cardIds()).toEqual([1, 2]);
     expect(cards.added).toContain(screen.wrapper.get('.schedule-card').element);
+    expect(builtPage()?.classList.contains('default-layout__built-ahead')).toBe(false);
     expect(screen.eventService.getEvent).toHaveBeenCalledTimes(1);
     // Its pictures were loaded as it was built; cards drawn later load theirs when in reach.
     expect(screen.wrapper.get('.schedule-card img').attributes('loading')).toBe('eager');

@@ -10,8 +10,8 @@ import { BUILT_AHEAD } from '../screenEntry';
  * shown is painted and the page idle: the menu's schedule entry then shows a screen already built, as on
  * any later entry, instead of building it in the frame after the tap. The layout draws the returned
  * screen in the schedule's kept outlet while it is set; it is set and cleared within one task, so no
- * frame ever shows the schedule before it is entered. Built so, its first cards ask for their pictures
- * at once. `isShown` tells whether the schedule is shown now (then it is built as it is shown).
+ * frame ever shows the schedule before it is entered; the layout keeps it out of the page's flow and
+ * hidden meanwhile. Built so, its first cards ask for their pictures at once. `isShown` tells whether the schedule is shown now (then it is built as it is shown).
  */
 export function useScheduleBuiltAhead(isShown: () => boolean): Readonly<ShallowRef<Component | null>> {
   const store = useAppStore();
@@ -27,6 +27,9 @@ export function useScheduleBuiltAhead(isShown: () => boolean): Readonly<ShallowR
     built = true;
     screen.value = loaded;
     await nextTick();
+    // Laid out once, out of the page's flow: the words of its cards are then shaped already when it is
+    // first shown, which would otherwise be most of the first entry's layout.
+    void document.documentElement.offsetHeight;
     screen.value = null;
   }
 

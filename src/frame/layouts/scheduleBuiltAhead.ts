@@ -11,7 +11,8 @@ import { BUILT_AHEAD } from '../screenEntry';
  * any later entry, instead of building it in the frame after the tap. The layout draws the returned
  * screen in the schedule's kept outlet while it is set; it is set and cleared within one task, so no
  * frame ever shows the schedule before it is entered; the layout keeps it out of the page's flow and
- * hidden meanwhile. Built so, its first cards ask for their pictures at once. `isShown` tells whether the schedule is shown now (then it is built as it is shown).
+ * hidden meanwhile. Built so, its first cards ask for their pictures at once. `isShown` tells whether
+ * the schedule is shown now (then it is built as it is shown).
  */
 export function useScheduleBuiltAhead(isShown: () => boolean): Readonly<ShallowRef<Component | null>> {
   const store = useAppStore();

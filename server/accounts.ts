@@ -2,7 +2,7 @@
 // (sign-ins, recovery requests) by that account, so that every spelling of one name counts once.
 import type { Static } from '@sinclair/typebox';
 import type { Db } from './db';
-import type { employment } from './schemas';
+import type { employment } from '../protocol/schemas';
 
 export interface UserRow {
   id: number;

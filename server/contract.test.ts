@@ -10,7 +10,7 @@ import { ServiceError } from '../src/core/services/ServiceError';
 import type { AccountService, CheckInAnswer, EventService, LoginResult, RegistrationRecord, SeatsAnswer, UserProfile } from '../src/core/services/types';
 import { startTestSite, type TestSite } from './testing';
 import { CATEGORIES, DEMO_STAFF_PASSWORD_DEFAULT, DEMO_VISITOR, DEMO_VISITOR_PASSWORD_DEFAULT, EVENTS, TARGET_PARENT, VENUES } from './seed/fixtures';
-import type * as wire from './wire';
+import type * as wire from '../protocol/wire';
 
 // Checked by the type-check (vue-tsc), not at run time: every answer fits the app's record of it.
 expectTypeOf<Static<typeof wire.LoginAnswer>>().toExtend<LoginResult>();

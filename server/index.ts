@@ -30,7 +30,7 @@ import {
 } from './seed/fixtures';
 import { ensureDemoAccounts, seedProgramme } from './seed';
 import { escapeHtml, htmlPage } from './site/html';
-import { ACCOUNT_API } from './wire';
+import { ACCOUNT_API } from '../protocol/wire';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const REPO_ROOT = join(here, '..');

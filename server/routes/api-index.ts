@@ -1,7 +1,7 @@
 // The API's root, GET /wp-json/: an index of the site's routes in the shape WordPress gives it
 // (name, url, namespaces, and each route with its namespace, methods and endpoints).
 import type { FastifyInstance, RouteOptions } from 'fastify';
-import { noQuery } from '../schemas';
+import { noQuery } from '../../protocol/schemas';
 
 export const API_ROOT = '/wp-json';
 

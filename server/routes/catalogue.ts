@@ -6,8 +6,8 @@ import { sendRevalidated } from '../caching';
 import type { Catalogue } from '../catalogue';
 import { now, type Db } from '../db';
 import { siteError } from '../errors';
-import * as s from '../schemas';
-import * as wire from '../wire';
+import * as s from '../../protocol/schemas';
+import * as wire from '../../protocol/wire';
 
 export interface CatalogueOptions {
   db: Db;

@@ -8,8 +8,8 @@ import type { Auth } from '../auth';
 import type { Catalogue } from '../catalogue';
 import { isUniqueViolation, now, type Db } from '../db';
 import { siteError } from '../errors';
-import * as s from '../schemas';
-import * as wire from '../wire';
+import * as s from '../../protocol/schemas';
+import * as wire from '../../protocol/wire';
 
 export interface ListOptions {
   db: Db;

@@ -12,11 +12,11 @@ import { SiteError, siteError } from '../errors';
 import type { HashQueue } from '../hash-queue';
 import { perAddress, tooManyAttempts, WindowCounter, type RateLimits } from '../limits';
 import { credentialLines, type Mailer } from '../mail';
-import * as s from '../schemas';
+import * as s from '../../protocol/schemas';
 import { hashPassword, hashToken, newPassword, newToken, type ScryptCost } from '../security';
 import { PAGE_CSP } from '../site/html';
 import { brokenLinkPage, busyPage, confirmPage, donePage, type ResetLinkState, type ResetPage } from '../site/reset-pages';
-import * as wire from '../wire';
+import * as wire from '../../protocol/wire';
 
 export interface RecoveryOptions {
   db: Db;

@@ -7,9 +7,9 @@ import { now, type Db } from '../db';
 import { siteError } from '../errors';
 import type { HashQueue } from '../hash-queue';
 import { perAddress, tooManyAttempts, WindowCounter, type RateLimits } from '../limits';
-import * as s from '../schemas';
+import * as s from '../../protocol/schemas';
 import { burnVerification, hashToken, newToken, verifyPassword, type ScryptCost } from '../security';
-import * as wire from '../wire';
+import * as wire from '../../protocol/wire';
 
 export interface SessionOptions {
   db: Db;

@@ -8,7 +8,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { staticCacheControl } from '../caching';
 import { siteError } from '../errors';
-import * as s from '../schemas';
+import * as s from '../../protocol/schemas';
 import type { Mailer } from '../mail';
 import { CONFIRM_PATH } from './recovery';
 import { hostPageHeaders } from '../site/csp';

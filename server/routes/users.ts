@@ -10,9 +10,9 @@ import { siteError } from '../errors';
 import type { HashQueue } from '../hash-queue';
 import { perAddress, type RateLimits } from '../limits';
 import { credentialLines, type Mailer } from '../mail';
-import * as s from '../schemas';
+import * as s from '../../protocol/schemas';
 import { hashPassword, newPassword, sameText, type ScryptCost } from '../security';
-import * as wire from '../wire';
+import * as wire from '../../protocol/wire';
 
 export interface UserOptions {
   db: Db;

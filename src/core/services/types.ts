@@ -1,9 +1,9 @@
 // Records as the app uses them. The catalogue's quirks (`image: false`, `venue: []`, missing lists)
 // are smoothed once, in EventService, so screens never meet them. What the app sends to the site
-// is typed by the site's own schemas (server/wire.ts, imported as types only: nothing of the server
+// is typed by the site's own schemas (protocol/wire.ts, imported as types only: nothing of the server
 // enters the bundle), so a field the site stops taking or starts requiring fails to compile here.
 import type { Static } from '@sinclair/typebox';
-import type * as wire from '../../../server/wire';
+import type * as wire from '../../../protocol/wire';
 
 export interface Category {
   id: number;

@@ -1,7 +1,7 @@
 // The account API and the rating endpoint as the app and the site speak them: each request body
 // and each answer, in one place. The routes validate and serialise with these schemas; the app's
 // request records are their Static<> types (src/core/services/types.ts imports them as types only,
-// so no server code reaches the app's bundle), and server/contract.test.ts checks at compile time
+// so nothing of them reaches the app's bundle), and server/contract.test.ts checks at compile time
 // that every answer fits the record the app reads it into.
 import { Type } from '@sinclair/typebox';
 import * as s from './schemas';

@@ -42,6 +42,9 @@ function groupBy<T>(list: T[], key: (item: T) => number): Map<number, T[]> {
   return groups;
 }
 
+/** The zone of the venue, whose wall-clock times the catalogue's dates are. */
+export const VENUE_TIME_ZONE = 'Europe/Rome';
+
 export const IMAGE_SIZE = { width: 800, height: 450 };
 
 export function createCatalogue(db: Db) {
@@ -100,7 +103,7 @@ export function createCatalogue(db: Db) {
           all_day: false,
           start_date: row.start_date,
           end_date: row.end_date,
-          timezone: 'Europe/Rome',
+          timezone: VENUE_TIME_ZONE,
           cost: '',
           venue:
             row.venue_id !== null && row.venue !== null

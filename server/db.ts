@@ -126,6 +126,18 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX reset_links_by_user ON reset_links (user_id);
   `,
+  // A booking for children may be admitted over several scans, up to the seats booked, so a visitor
+  // may have several check-ins at one event (the route keeps events without reservations at one).
+  // A scan's nonce makes its resends one check-in; its first answer is kept to be given again.
+  `
+  DROP INDEX one_checkin_per_event;
+  CREATE INDEX checkins_by_visitor ON checkins (user_id, event_id);
+  ALTER TABLE checkins ADD COLUMN nonce TEXT;
+  ALTER TABLE checkins ADD COLUMN scanned_at TEXT;
+  ALTER TABLE checkins ADD COLUMN received_at TEXT;
+  ALTER TABLE checkins ADD COLUMN answer TEXT;
+  CREATE UNIQUE INDEX checkins_by_nonce ON checkins (staff_id, nonce) WHERE nonce IS NOT NULL;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

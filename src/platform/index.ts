@@ -8,6 +8,7 @@ import { createBrowserScanner } from './scanner';
 import { createCalendarExport } from './calendar';
 import { createBrowserOnlineStatus } from './onlineStatus';
 import { createBrowserAppUpdates } from './appUpdates';
+import { createBrowserVibration } from './vibration';
 
 export type * from './types';
 
@@ -20,5 +21,6 @@ export const share = createBrowserShareSheet(opener);
 export const calendarExport = createCalendarExport();
 export const onlineStatus = createBrowserOnlineStatus();
 export const appUpdates = createBrowserAppUpdates();
+export const vibration = createBrowserVibration();
 export { mapsLoader } from './maps';
 export { whenIdle } from './idle';

@@ -14,8 +14,9 @@ import { bootViewer } from 'src/core/boot/viewer';
 import { iconMapOver, iconOptions } from 'src/core/icons';
 import { ICONS } from './icons';
 import {
-  fakeAccountService, fakeAppUpdates, fakeCalendarExport, fakeEventService, fakeOnlineStatus, fakeQrScanner, fakeShareSheet,
+  fakeAccountService, fakeAppUpdates, fakeCalendarExport, fakeEventService, fakeOnlineStatus, fakeQrScanner, fakeShareSheet, fakeVibration,
 } from './fakes';
+import { createGate, gateSessionOf } from 'src/core/gate/gate';
 
 interface MountOptions {
   /** The address to open before mounting, e.g. "/scheduleDetail/57/07/fullList". */
@@ -34,7 +35,7 @@ interface MountOptions {
 
 /** Mounts a screen or widget with the toolkit, messages, a real router on memory history and a store of fakes. */
 export async function mountWithApp(component: Component, options: MountOptions = {}) {
-  const seams: ScreenSeams = {
+  const given: Omit<ScreenSeams, 'gate'> & Partial<ScreenSeams> = {
     accountService: fakeAccountService(),
     eventService: fakeEventService(),
     storage: createMemoryStorage({ firstBoot: 'false' }),
@@ -43,9 +44,15 @@ export async function mountWithApp(component: Component, options: MountOptions =
     calendar: fakeCalendarExport(),
     online: fakeOnlineStatus(),
     updates: fakeAppUpdates(),
+    vibration: fakeVibration(),
     ...options.seams,
   };
-  const store = options.store ?? createAppStore({ storage: seams.storage, eventService: seams.eventService, accountService: seams.accountService });
+  const store = options.store ?? createAppStore({ storage: given.storage, eventService: given.eventService, accountService: given.accountService });
+  // The real gate by default, over the same storage, network and site as the screen's.
+  const seams: ScreenSeams = {
+    ...given,
+    gate: given.gate ?? createGate({ storage: given.storage, accountService: given.accountService, online: given.online, session: () => gateSessionOf(store) }),
+  };
   const opener = { open: vi.fn() };
   const router = createAppRouter({
     storage: seams.storage,

@@ -39,6 +39,8 @@ export interface RequestOptions {
    * again is the same one, and comes back `unchanged` without its body being read.
    */
   knownEtag?: string;
+  /** Milliseconds before this request is given up, where it should not wait the client's own time-out. */
+  timeout?: number;
 }
 
 /** Sends a request and hands back the answer, whatever its status; fails with an HttpError when none came. */
@@ -132,7 +134,7 @@ export function createHttp({ adapter = fetchAdapter, timeout = REQUEST_TIMEOUT_M
       baseURL: options.baseURL ?? defaults.baseURL,
       headers: { ...headers, ...options.headers },
       data: body === undefined ? undefined : JSON.stringify(body),
-      timeout,
+      timeout: options.timeout ?? timeout,
       knownEtag: options.knownEtag,
     };
     for (const hook of hooks) request = hook(request);

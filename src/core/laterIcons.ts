@@ -1,6 +1,6 @@
 import {
-  matClose, matConfirmationNumber, matEvent, matEventAvailable, matFastRewind, matFilterList, matFitScreen, matInfo,
-  matNoPhotography, matPause, matPerson, matPlayArrow, matRefresh, matSchedule, matSearch, matStar, matSystemUpdate,
+  matCancel, matCheckCircle, matClose, matCloudUpload, matConfirmationNumber, matEvent, matEventAvailable, matFastRewind, matFilterList, matFitScreen, matInfo,
+  matHistory, matNoPhotography, matPause, matPerson, matPlayArrow, matRefresh, matReport, matSchedule, matSearch, matStar, matSystemUpdate,
   matWarning, matZoomIn, matZoomOut,
 } from '@quasar/extras/material-icons';
 import {
@@ -12,19 +12,24 @@ import {
 // The icons of every screen but the first one's top (see ./icons): they come with code of their own,
 // loaded once the first screen stands.
 export const LATER_ICONS: Readonly<Record<string, string>> = Object.freeze({
+  cancel: matCancel,
+  check_circle: matCheckCircle,
   close: matClose,
+  cloud_upload: matCloudUpload,
   confirmation_number: matConfirmationNumber,
   event: matEvent,
   event_available: matEventAvailable,
   fast_rewind: matFastRewind,
   filter_list: matFilterList,
   fit_screen: matFitScreen,
+  history: matHistory,
   info: matInfo,
   no_photography: matNoPhotography,
   pause: matPause,
   person: matPerson,
   play_arrow: matPlayArrow,
   refresh: matRefresh,
+  report: matReport,
   schedule: matSchedule,
   search: matSearch,
   star: matStar,

@@ -16,6 +16,10 @@ export const messages = {
     sign_out: 'Logout',
     signed_out: 'You are logged out!',
     agenda: 'My agenda',
+    unsent_title: 'Check-ins not sent',
+    unsent_one: '1 check-in has not been sent yet. Sign out anyway? It will be sent when you sign in again.',
+    unsent_many: '{count} check-ins have not been sent yet. Sign out anyway? They will be sent when you sign in again.',
+    stay: 'Cancel',
   },
   it: {
     logged_as: 'Registrato come',
@@ -34,6 +38,10 @@ export const messages = {
     sign_out: 'Uscire',
     signed_out: 'Sei disconnesso!',
     agenda: 'La mia agenda',
+    unsent_title: 'Check-in non inviati',
+    unsent_one: '1 check-in non è ancora stato inviato. Uscire comunque? Sarà inviato al prossimo accesso.',
+    unsent_many: '{count} check-in non sono ancora stati inviati. Uscire comunque? Saranno inviati al prossimo accesso.',
+    stay: 'Annulla',
   },
 };
 

@@ -8,6 +8,7 @@ import { ServiceError } from 'src/core/services/ServiceError';
 import type { CheckInAnswer } from 'src/core/services/types';
 import { event, fakeAccountService, fakeEventService, fakeOnlineStatus, fakeQrScanner, fakeVibration, profile } from 'src/test/fakes';
 import { QUIET_MS } from './checkIn';
+import { emptyGate, GATE_KEY, keep, settle, writeGate } from 'src/core/gate/queue';
 
 // The camera seam and the site, as the scan screen sees them: each scan waits until the test answers it.
 let camera = fakeQrScanner();
@@ -30,9 +31,9 @@ async function staffStore() {
   return store;
 }
 
-async function openScan(path = '/scan/1002/true', locale: 'en-uk' | 'it' = 'en-uk', online = fakeOnlineStatus()) {
+async function openScan(path = '/scan/1002/true', locale: 'en-uk' | 'it' = 'en-uk', online = fakeOnlineStatus(), storage = createMemoryStorage()) {
   const mounted = await mountWithApp(Scan, {
-    path, locale, store: await staffStore(), inLayout: false, seams: { accountService: site, scanner: camera, vibration, online },
+    path, locale, store: await staffStore(), inLayout: false, seams: { accountService: site, scanner: camera, vibration, online, storage },
   });
   await flushPromises();
   return mounted;
@@ -304,6 +305,24 @@ describe('Scan: the same code again', () => {
       await closeDialog();
     }
     expect(count()).toBe('Ammessi oggi da questo telefono: 2');
+  });
+});
+
+describe('Scan: the refusals after sending', () => {
+  it('are listed from the bar, and no code is taken while the list is open', async () => {
+    const refusedOne = { nonce: 'n-1', qrCode: '30;dora', userID: '30', eventID: '0', numberSeats: 0, scannedAt: '2019-09-07T10:00:00+02:00' };
+    const gate = settle(keep(emptyGate(), refusedOne, '5', false), 'n-1', { kind: 'refused', refusal: { code: 'not_booked', message: 'No.', figures: {} } });
+    const { wrapper } = await openScan('/scan/0/false', 'en-uk', fakeOnlineStatus(), createMemoryStorage({ [GATE_KEY]: writeGate(gate) }));
+    expect(wrapper.get('[data-test="gate-refused"]').text()).toContain('Refused after sending: 1');
+    await wrapper.get('[data-test="show-refused"]').trigger('click');
+    await flushPromises();
+    expect(document.querySelector('[data-test="refused-entry"]')?.textContent).toContain('No booking for this event');
+    await read('17;anna');
+    expect(sent()).toEqual([]);
+    [...document.querySelectorAll<HTMLButtonElement>('.q-dialog button')].find((button) => button.textContent?.trim() === 'Close')!.click();
+    await flushPromises();
+    await read('17;anna');
+    expect(sent()).toEqual([expect.objectContaining({ qrCode: '17;anna' })]);
   });
 });
 

@@ -1,3 +1,4 @@
+// What one try of a check-in came to, read from the site's answer or from why none came.
 import { ServiceError } from 'src/core/services/ServiceError';
 import type { CheckInAnswer } from 'src/core/services/types';
 import type { Admission, Refusal } from './queue';

@@ -68,7 +68,7 @@ export function nativeSide(page: Page) {
   /** Waits for the `nth` (from 1) call of `service.action` and returns it. */
   async function waitForCall(service: string, action: string, nth = 1): Promise<NativeCall> {
     await page.waitForFunction(
-      ([s, a, n]) => (window as unknown as { __native?: { calls: NativeCall[] } }).__native?.calls.filter((call) => call.service === s && call.action === a).length >= n,
+      ([s, a, n]) => ((window as unknown as { __native?: { calls: NativeCall[] } }).__native?.calls ?? []).filter((call) => call.service === s && call.action === a).length >= n,
       [service, action, nth] as const,
     );
     return (await calls(service)).filter((call) => call.action === action)[nth - 1];

@@ -12,6 +12,16 @@ test.describe('the app in the phone shell', () => {
     await serveShell(context);
   });
 
+  /** The home screen of a phone that has started the app before, in English. */
+  async function homeInShell(page: Page) {
+    await page.addInitScript(() => {
+      window.localStorage.setItem('firstBoot', 'false');
+      window.localStorage.setItem('lang', 'en-uk');
+    });
+    await page.goto(shellPage('/home'));
+    return nativeSide(page);
+  }
+
   async function staffScanning(page: Page, request: Parameters<typeof apiLogin>[0], locale: AppLocale = 'en-uk') {
     await signedInOnDevice(page, await apiLogin(request, DEMO_ACCOUNTS.staff.username, DEMO_ACCOUNTS.staff.password), ['editor'], locale);
     await page.goto(shellPage('/scan/0/false'));
@@ -21,12 +31,7 @@ test.describe('the app in the phone shell', () => {
   }
 
   test('shows nothing of the app until the device is ready, then follows the network the device reports', async ({ page }) => {
-    await page.addInitScript(() => {
-      window.localStorage.setItem('firstBoot', 'false');
-      window.localStorage.setItem('lang', 'en-uk');
-    });
-    await page.goto(shellPage('/home'));
-    const native = nativeSide(page);
+    const native = await homeInShell(page);
     await native.appIsWaiting();
     // Only the host page's logo: no layout, no screen, no route taken.
     await expect(page.locator('#q-app .app-splash')).toBeVisible();
@@ -80,12 +85,7 @@ test.describe('the app in the phone shell', () => {
   }
 
   test('the share buttons reach the share sheet plug-in, and the privacy entry the system browser, with the message and the site\'s links', async ({ page }) => {
-    await page.addInitScript(() => {
-      window.localStorage.setItem('firstBoot', 'false');
-      window.localStorage.setItem('lang', 'en-uk');
-    });
-    await page.goto(shellPage('/home'));
-    const native = nativeSide(page);
+    const native = await homeInShell(page);
     await native.raiseDeviceReady();
     await page.getByRole('button', { name: 'Menu' }).click();
     const menu = page.getByRole('dialog', { name: 'Menu' });

@@ -41,6 +41,7 @@ async function openScan(path = '/scan/1002/true', locale: 'en-uk' | 'it' = 'en-u
 
 /** The scanner answers the scan it is waiting on. */
 async function read(text: string | Error) {
+  await vi.waitFor(() => expect(camera.reads.length).toBeGreaterThan(0));
   camera.read(text);
   await flushPromises();
 }
@@ -239,7 +240,7 @@ describe('Scan: the same code again', () => {
     wait(QUIET_MS - 500);
     await read('17;greta');
     expect(dialog()).toBeNull();
-    expect(camera.scan).toHaveBeenCalledTimes(3);
+    await vi.waitFor(() => expect(camera.scan).toHaveBeenCalledTimes(3));
     wait(1000);
     await read('17;greta');
     expect(sent()).toHaveLength(1);

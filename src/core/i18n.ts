@@ -1,5 +1,5 @@
 import { createI18n } from 'vue-i18n';
-import type { AppLocale } from './locale';
+import { FALLBACK_LOCALE, LANGUAGES, type AppLocale } from './locale';
 
 /**
  * The app-wide message facility. It holds no texts: each screen and widget brings its own table in
@@ -10,8 +10,8 @@ export function createAppI18n(locale: AppLocale) {
   return createI18n({
     legacy: false,
     locale,
-    fallbackLocale: 'it',
-    messages: { it: {}, 'en-uk': {} },
+    fallbackLocale: FALLBACK_LOCALE,
+    messages: Object.fromEntries(LANGUAGES.map(({ locale: each }) => [each, {}])),
     // Message texts carry inline markup (bold, lists, links) that screens render on purpose.
     warnHtmlMessage: false,
     missingWarn: false,

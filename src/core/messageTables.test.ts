@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LANGUAGES } from './locale';
 
 // Every message table is the <i18n> block of a component: written in it, or in a file beside it that
 // the block names. A key missing in one language would fall back to another language's text unseen.
@@ -26,7 +27,7 @@ function keysOf(half: unknown, prefix = ''): string[] {
 
 /** "locale: key" for each key of the table that some language has and this one lacks, and each language missing whole. */
 function missingKeys(table: Table): string[] {
-  const locales = ['it', 'en-uk'];
+  const locales: string[] = LANGUAGES.map((language) => language.locale);
   const extra = Object.keys(table).filter((locale) => !locales.includes(locale));
   const all = new Set(Object.values(table).flatMap((half) => keysOf(half)));
   return [

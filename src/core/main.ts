@@ -3,7 +3,7 @@ import App from './App.vue';
 import { installQuasar } from './quasar';
 import { completeIcons } from './icons';
 import { createAppStore, isStaffRole, storeKey } from './store';
-import { createAppRouter, preloadScheduleScreens } from './router';
+import { createAppRouter, preloadScheduleScreens, storeNavigator } from './router';
 import { accountService, eventService } from './services';
 import { settings } from './settings';
 import { prepareVenueClock } from './venueTime';
@@ -43,7 +43,7 @@ const router = createAppRouter({
   privacyUrl: settings.privacyUrl,
   canEnterStaffPages: () => store.getters.isRegistered && isStaffRole(store.getters.getRoles),
 });
-store.attachRouter(router);
+store.attachRouter(storeNavigator(router));
 app.use(router);
 
 // 6: the boot steps, in order; then the seams of working offline.

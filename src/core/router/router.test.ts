@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
-import { createAppRouter, firstStartTarget, preloadScheduleScreens } from './index';
+import { createAppRouter, firstStartTarget, preloadScheduleScreens, storeNavigator } from './index';
 import { addressOf, ROUTE_PATHS, type RouteName } from './addresses';
 import { createMemoryStorage } from 'src/test/memoryStorage';
 
@@ -75,6 +75,15 @@ describe('named routes', () => {
     const resolved = router.resolve(addressOf(name, params));
     expect(resolved.name).toBe(name);
     expect(router.resolve({ name, params: resolved.params }).fullPath).toBe(addressOf(name, params));
+  });
+});
+
+describe('the store\'s navigation', () => {
+  it('takes the screen home', async () => {
+    const { router } = setup({ firstBoot: 'false' });
+    await router.push('/profile');
+    await storeNavigator(router).toHome();
+    expect(router.currentRoute.value.path).toBe('/home');
   });
 });
 

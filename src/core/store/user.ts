@@ -5,7 +5,6 @@ import { noAnswerOf, refusedWith } from 'src/core/services/ServiceError';
 import { byConferenceDay, inProgrammeOrder, readOnlyCopyOf, toNumber } from './programme';
 import { REFRESH_USER_LINK, type SeatsChange } from './schedule';
 import { seatsAfter } from './seats';
-import { addressOf } from 'src/core/router/addresses';
 
 export interface UserState {
   id: string | number;
@@ -88,8 +87,9 @@ export function isStaffRole(firstRole: string | undefined): boolean {
   return typeof firstRole === 'string' && firstRole !== '' && firstRole !== 'subscriber';
 }
 
+/** What the store asks of the app's navigation: after a sign-out, the home screen. */
 export interface Navigator {
-  push(path: string): unknown;
+  toHome(): unknown;
 }
 
 /** An unbooking names its event, and may carry the seats the screen holds for when the site gives no figure. */
@@ -220,7 +220,7 @@ export function createUserModule<Root>(
         const token = state.api_token;
         commit('logout');
         revoke(token);
-        await navigator()?.push(addressOf('home'));
+        await navigator()?.toHome();
       },
       async setPreference(context: Context, { eventID, seats }: { eventID: number | string; seats: number }) {
         await settled(context, accountService.setPreference({ ...change(context.state, eventID), seats }));

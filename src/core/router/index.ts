@@ -3,7 +3,7 @@ import type { ExternalOpener, KeyValueStorage } from 'src/platform/types';
 import type { Navigator } from 'src/core/store';
 import { buildRoutes } from './routes';
 
-export { loadScheduleScreen, preloadScheduleScreens } from './routes';
+export { preloadScheduleScreens } from './routes';
 import { staffOnly } from './staffGuard';
 import { addressOf } from './addresses';
 

@@ -1,12 +1,20 @@
 import { nextTick, onBeforeUnmount, provide, shallowRef, watch, type Component, type ShallowRef } from 'vue';
+import { loadRouteLocation, useRouter, type Router } from 'vue-router';
 import { useAppStore } from 'src/core/store';
 import { useAppUpdates } from 'src/core/inject';
-import { loadScheduleScreen } from 'src/core/router';
 import { afterPaintWhenIdle } from '../afterFirstPaint';
 import { BUILT_AHEAD } from '../screenEntry';
 
+/** The screen of the route the route table marks `builtAhead`, loaded as the router loads it; null without one. */
+async function builtAheadScreen(router: Router): Promise<Component | null> {
+  const record = router.getRoutes().find((each) => each.meta.builtAhead && each.name !== undefined);
+  if (record === undefined) return null;
+  const route = await loadRouteLocation(router.resolve({ name: record.name }));
+  return (route.matched.at(-1)?.components?.default as Component | undefined) ?? null;
+}
+
 /**
- * Builds the schedule ahead of its first showing, out of sight, once the programme is in and the screen
+ * Builds the schedule (the screen its route marks `builtAhead`) ahead of its first showing, out of sight, once the programme is in and the screen
  * shown is painted and the page idle: the menu's schedule entry then shows a screen already built, as on
  * any later entry, instead of building it in the frame after the tap. The layout draws the returned
  * screen in the schedule's kept outlet while it is set; it is set and cleared within one task, so no
@@ -17,13 +25,14 @@ import { BUILT_AHEAD } from '../screenEntry';
 export function useScheduleBuiltAhead(isShown: () => boolean): Readonly<ShallowRef<Component | null>> {
   const store = useAppStore();
   const updates = useAppUpdates();
+  const router = useRouter();
   const screen = shallowRef<Component | null>(null);
   let built = false;
   provide(BUILT_AHEAD, () => screen.value !== null);
   watch(isShown, (shown) => void (shown && (built = true)), { immediate: true, flush: 'sync' });
 
   async function build() {
-    const loaded = await loadScheduleScreen().catch(() => null);
+    const loaded = await builtAheadScreen(router).catch(() => null);
     if (!loaded || built) return;
     built = true;
     screen.value = loaded;

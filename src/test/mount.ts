@@ -3,7 +3,7 @@ import { mount, flushPromises } from '@vue/test-utils';
 import { vi } from 'vitest';
 import { Notify, QLayout, QPageContainer, Quasar } from 'quasar';
 import { createMemoryHistory } from 'vue-router';
-import { createAppRouter, storeNavigator } from 'src/core/router';
+import { createAppRouter, storeNavigator } from 'src/app/router';
 import { createAppStore, isStaffRole, storeKey, type AppStore } from 'src/core/store';
 import { createAppI18n } from 'src/core/i18n';
 import { dateLocaleOf, type AppLocale } from 'src/core/locale';

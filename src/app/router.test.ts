@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
-import { createAppRouter, firstStartTarget, preloadScheduleScreens, storeNavigator } from './index';
-import { addressOf, ROUTE_PATHS, type RouteName } from './addresses';
+import { createAppRouter, firstStartTarget, preloadScheduleScreens, storeNavigator } from './router';
+import { addressOf, ROUTE_PATHS, type RouteName } from 'src/core/router/addresses';
 import { createMemoryStorage } from 'src/test/memoryStorage';
 
 function setup(saved: Record<string, string> = {}) {

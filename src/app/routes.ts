@@ -1,5 +1,5 @@
 import type { RouteMeta, RouteRecordRaw, RouteRecordRedirectOption, RouteRecordSingleView, NavigationGuardWithThis } from 'vue-router';
-import { ROUTE_PATHS, type RouteName } from './addresses';
+import { ROUTE_PATHS, type RouteName } from 'src/core/router/addresses';
 import { loadOnce } from 'src/core/loadOnce';
 
 // Every layout and screen is loaded on first use. A layout serves many addresses, so its loader
@@ -62,6 +62,6 @@ export function buildRoutes(hooks: RouteHooks): RouteRecordRaw[] {
     { ...inDefault('rating', () => import('src/checkin/Rating.vue')), beforeEnter: hooks.staffOnly },
     inLayout(LandingLayout, 'landing', () => import('src/pages/Landing.vue')),
     { path: ROUTE_PATHS.start, name: 'start', redirect: hooks.firstStart },
-    { path: '/:catchAll(.*)*', name: 'notFound', component: () => import('./Error404.vue') },
+    { path: '/:catchAll(.*)*', name: 'notFound', component: () => import('src/core/router/Error404.vue') },
   ];
 }

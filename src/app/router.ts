@@ -4,8 +4,8 @@ import type { Navigator } from 'src/core/store';
 import { buildRoutes } from './routes';
 
 export { preloadScheduleScreens } from './routes';
-import { staffOnly } from './staffGuard';
-import { addressOf } from './addresses';
+import { staffOnly } from 'src/core/router/staffGuard';
+import { addressOf } from 'src/core/router/addresses';
 
 const FIRST_BOOT_KEY = 'firstBoot';
 

@@ -1,16 +1,21 @@
 import { nextTick, onBeforeUnmount, provide, shallowRef, watch, type Component, type ShallowRef } from 'vue';
-import { loadRouteLocation, useRouter, type Router } from 'vue-router';
+import { useRouter, type Router } from 'vue-router';
 import { useAppStore } from 'src/core/store';
 import { useAppUpdates } from 'src/core/inject';
 import { afterPaintWhenIdle } from '../afterFirstPaint';
 import { BUILT_AHEAD } from '../screenEntry';
 
-/** The screen of the route the route table marks `builtAhead`, loaded as the router loads it; null without one. */
+type Loaded = Component | { default: Component };
+
+/**
+ * The screen of the route the route table marks `builtAhead`; null without one. Until the router has
+ * shown it, the route holds its loader, which loads it once for both.
+ */
 async function builtAheadScreen(router: Router): Promise<Component | null> {
-  const record = router.getRoutes().find((each) => each.meta.builtAhead && each.name !== undefined);
-  if (record === undefined) return null;
-  const route = await loadRouteLocation(router.resolve({ name: record.name }));
-  return (route.matched.at(-1)?.components?.default as Component | undefined) ?? null;
+  const screen = router.getRoutes().find((record) => record.meta.builtAhead)?.components?.default;
+  if (typeof screen !== 'function') return screen ?? null;
+  const loaded = await (screen as () => Promise<Loaded>)();
+  return 'default' in loaded ? loaded.default : loaded;
 }
 
 /**

@@ -2,7 +2,6 @@ import { ref } from 'vue';
 import dayjs from 'dayjs';
 import { dateLocaleOf, FALLBACK_LOCALE, type DateLocale } from './locale';
 
-// The languages' date locales are registered as the list of languages imports them.
 const current = ref<DateLocale>(dateLocaleOf(FALLBACK_LOCALE));
 
 export function setDateLocale(locale: DateLocale): void {

@@ -1,5 +1,5 @@
 import { createI18n } from 'vue-i18n';
-import { FALLBACK_LOCALE, LANGUAGES, type AppLocale } from './locale';
+import { FALLBACK_LOCALE, type AppLocale } from './locale';
 
 /**
  * The app-wide message facility. It holds no texts: each screen and widget brings its own table in
@@ -11,7 +11,6 @@ export function createAppI18n(locale: AppLocale) {
     legacy: false,
     locale,
     fallbackLocale: FALLBACK_LOCALE,
-    messages: Object.fromEntries(LANGUAGES.map(({ locale: each }) => [each, {}])),
     // Message texts carry inline markup (bold, lists, links) that screens render on purpose.
     warnHtmlMessage: false,
     missingWarn: false,

@@ -7,7 +7,6 @@ export const messages = {
     empty: 'Nothing planned yet',
     emptyText: 'Tap the star on an event you like, or book a seat, and it will show up here.',
     toSchedule: 'Browse the schedule',
-    reloadFailed: 'The programme could not be loaded.',
   },
   it: {
     title: 'La mia agenda',
@@ -17,6 +16,5 @@ export const messages = {
     empty: 'Ancora niente in agenda',
     emptyText: "Tocca la stella di un evento che ti piace, o prenota un posto, e lo troverai qui.",
     toSchedule: 'Sfoglia il programma',
-    reloadFailed: 'Non è stato possibile caricare il programma.',
   },
 };

@@ -7,7 +7,6 @@ export const messages = {
     'my-favorites': 'Favorites',
     'my-confirmations': 'Booked',
     filterButton: 'Filters',
-    reloadFailed: 'The programme could not be updated. Check your connection and try again.',
   },
   it: {
     title: 'Agenda 2019',
@@ -17,6 +16,5 @@ export const messages = {
     'my-favorites': 'Favoriti',
     'my-confirmations': 'Prenotati',
     filterButton: 'Filtri',
-    reloadFailed: 'Non è stato possibile aggiornare il programma. Controlla la connessione e riprova.',
   },
 };

@@ -5,6 +5,7 @@ import { createMemoryStorage } from 'src/test/memoryStorage';
 import { category, event, fakeAccountService, fakeEventService, profile, venue } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
 import type { EventRecord } from 'src/core/services/types';
+import { ServiceError } from 'src/core/services/ServiceError';
 import Schedule from './Schedule.vue';
 import { iconName, textWithIcons } from 'src/test/icons';
 
@@ -202,10 +203,10 @@ describe('Schedule: reload on entry', () => {
   });
 
   it.each([
-    ['the failure error text', { error: 'Catalogue closed for maintenance' }, 'Catalogue closed for maintenance', 'en-uk'],
-    ['a clear text when the failure has none', new Error('Network Error'), 'The programme could not be updated. Check your connection and try again.', 'en-uk'],
-    ['the Italian clear text', new Error('Network Error'), 'Non è stato possibile aggiornare il programma. Controlla la connessione e riprova.', 'it'],
-  ] as const)('a failed reload toasts %s and keeps the lists', async (_case, failure, message, locale) => {
+    ['a refusal of the site', new ServiceError('Catalogue closed for maintenance', { message: 'Catalogue closed for maintenance' }, 503), 'The programme could not be updated. Check your connection and try again.', 'en-uk'],
+    ['a site out of reach', new ServiceError('The event website cannot be reached.', null, null, 'unreachable'), 'The programme could not be updated. Check your connection and try again.', 'en-uk'],
+    ['in Italian', new Error('Network Error'), 'Non è stato possibile aggiornare il programma. Controlla la connessione e riprova.', 'it'],
+  ] as const)('a failed reload (%s) toasts the one text of a failed load and keeps the lists', async (_case, failure, message, locale) => {
     const { store, eventService } = buildStore();
     store.commit('updateEvents', programme);
     eventService.getEvent.mockRejectedValueOnce(failure);
@@ -220,9 +221,9 @@ describe('Schedule: reload on entry', () => {
     eventService.getEvent.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
     const { wrapper, notify } = await enter({ path: '/schedule', store });
     wrapper.unmount();
-    fail({ error: 'Too late' });
+    fail(new Error('Too late'));
     await flushPromises();
-    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: 'Too late' }));
+    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: 'The programme could not be updated. Check your connection and try again.' }));
   });
 });
 

@@ -5,6 +5,7 @@ import { createMemoryStorage } from 'src/test/memoryStorage';
 import { category, event, fakeAccountService, fakeEventService, profile } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
 import type { EventRecord } from 'src/core/services/types';
+import type { AppLocale } from 'src/core/locale';
 import Loading from 'src/frame/Loading.vue';
 import { ServiceError } from 'src/core/services/ServiceError';
 import ScheduleDetails from './ScheduleDetails.vue';
@@ -389,14 +390,14 @@ describe('ScheduleDetails: the address', () => {
 });
 
 describe('ScheduleDetails: opened on a fresh start', () => {
-  async function fresh(events: EventRecord[], mode: 'ok' | 'error' = 'ok') {
+  async function fresh(events: EventRecord[], mode: 'ok' | 'error' = 'ok', locale: AppLocale = 'en-uk') {
     const eventService = fakeEventService({ events }, mode);
     const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService: fakeAccountService() });
     let answer!: () => void;
     const held = new Promise<void>((resolve) => (answer = resolve));
     const getEvent = eventService.getEvent.getMockImplementation()!;
     eventService.getEvent.mockImplementationOnce(() => held.then(getEvent));
-    const screen = await mountWithApp(ScheduleDetails, { path: `/scheduleDetail/${ID}/08/fullList`, store });
+    const screen = await mountWithApp(ScheduleDetails, { path: `/scheduleDetail/${ID}/08/fullList`, store, locale });
     mounted.push(screen.wrapper);
     return { ...screen, eventService, answer };
   }
@@ -414,14 +415,15 @@ describe('ScheduleDetails: opened on a fresh start', () => {
   });
 
   it.each([
-    ['an event the programme lacks', [event(56)], 'ok'],
-    ['a programme that cannot be fetched', [event(ID)], 'error'],
-  ] as const)('%s toasts "An error occurred" once it is known', async (_case, events, mode) => {
-    const { wrapper, notify, answer } = await fresh([...events], mode);
+    ['an event the programme lacks', [event(56)], 'ok', 'en-uk', { message: 'An error occurred' }],
+    ['a programme that cannot be fetched', [event(ID)], 'error', 'en-uk', { message: 'An error occurred', caption: 'The programme could not be updated. Check your connection and try again.' }],
+    ['the same, in Italian', [event(ID)], 'error', 'it', { message: 'An error occurred', caption: 'Non è stato possibile aggiornare il programma. Controlla la connessione e riprova.' }],
+  ] as const)('%s toasts "An error occurred" once it is known', async (_case, events, mode, locale, toast) => {
+    const { wrapper, notify, answer } = await fresh([...events], mode, locale);
     expect(notify).not.toHaveBeenCalled();
     answer();
     await flushPromises();
-    expect(notify.mock.calls).toEqual([[{ message: 'An error occurred' }]]);
+    expect(notify.mock.calls).toEqual([[toast]]);
     expect(wrapper.find('h1').exists()).toBe(false);
     expect(wrapper.findComponent(Loading).props('isLoading')).toBe(false);
   });

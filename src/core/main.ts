@@ -1,7 +1,6 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import { installQuasar } from './quasar';
-import { completeIcons } from './icons';
 import { createAppStore, isStaffRole, storeKey } from './store';
 import { createAppRouter, preloadScheduleScreens } from './router';
 import { accountService, eventService } from './services';
@@ -56,16 +55,10 @@ deviceReady.whenReady((bridge) => {
   // over whole, rather than leaving it blank while that code loads. Once the first screen stands, the
   // schedule's screens load in an idle moment, and the venue's clock is made ready: the menu's schedule
   // entry then opens without waiting for either (should the code fail to load, its first use loads it).
-  // The toasts are installed in the first idle moment too (a toast raised before that installs them),
-  // and the icons of the other screens are loaded.
+  // The toasts are installed in the first idle moment too (a toast raised before that installs them).
   const start = () => {
     app.mount('#q-app');
     whenIdle(installToasts);
-    // Should the icons' code fail to load (offline before the worker holds it), each later screen
-    // change tries again.
-    const loadIcons = () => void completeIcons(app.config.globalProperties.$q).catch(() => undefined);
-    whenIdle(loadIcons);
-    router.afterEach(loadIcons);
     // The menu's schedule entry opens on day lists worked out beforehand, while the page was idle.
     usePreparedScheduleLists(store, whenIdle);
     whenIdle(() => {

@@ -8,6 +8,7 @@ import type { EventRecord } from 'src/core/services/types';
 import { ServiceError } from 'src/core/services/ServiceError';
 import Schedule from './Schedule.vue';
 import { iconName, textWithIcons } from 'src/test/icons';
+import { matConfirmationNumber, matFilterList, matSearch, matStar } from '@quasar/extras/material-icons';
 
 const speaker = (id: number, name: string) => ({ id, organizer: name, description: '' });
 const ai = category(11, 'AI');
@@ -325,8 +326,8 @@ describe('Schedule: cards', () => {
     const iconOf = (card: DOMWrapper<Element>) => {
       const icon = card.find('.schedule-card__times .q-icon');
       if (!icon.exists()) return 'none';
-      const name = iconName(icon.element);
-      return name === 'star' && icon.classes('text-amber-5') ? 'star' : name === 'confirmation_number' && icon.classes('text-pink') ? 'ticket' : name;
+      const name = iconName(icon.element, { matStar, matConfirmationNumber });
+      return name === 'matStar' && icon.classes('text-amber-5') ? 'star' : name === 'matConfirmationNumber' && icon.classes('text-pink') ? 'ticket' : name;
     };
     expect(cards(wrapper).map(iconOf)).toEqual(icons);
   });
@@ -365,12 +366,12 @@ describe('Schedule: help', () => {
     const { wrapper } = await open();
     const dialogText = () => {
       const dialog = document.body.querySelector('.q-dialog');
-      return dialog ? textWithIcons(dialog) : '';
+      return dialog ? textWithIcons(dialog, { matFilterList, matSearch, matStar, matConfirmationNumber }) : '';
     };
     expect(dialogText()).toBe('');
     await button(wrapper, 'How to use?')!.trigger('click');
     await flushPromises();
-    expect(dialogText()).toContain('From here you can view the list of activities on the agenda. By clicking on filter_list activate the menu');
+    expect(dialogText()).toContain('From here you can view the list of activities on the agenda. By clicking on matFilterList activate the menu');
     (document.body.querySelector('.q-dialog__backdrop') as HTMLElement).click();
     await flushPromises();
     expect(dialogText()).toContain('How to use?');

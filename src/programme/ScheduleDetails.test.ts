@@ -11,6 +11,7 @@ import { ServiceError } from 'src/core/services/ServiceError';
 import ScheduleDetails from './ScheduleDetails.vue';
 import DetailAddress from './DetailAddress.vue';
 import { iconName } from 'src/test/icons';
+import { matConfirmationNumber, matStar } from '@quasar/extras/material-icons';
 
 interface Setup {
   record?: Partial<EventRecord>;
@@ -80,7 +81,7 @@ function textOf(node: Node | null | undefined): string {
   const parts: string[] = [];
   for (let seen = walker.nextNode(); seen; seen = walker.nextNode()) {
     if (seen.nodeType === Node.TEXT_NODE) parts.push(seen.textContent ?? '');
-    else if ((seen as Element).matches('.q-icon')) parts.push(iconName(seen as Element));
+    else if ((seen as Element).matches('.q-icon')) parts.push(iconName(seen as Element, { matStar, matConfirmationNumber }));
   }
   return parts.join(' ').replace(/\s+/g, ' ').trim();
 }
@@ -191,7 +192,7 @@ describe('ScheduleDetails: favourites', () => {
     expect(accountService.setPreference).toHaveBeenCalledWith({ userID: 42, eventID: String(ID), token: 'token-42', seats: 1 });
     expect(store.getters.favoriteById(ID)).toEqual([ID]);
     expect(boxState(wrapper, 'favorite')).toBe("true text-amber-5 I'm interested");
-    expect(dialogText()).toBe("star I'm interested This event has been added to your favorites list. Close");
+    expect(dialogText()).toBe("matStar I'm interested This event has been added to your favorites list. Close");
     expect(dialog()!.querySelector('.q-icon')!.classList).toContain('text-amber-5');
     await tapDialogButton('Close');
 
@@ -199,7 +200,7 @@ describe('ScheduleDetails: favourites', () => {
     expect(accountService.unsetPreference).toHaveBeenCalledWith({ userID: 42, eventID: String(ID), token: 'token-42' });
     expect(store.getters.favoriteById(ID)).toEqual([]);
     expect(boxState(wrapper, 'favorite')).toBe("false text-grey-7 I'm interested");
-    expect(dialogText()).toBe("star I'm not interested This event has been removed from your favorites list. Close");
+    expect(dialogText()).toBe("matStar I'm not interested This event has been removed from your favorites list. Close");
     expect(dialog()!.querySelector('.q-icon')!.classList).toContain('text-grey-7');
   });
 
@@ -255,7 +256,7 @@ describe('ScheduleDetails: bookings', () => {
     expect(accountService.unsetPreference).not.toHaveBeenCalled();
     expect(boxState(wrapper, 'booking')).toBe('true text-pink Event is Booked');
     expect(boxState(wrapper, 'favorite')).toBe('hidden');
-    expect(dialogText()).toBe('confirmation_number Event is Booked You have confirmed your presence at this event and add to your confirmed list. Close');
+    expect(dialogText()).toBe('matConfirmationNumber Event is Booked You have confirmed your presence at this event and add to your confirmed list. Close');
     await tapDialogButton('Close');
 
     await tapBox(wrapper, 'booking');
@@ -266,7 +267,7 @@ describe('ScheduleDetails: bookings', () => {
     expect(accountService.setPreference).not.toHaveBeenCalled();
     expect(boxState(wrapper, 'booking')).toBe('false text-grey-7 Book Event');
     expect(boxState(wrapper, 'favorite')).toBe("true text-amber-5 I'm interested");
-    expect(dialogText()).toBe('confirmation_number Unbooked Event You have canceled your presence at this event and removed it from your confirmed list. Close');
+    expect(dialogText()).toBe('matConfirmationNumber Unbooked Event You have canceled your presence at this event and removed it from your confirmed list. Close');
   });
 
   it('a children event with 3 free seats: at most 3 children, 2 booked leave 1 seat; unbooking shows the seats the site gave back', async () => {

@@ -11,11 +11,12 @@ import { precompress } from './scripts/build/precompress.ts';
 // VITE_NATIVE_SHELL=1 builds for the native shell: its bridge script is loaded, no service worker, and
 // no compressed copies, which only a web server sends.
 const inShell = process.env.VITE_NATIVE_SHELL === '1';
+const shell = inShell ? { siteRoot: process.env.VITE_SITE_ROOT, mapsEnabled: Boolean(process.env.VITE_MAPS_API_KEY) } : null;
 
 export default defineConfig({
   // Relative asset paths so the built app runs from any folder or a native shell's file:// root.
   base: './',
-  plugins: [vue({ template: { transformAssetUrls } }), quasar({ sassVariables: false }), VitePWA(offlineOptions(inShell)), shellBridge(inShell), firstScreenPreload(), ...(inShell ? [] : [precompress()])],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar({ sassVariables: false }), VitePWA(offlineOptions(inShell)), shellBridge(shell), firstScreenPreload(), ...(inShell ? [] : [precompress()])],
   resolve: { alias: { src: fileURLToPath(new URL('./src', import.meta.url)) } },
   // `STANDIN_URL=http://127.0.0.1:8080 npm run dev`: the dev server forwards the site's addresses to a
   // running stand-in, so the app talks to its own origin as it does when the stand-in serves it.

@@ -37,6 +37,7 @@ const buildEnv = {
 
 run('type-check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 run('lint', bin('eslint'), ['.']);
+run('lint (import directions)', bin('depcruise'), ['src', 'server', 'protocol', 'scripts', 'e2e']);
 run('unit, component, service and contract tests', bin('vitest'), ['run']);
 run(`build (site root ${buildEnv.VITE_SITE_ROOT})`, bin('vite'), ['build'], buildEnv);
 run('phone shell: prepare', process.execPath, [join('scripts', 'shell', 'prepare.mjs')], buildEnv);

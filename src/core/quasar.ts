@@ -3,7 +3,6 @@ import type { App } from 'vue';
 import { toolkitIconSet } from './toolkitIconSet';
 import { deferToasts } from './toasts';
 import './quasar.sass';
-import 'src/frame/styles.css';
 
 // Screens hand the toolkit their icons as SVG (imported from @quasar/extras), and its own icons are
 // SVG too: no icon font is loaded.

@@ -1,18 +1,20 @@
 import { createApp } from 'vue';
 import App from './App.vue';
-import { installQuasar } from './quasar';
-import { createAppStore, isStaffRole, storeKey } from './store';
-import { createAppRouter, preloadScheduleScreens } from './router';
-import { accountService, eventService } from './services';
-import { settings } from './settings';
-import { prepareVenueClock } from './venueTime';
-import { bootHttp } from './boot/http';
-import { bootValidation } from './boot/validation';
-import { bootI18n } from './boot/i18n';
-import { bootMaps } from './boot/maps';
-import { bootViewer } from './boot/viewer';
-import { bootOffline } from './boot/offline';
-import { provideSeams } from './inject';
+import { installQuasar } from 'src/core/quasar';
+// The app's own page styles, after the toolkit's.
+import 'src/frame/styles.css';
+import { createAppStore, isStaffRole, storeKey } from 'src/core/store';
+import { createAppRouter, preloadScheduleScreens, storeNavigator } from './router';
+import { accountService, eventService } from 'src/core/services';
+import { settings } from 'src/core/settings';
+import { prepareVenueClock } from 'src/core/venueTime';
+import { bootHttp } from 'src/core/boot/http';
+import { bootValidation } from 'src/core/boot/validation';
+import { bootI18n } from 'src/core/boot/i18n';
+import { bootMaps } from 'src/core/boot/maps';
+import { bootViewer } from 'src/core/boot/viewer';
+import { bootOffline } from 'src/core/boot/offline';
+import { provideSeams } from 'src/core/inject';
 import { usePreparedScheduleLists } from 'src/programme/preparedLists';
 import { appUpdates, calendarExport, deviceReady, onlineStatus, opener, scanner, share, storage, whenIdle } from 'src/platform';
 
@@ -42,7 +44,7 @@ const router = createAppRouter({
   privacyUrl: settings.privacyUrl,
   canEnterStaffPages: () => store.getters.isRegistered && isStaffRole(store.getters.getRoles),
 });
-store.attachRouter(router);
+store.attachRouter(storeNavigator(router));
 app.use(router);
 
 // 6: the boot steps, in order; then the seams of working offline.

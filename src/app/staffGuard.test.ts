@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
-import { createAppRouter } from './index';
-import { staffOnlyMessages } from './staffGuard';
+import { staffOnlyMessages } from 'src/core/router/staffGuard';
+import { createAppRouter } from './router';
 import { createMemoryStorage } from 'src/test/memoryStorage';
 
 // The app's toasts; here a recorder.

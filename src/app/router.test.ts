@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
-import { createAppRouter, firstStartTarget, preloadScheduleScreens } from './index';
-import { addressOf, ROUTE_PATHS, type RouteName } from './addresses';
+import { createAppRouter, firstStartTarget, preloadScheduleScreens, storeNavigator } from './router';
+import { addressOf, ROUTE_PATHS, type RouteName } from 'src/core/router/addresses';
 import { createMemoryStorage } from 'src/test/memoryStorage';
 
 function setup(saved: Record<string, string> = {}) {
@@ -75,6 +75,15 @@ describe('named routes', () => {
     const resolved = router.resolve(addressOf(name, params));
     expect(resolved.name).toBe(name);
     expect(router.resolve({ name, params: resolved.params }).fullPath).toBe(addressOf(name, params));
+  });
+});
+
+describe('the store\'s navigation', () => {
+  it('takes the screen home', async () => {
+    const { router } = setup({ firstBoot: 'false' });
+    await router.push('/profile');
+    await storeNavigator(router).toHome();
+    expect(router.currentRoute.value.path).toBe('/home');
   });
 });
 

@@ -1,5 +1,5 @@
-import type { RouteRecordRaw, RouteRecordRedirectOption, RouteRecordSingleView, NavigationGuardWithThis } from 'vue-router';
-import { ROUTE_PATHS, type RouteName } from './addresses';
+import type { RouteMeta, RouteRecordRaw, RouteRecordRedirectOption, RouteRecordSingleView, NavigationGuardWithThis } from 'vue-router';
+import { ROUTE_PATHS, type RouteName } from 'src/core/router/addresses';
 import { loadOnce } from 'src/core/loadOnce';
 
 // Every layout and screen is loaded on first use. A layout serves many addresses, so its loader
@@ -15,19 +15,18 @@ const ScheduleDetail = loadOnce(() => import('src/programme/DetailAddress.vue'))
 
 /** Loads the schedule's screens, so that the menu's schedule entry and a card's detail open at once. */
 export const preloadScheduleScreens = (): Promise<unknown> => Promise.all([Schedule(), ScheduleDetail()]);
-/** The schedule's screen, loaded once: the layout builds it ahead of its first showing. */
-export const loadScheduleScreen = async () => (await Schedule()).default;
 
 type Screen = NonNullable<RouteRecordSingleView['component']>;
 type Layout = typeof Default;
 
-/** A screen at its address inside a layout; the name goes to the record that shows the screen. */
-const inLayout = (layout: Layout, name: RouteName, component: Screen, children: RouteRecordRaw[] = []): RouteRecordRaw => ({
+/** A screen at its address inside a layout; the name and the settings go to the record that shows the screen. */
+const inLayout = (layout: Layout, name: RouteName, component: Screen, children: RouteRecordRaw[] = [], meta: RouteMeta = {}): RouteRecordRaw => ({
   path: ROUTE_PATHS[name],
   component: layout,
-  children: [{ path: '', name, component }, ...children],
+  children: [{ path: '', name, component, meta }, ...children],
 });
-const inDefault = (name: RouteName, component: Screen, children: RouteRecordRaw[] = []) => inLayout(Default, name, component, children);
+const inDefault = (name: RouteName, component: Screen, children: RouteRecordRaw[] = [], meta: RouteMeta = {}) =>
+  inLayout(Default, name, component, children, meta);
 
 interface RouteHooks {
   firstStart: RouteRecordRedirectOption;
@@ -40,10 +39,13 @@ export function buildRoutes(hooks: RouteHooks): RouteRecordRaw[] {
     inDefault('home', () => import('src/pages/home/Home.vue')),
     inDefault('profile', () => import('src/account/Profile.vue')),
     inDefault('interiorMap', () => import('src/pages/InteriorMap.vue')),
-    inDefault('schedule', Schedule, [
+    inDefault(
+      'schedule',
+      Schedule,
       // A child of the schedule with an address of its own, shown in the main layout.
-      { path: ROUTE_PATHS.scheduleDetail, name: 'scheduleDetail', component: ScheduleDetail },
-    ]),
+      [{ path: ROUTE_PATHS.scheduleDetail, name: 'scheduleDetail', component: ScheduleDetail }],
+      { builtAhead: true },
+    ),
     inDefault('agenda', () => import('src/planning/Agenda.vue')),
     inDefault('schoolcontest', () => import('src/pages/schoolcontest/SchoolContest.vue')),
     inDefault('gamejam', () => import('src/pages/GameJam.vue')),
@@ -60,6 +62,6 @@ export function buildRoutes(hooks: RouteHooks): RouteRecordRaw[] {
     { ...inDefault('rating', () => import('src/checkin/Rating.vue')), beforeEnter: hooks.staffOnly },
     inLayout(LandingLayout, 'landing', () => import('src/pages/Landing.vue')),
     { path: ROUTE_PATHS.start, name: 'start', redirect: hooks.firstStart },
-    { path: '/:catchAll(.*)*', name: 'notFound', component: () => import('./Error404.vue') },
+    { path: '/:catchAll(.*)*', name: 'notFound', component: () => import('src/core/router/Error404.vue') },
   ];
 }

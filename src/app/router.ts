@@ -1,10 +1,11 @@
 import { createRouter, createWebHashHistory, START_LOCATION, type Router, type RouterHistory } from 'vue-router';
 import type { ExternalOpener, KeyValueStorage } from 'src/platform/types';
+import type { Navigator } from 'src/core/store';
 import { buildRoutes } from './routes';
 
-export { loadScheduleScreen, preloadScheduleScreens } from './routes';
-import { staffOnly } from './staffGuard';
-import { addressOf } from './addresses';
+export { preloadScheduleScreens } from './routes';
+import { staffOnly } from 'src/core/router/staffGuard';
+import { addressOf } from 'src/core/router/addresses';
 
 const FIRST_BOOT_KEY = 'firstBoot';
 
@@ -38,4 +39,9 @@ export function createAppRouter({ storage, opener, privacyUrl, history, canEnter
     }),
     scrollBehavior: () => ({ left: 0, top: 0 }),
   });
+}
+
+/** The router as the store navigates through it. */
+export function storeNavigator(router: Pick<Router, 'push'>): Navigator {
+  return { toHome: () => router.push(addressOf('home')) };
 }

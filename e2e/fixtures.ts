@@ -68,6 +68,16 @@ export async function openApp(page: Page, path = '/', options: OpenAppOptions = 
   await page.goto(appUrl(path));
 }
 
+/** Counts the requests for the catalogue's lists the page makes from now on, by list. */
+export function countCatalogueRequests(page: Page): { events: number; categories: number; venues: number } {
+  const counts = { events: 0, categories: 0, venues: 0 };
+  page.on('request', (request) => {
+    const match = /\/tribe\/events\/v1\/(events|categories|venues)\b/.exec(request.url());
+    if (match) counts[match[1] as keyof typeof counts] += 1;
+  });
+  return counts;
+}
+
 /** The address part after "#" ("/home" for ".../#/home"). */
 export function hashPath(page: Page): string {
   const hash = new URL(page.url()).hash;

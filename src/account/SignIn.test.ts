@@ -7,6 +7,7 @@ import { mountWithApp } from 'src/test/mount';
 import { formDriver } from 'src/test/formDriver';
 import SignIn from './SignIn.vue';
 import { iconName } from 'src/test/icons';
+import { fasSignInAlt } from '@quasar/extras/fontawesome-v5';
 
 async function open(path = '/signin', locale: 'en-uk' | 'it' = 'en-uk') {
   const accountService = fakeAccountService(profile({ first_name: 'Anna', last_name: 'Verdi' }));
@@ -27,7 +28,7 @@ describe('SignIn', () => {
   ] as const)('in %s shows the heading, both labelled fields, the masked password and the links', async (locale, title, user, pass, register, forgot) => {
     const { wrapper, field } = await open('/signin', locale);
     expect(wrapper.get('h1').text()).toBe(title);
-    expect(iconName(wrapper.get('h1').element)).toBe('fas fa-sign-in-alt');
+    expect(iconName(wrapper.get('h1').element, { fasSignInAlt })).toBe('fasSignInAlt');
     expect(field(user).attributes('placeholder')).toBe(user);
     expect(field(pass).attributes('type')).toBe('password');
     expect(wrapper.findAll('button').map((b) => b.text())).toEqual([title, register, forgot]);

@@ -1,6 +1,7 @@
 import type { NewScan } from 'src/core/gate/gate';
 import type { Admission, Refusal } from 'src/core/gate/queue';
 import { GENERAL_ENTRANCE } from 'src/core/router/addresses';
+import { matCancel, matCheckCircle, matCloudUpload, matHistory } from '@quasar/extras/material-icons';
 
 /** The user's id at the front of a personal QR text ("id;username"); empty when it has no ";". */
 export function userIdOf(text: string): string {
@@ -41,11 +42,11 @@ const TWICE = [120, 100, 120] as const;
 
 /** The dialog's title, colour, icon and vibration for each kind of result. */
 export const LOOKS: Readonly<Record<ScanResult['kind'], Look>> = {
-  admitted: { title: 'successTitle', colour: 'text-positive', icon: 'check_circle', buzz: ONCE },
-  refused: { title: 'errorTitle', colour: 'text-negative', icon: 'cancel', buzz: TWICE },
-  scannerError: { title: 'errorTitle', colour: 'text-negative', icon: 'cancel', buzz: TWICE },
-  saved: { title: 'savedTitle', colour: 'text-gate-amber', icon: 'cloud_upload', buzz: [400] },
-  alreadyScanned: { title: 'alreadyTitle', colour: 'text-gate-amber', icon: 'history', buzz: TWICE },
+  admitted: { title: 'successTitle', colour: 'text-positive', icon: matCheckCircle, buzz: ONCE },
+  refused: { title: 'errorTitle', colour: 'text-negative', icon: matCancel, buzz: TWICE },
+  scannerError: { title: 'errorTitle', colour: 'text-negative', icon: matCancel, buzz: TWICE },
+  saved: { title: 'savedTitle', colour: 'text-gate-amber', icon: matCloudUpload, buzz: [400] },
+  alreadyScanned: { title: 'alreadyTitle', colour: 'text-gate-amber', icon: matHistory, buzz: TWICE },
 };
 
 /** Every seat of the visitor's booking has been admitted (or the event counts no booking). */

@@ -7,6 +7,7 @@ import { createMemoryStorage } from 'src/test/memoryStorage';
 import { fakeAccountService, fakeEventService } from 'src/test/fakes';
 import type { AppLocale } from 'src/core/locale';
 import { iconName } from 'src/test/icons';
+import { fasCalendarAlt, fasHome, fasIdCard } from '@quasar/extras/fontawesome-v5';
 
 let mounted: VueWrapper | null = null;
 afterEach(() => {
@@ -24,7 +25,7 @@ async function openLanding(locale: AppLocale = 'en-uk') {
 
 const titles = (wrapper: VueWrapper) => wrapper.findAll('.q-stepper__title').map((title) => title.text());
 const openBody = (wrapper: VueWrapper) => wrapper.get('.q-stepper__step-inner');
-const activeIcon = (wrapper: VueWrapper) => iconName(wrapper.get('.q-stepper__tab--active .q-stepper__dot').element);
+const activeIcon = (wrapper: VueWrapper) => iconName(wrapper.get('.q-stepper__tab--active .q-stepper__dot').element, { fasHome, fasIdCard, fasCalendarAlt });
 
 async function pressContinue(wrapper: VueWrapper) {
   await openBody(wrapper).get('button').trigger('click');
@@ -49,7 +50,7 @@ describe('landing', () => {
 
     expect(seen.map((s) => s.text.slice(0, 24))).toEqual(['Discover the agenda and ', 'Enter the data to receiv', 'Select your activities, ']);
     expect(seen[2]?.text).toContain('We are waiting for you at the event!');
-    expect(seen.map((s) => s.icon)).toEqual(['fas fa-home', 'fas fa-id-card', 'fas fa-calendar-alt']);
+    expect(seen.map((s) => s.icon)).toEqual(['fasHome', 'fasIdCard', 'fasCalendarAlt']);
     expect(seen.every((s) => s.alt === '' && s.button === 'Continue')).toBe(true);
   });
 
@@ -75,7 +76,7 @@ describe('landing', () => {
     expect(titles(wrapper)).toEqual(['Benvenuto', 'Registrati', 'Partecipa']);
     expect(openBody(wrapper).get('p').text()).toMatch(/^Inserisci i dati/);
     expect(openBody(wrapper).get('button').text()).toBe('Successivo');
-    expect(activeIcon(wrapper)).toBe('fas fa-id-card');
+    expect(activeIcon(wrapper)).toBe('fasIdCard');
   });
 
   it('starts at step 1 each time it is opened', async () => {
@@ -83,6 +84,6 @@ describe('landing', () => {
     await pressContinue(first.wrapper);
     first.wrapper.unmount();
     const { wrapper } = await openLanding();
-    expect(activeIcon(wrapper)).toBe('fas fa-home');
+    expect(activeIcon(wrapper)).toBe('fasHome');
   });
 });

@@ -5,11 +5,13 @@ import { createMemoryStorage } from 'src/test/memoryStorage';
 import { category, event, fakeAccountService, fakeEventService, profile } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
 import type { EventRecord } from 'src/core/services/types';
+import type { AppLocale } from 'src/core/locale';
 import Loading from 'src/frame/Loading.vue';
 import { ServiceError } from 'src/core/services/ServiceError';
 import ScheduleDetails from './ScheduleDetails.vue';
 import DetailAddress from './DetailAddress.vue';
 import { iconName } from 'src/test/icons';
+import { matConfirmationNumber, matStar } from '@quasar/extras/material-icons';
 
 interface Setup {
   record?: Partial<EventRecord>;
@@ -79,7 +81,7 @@ function textOf(node: Node | null | undefined): string {
   const parts: string[] = [];
   for (let seen = walker.nextNode(); seen; seen = walker.nextNode()) {
     if (seen.nodeType === Node.TEXT_NODE) parts.push(seen.textContent ?? '');
-    else if ((seen as Element).matches('.q-icon')) parts.push(iconName(seen as Element));
+    else if ((seen as Element).matches('.q-icon')) parts.push(iconName(seen as Element, { matStar, matConfirmationNumber }));
   }
   return parts.join(' ').replace(/\s+/g, ' ').trim();
 }
@@ -190,7 +192,7 @@ describe('ScheduleDetails: favourites', () => {
     expect(accountService.setPreference).toHaveBeenCalledWith({ userID: 42, eventID: String(ID), token: 'token-42', seats: 1 });
     expect(store.getters.favoriteById(ID)).toEqual([ID]);
     expect(boxState(wrapper, 'favorite')).toBe("true text-amber-5 I'm interested");
-    expect(dialogText()).toBe("star I'm interested This event has been added to your favorites list. Close");
+    expect(dialogText()).toBe("matStar I'm interested This event has been added to your favorites list. Close");
     expect(dialog()!.querySelector('.q-icon')!.classList).toContain('text-amber-5');
     await tapDialogButton('Close');
 
@@ -198,7 +200,7 @@ describe('ScheduleDetails: favourites', () => {
     expect(accountService.unsetPreference).toHaveBeenCalledWith({ userID: 42, eventID: String(ID), token: 'token-42' });
     expect(store.getters.favoriteById(ID)).toEqual([]);
     expect(boxState(wrapper, 'favorite')).toBe("false text-grey-7 I'm interested");
-    expect(dialogText()).toBe("star I'm not interested This event has been removed from your favorites list. Close");
+    expect(dialogText()).toBe("matStar I'm not interested This event has been removed from your favorites list. Close");
     expect(dialog()!.querySelector('.q-icon')!.classList).toContain('text-grey-7');
   });
 
@@ -254,7 +256,7 @@ describe('ScheduleDetails: bookings', () => {
     expect(accountService.unsetPreference).not.toHaveBeenCalled();
     expect(boxState(wrapper, 'booking')).toBe('true text-pink Event is Booked');
     expect(boxState(wrapper, 'favorite')).toBe('hidden');
-    expect(dialogText()).toBe('confirmation_number Event is Booked You have confirmed your presence at this event and add to your confirmed list. Close');
+    expect(dialogText()).toBe('matConfirmationNumber Event is Booked You have confirmed your presence at this event and add to your confirmed list. Close');
     await tapDialogButton('Close');
 
     await tapBox(wrapper, 'booking');
@@ -265,7 +267,7 @@ describe('ScheduleDetails: bookings', () => {
     expect(accountService.setPreference).not.toHaveBeenCalled();
     expect(boxState(wrapper, 'booking')).toBe('false text-grey-7 Book Event');
     expect(boxState(wrapper, 'favorite')).toBe("true text-amber-5 I'm interested");
-    expect(dialogText()).toBe('confirmation_number Unbooked Event You have canceled your presence at this event and removed it from your confirmed list. Close');
+    expect(dialogText()).toBe('matConfirmationNumber Unbooked Event You have canceled your presence at this event and removed it from your confirmed list. Close');
   });
 
   it('a children event with 3 free seats: at most 3 children, 2 booked leave 1 seat; unbooking shows the seats the site gave back', async () => {
@@ -389,14 +391,14 @@ describe('ScheduleDetails: the address', () => {
 });
 
 describe('ScheduleDetails: opened on a fresh start', () => {
-  async function fresh(events: EventRecord[], mode: 'ok' | 'error' = 'ok') {
+  async function fresh(events: EventRecord[], mode: 'ok' | 'error' = 'ok', locale: AppLocale = 'en-uk') {
     const eventService = fakeEventService({ events }, mode);
     const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService: fakeAccountService() });
     let answer!: () => void;
     const held = new Promise<void>((resolve) => (answer = resolve));
     const getEvent = eventService.getEvent.getMockImplementation()!;
     eventService.getEvent.mockImplementationOnce(() => held.then(getEvent));
-    const screen = await mountWithApp(ScheduleDetails, { path: `/scheduleDetail/${ID}/08/fullList`, store });
+    const screen = await mountWithApp(ScheduleDetails, { path: `/scheduleDetail/${ID}/08/fullList`, store, locale });
     mounted.push(screen.wrapper);
     return { ...screen, eventService, answer };
   }
@@ -414,14 +416,15 @@ describe('ScheduleDetails: opened on a fresh start', () => {
   });
 
   it.each([
-    ['an event the programme lacks', [event(56)], 'ok'],
-    ['a programme that cannot be fetched', [event(ID)], 'error'],
-  ] as const)('%s toasts "An error occurred" once it is known', async (_case, events, mode) => {
-    const { wrapper, notify, answer } = await fresh([...events], mode);
+    ['an event the programme lacks', [event(56)], 'ok', 'en-uk', { message: 'An error occurred' }],
+    ['a programme that cannot be fetched', [event(ID)], 'error', 'en-uk', { message: 'An error occurred', caption: 'The programme could not be updated. Check your connection and try again.' }],
+    ['the same, in Italian', [event(ID)], 'error', 'it', { message: 'An error occurred', caption: 'Non è stato possibile aggiornare il programma. Controlla la connessione e riprova.' }],
+  ] as const)('%s toasts "An error occurred" once it is known', async (_case, events, mode, locale, toast) => {
+    const { wrapper, notify, answer } = await fresh([...events], mode, locale);
     expect(notify).not.toHaveBeenCalled();
     answer();
     await flushPromises();
-    expect(notify.mock.calls).toEqual([[{ message: 'An error occurred' }]]);
+    expect(notify.mock.calls).toEqual([[toast]]);
     expect(wrapper.find('h1').exists()).toBe(false);
     expect(wrapper.findComponent(Loading).props('isLoading')).toBe(false);
   });

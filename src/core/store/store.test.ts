@@ -52,6 +52,53 @@ describe('schedule store', () => {
     expect(store.getters.venues).toEqual([]);
   });
 
+  it('a load dispatched while one runs shares it: each list and the profile are read once', async () => {
+    const { store, eventService, accountService } = setup();
+    await store.dispatch('login', { username: 'anna', password: 'pw' });
+    let landCategories!: () => void;
+    const held = new Promise<void>((resolve) => (landCategories = resolve));
+    const getCategories = eventService.getCategories.getMockImplementation()!;
+    eventService.getCategories.mockImplementationOnce(() => held.then(getCategories));
+
+    const first = store.dispatch('updateEvents');
+    const second = store.dispatch('updateEvents');
+    // A list's own reader dispatched while the load reads that list shares the read too.
+    await vi.waitFor(() => expect(eventService.getCategories).toHaveBeenCalled());
+    const categories = store.dispatch('getCategories');
+    landCategories();
+    await Promise.all([first, second, categories]);
+    expect([eventService.getEvent, eventService.getCategories, eventService.getVenues, accountService.getUser].map((read) => read.mock.calls.length)).toEqual([1, 1, 1, 1]);
+    expect(ids(store.getters.venues)).toEqual([1]);
+
+    // Once settled, the next dispatch loads afresh.
+    await store.dispatch('updateEvents');
+    expect(eventService.getEvent).toHaveBeenCalledTimes(2);
+  });
+
+  it('two dispatches of a failing load share its one failure, and the next load tries again', async () => {
+    const { store, eventService } = setup();
+    eventService.getEvent.mockRejectedValueOnce(new Error('events down'));
+    const outcomes = await Promise.allSettled([store.dispatch('updateEvents'), store.dispatch('updateEvents')]);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
+    const [a, b] = outcomes as PromiseRejectedResult[];
+    expect(a.reason).toBe(b.reason);
+    expect(eventService.getEvent).toHaveBeenCalledTimes(1);
+    await store.dispatch('updateEvents');
+    expect(store.getters.events).toHaveLength(3);
+  });
+
+  it.each([
+    ['the events', 'getEvent', new TypeError('Failed to fetch')],
+    ['the categories', 'getCategories', { error: 'not an Error at all' }],
+    ['the venues', 'getVenues', new ServiceError('Not found', { message: 'Not found' }, 404)],
+  ] as const)('a load that fails at %s fails with a ServiceError, one the service gave as it is', async (_case, read, failure) => {
+    const { store, eventService } = setup();
+    eventService[read].mockRejectedValueOnce(failure);
+    const reason: unknown = await store.dispatch('updateEvents').catch((caught: unknown) => caught);
+    expect(reason).toBeInstanceOf(ServiceError);
+    if (failure instanceof ServiceError) expect(reason).toBe(failure);
+  });
+
   it('a reload of the same catalogue changes no state and saves nothing; a changed event alone is replaced', async () => {
     const { store, storage, eventService } = setup();
     // Every answer is parsed afresh, as the network's are.

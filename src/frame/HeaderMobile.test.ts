@@ -5,7 +5,7 @@ import HeaderMobile from './HeaderMobile.vue';
 import { mountWithApp } from 'src/test/mount';
 import { createAppStore } from 'src/core/store';
 import { createMemoryStorage } from 'src/test/memoryStorage';
-import { fakeAccountService, fakeEventService, profile } from 'src/test/fakes';
+import { fakeAccountService, fakeEventService, fakeOnlineStatus, profile } from 'src/test/fakes';
 import type { AppLocale } from 'src/core/locale';
 import type { ScreenSeams } from 'src/core/inject';
 import { emptyGate, GATE_KEY, keep, readGate, writeGate } from 'src/core/gate/queue';
@@ -154,7 +154,8 @@ describe('signing out with check-ins on the phone', () => {
     ['en-uk', ['42', '7'], '1 check-in has not been sent yet. Sign out anyway? It will be sent when you sign in again.', 'Logout', 'Cancel'],
   ] as const)('asks first (%s), and signing out anyway keeps them for the account', async (locale, accounts, question, signOut, stay) => {
     const storage = deviceWithCheckIns(...accounts);
-    const { store, notify } = await openMenu(['editor'], { locale, seams: { storage } });
+    // Offline, nothing waiting is sent meanwhile.
+    const { store, notify } = await openMenu(['editor'], { locale, seams: { storage, online: fakeOnlineStatus(false) } });
     button(signOut).click();
     await flushPromises();
     expect(document.querySelector('[data-test="unsent"]')?.textContent).toBe(question);

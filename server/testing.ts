@@ -44,7 +44,7 @@ export async function startTestSite(options: Partial<ServerOptions> = {}): Promi
     // One test file signs up and in many accounts at once from one address; the registration
     // limit and the hash queue have tests of their own.
     rateLimits: { registerPerAddress: { max: 10_000, windowMs: 60_000 }, ...options.rateLimits },
-    hashQueue: { waiting: 1_000, perAddress: 1_000, ...options.hashQueue },
+    hashQueue: { waiting: 1_000, ...options.hashQueue },
     dataDir,
   });
   const site: TestSite = {

@@ -126,6 +126,12 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX reset_links_by_user ON reset_links (user_id);
   `,
+  `
+  CREATE TABLE site_keys (
+    name TEXT PRIMARY KEY,
+    value BLOB NOT NULL
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -12,6 +12,7 @@ import { createAuth } from './auth';
 import { createCatalogue } from './catalogue';
 import { connectionOptions, DEFAULT_CONNECTION_LIMITS, limitServer, type ConnectionLimits } from './connections';
 import { openDatabase, type Db } from './db';
+import { createDeviceTokens } from './devices';
 import { errorBody, handleError } from './errors';
 import { DEFAULT_HASH_QUEUE, HashQueue, type HashQueueLimits } from './hash-queue';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './limits';
@@ -186,7 +187,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(catalogueRoutes, { db, auth, catalogue, siteRoot });
   const prefix = ACCOUNT_API;
   await app.register(sessionRoutes, {
-    prefix, db, auth, accounts, hashes, scryptCost, rateLimits, tokenLifetimeMs: options.tokenLifetimeMs ?? 30 * 24 * 3_600_000,
+    prefix, db, auth, accounts, devices: createDeviceTokens(db), hashes, scryptCost, rateLimits, tokenLifetimeMs: options.tokenLifetimeMs ?? 30 * 24 * 3_600_000,
   });
   await app.register(userRoutes, {
     prefix, db, auth, catalogue, mailer, hashes, scryptCost, rateLimits, registrationKey: options.registrationKey ?? REGISTRATION_KEY_DEFAULT,

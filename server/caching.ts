@@ -4,7 +4,7 @@
 // every build.
 import { createHash } from 'node:crypto';
 import { basename, join, sep } from 'node:path';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, onSendAsyncHookHandler } from 'fastify';
 
 /** Weak: the same answer, gzip-, brotli- or not compressed, is one representation to the app. */
 export const etagOf = (body: string) => `W/"${createHash('sha256').update(body).digest('base64url')}"`;
@@ -27,6 +27,16 @@ export function sendRevalidated(request: FastifyRequest, reply: FastifyReply, an
   if (matches(request.headers['if-none-match'], etag)) return reply.status(304).send();
   return reply.type('application/json; charset=utf-8').send(body);
 }
+
+/**
+ * For every answer that carries a token or personal data (the account API, the password-reset pages,
+ * the mailbox): no cache keeps it, the browser's own included, so nothing of one visitor is left on a
+ * shared phone for the next one to read offline.
+ */
+export const keptNowhere: onSendAsyncHookHandler = async (_request, reply, payload) => {
+  reply.header('cache-control', 'no-store');
+  return payload;
+};
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';

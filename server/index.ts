@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 import { createAccountLookup } from './accounts';
 import { createAuth } from './auth';
+import { keptNowhere } from './caching';
 import { createCatalogue } from './catalogue';
 import { connectionOptions, DEFAULT_CONNECTION_LIMITS, limitServer, type ConnectionLimits } from './connections';
 import { openDatabase, type Db } from './db';
@@ -185,18 +186,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const hashes = new HashQueue({ ...DEFAULT_HASH_QUEUE, ...options.hashQueue });
 
   await app.register(catalogueRoutes, { db, auth, catalogue, siteRoot });
-  const prefix = ACCOUNT_API;
-  await app.register(sessionRoutes, {
-    prefix, db, auth, accounts, devices: createDeviceTokens(db), hashes, scryptCost, rateLimits, tokenLifetimeMs: options.tokenLifetimeMs ?? 30 * 24 * 3_600_000,
-  });
-  await app.register(userRoutes, {
-    prefix, db, auth, catalogue, mailer, hashes, scryptCost, rateLimits, registrationKey: options.registrationKey ?? REGISTRATION_KEY_DEFAULT,
-  });
-  await app.register(checkInRoutes, { prefix, db, auth, catalogue });
-  await app.register(listRoutes, { prefix, db, auth, catalogue });
-  await app.register(recoveryRoutes, {
-    db, accounts, mailer, hashes, scryptCost, rateLimits, siteRoot,
-    linkLifetimeMs: options.resetLinkLifetimeMs ?? 3_600_000,
+  // Every answer of these carries a token or personal data: no cache keeps any of them.
+  await app.register(async (personal) => {
+    personal.addHook('onSend', keptNowhere);
+    const prefix = ACCOUNT_API;
+    await personal.register(sessionRoutes, {
+      prefix, db, auth, accounts, devices: createDeviceTokens(db), hashes, scryptCost, rateLimits, tokenLifetimeMs: options.tokenLifetimeMs ?? 30 * 24 * 3_600_000,
+    });
+    await personal.register(userRoutes, {
+      prefix, db, auth, catalogue, mailer, hashes, scryptCost, rateLimits, registrationKey: options.registrationKey ?? REGISTRATION_KEY_DEFAULT,
+    });
+    await personal.register(checkInRoutes, { prefix, db, auth, catalogue });
+    await personal.register(listRoutes, { prefix, db, auth, catalogue });
+    await personal.register(recoveryRoutes, {
+      db, accounts, mailer, hashes, scryptCost, rateLimits, siteRoot,
+      linkLifetimeMs: options.resetLinkLifetimeMs ?? 3_600_000,
+    });
   });
   await app.register(siteRoutes, {
     mailer,

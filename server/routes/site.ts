@@ -6,7 +6,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { staticCacheControl } from '../caching';
+import { keptNowhere, staticCacheControl } from '../caching';
 import { siteError } from '../errors';
 import * as s from '../../protocol/schemas';
 import type { Mailer } from '../mail';
@@ -46,7 +46,7 @@ export const siteRoutes: FastifyPluginAsyncTypebox<SiteOptions> = async (app, op
 
   // Never compressed: the mail mixes passwords and reset links with text others typed (names), and
   // compressed sizes would tell what the secrets share with such text.
-  const mailbox = { onRequest: mailboxReader, compress: false, schema: { querystring: outboxQuery } } as const;
+  const mailbox = { onRequest: mailboxReader, onSend: keptNowhere, compress: false, schema: { querystring: outboxQuery } } as const;
 
   app.get('/outbox.json', mailbox, async (request) => mail(request.query));
 

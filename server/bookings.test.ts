@@ -96,4 +96,37 @@ describe('bookings and favourites', () => {
     expect((await remove()).status).toBe(200);
     expect((await remove()).status).toBe(404);
   });
+
+  it('keeps the booking of a visitor checked in at that event: a cancel is 409 and the seat is not sold again', async () => {
+    const staff = await site.staff();
+    const checkIn = (visitor: { id: number; username: string }, eventID: number) => site.json({
+      method: 'POST', url: `${API}/checkins`, headers: bearer(staff.token),
+      payload: { qrCode: `${visitor.id};${visitor.username}`, userID: String(visitor.id), eventID: String(eventID), numberSeats: eventID === 0 ? 0 : 1 },
+    });
+    const cancel = (login: { id_user: number; token: string }, eventID: number) => site.json<{ code: string; message: string }>({
+      method: 'DELETE', url: `${API}/users/${login.id_user}/bookings/${eventID}`, headers: bearer(login.token),
+    });
+    const cases: [string, number[], number][] = [
+      ['checked in at the event', [EVENTS.roomy.id], 409],
+      ['checked in at the entrance only', [0], 200],
+      ['checked in at another event', [EVENTS.roomyKids.id], 200],
+    ];
+    for (const [name, checkIns, status] of cases) {
+      const visitor = await site.register();
+      const login = await site.login(visitor.username, visitor.password);
+      expect((await book(login, EVENTS.roomy.id)).status, name).toBe(201);
+      if (checkIns.includes(EVENTS.roomyKids.id)) expect((await book(login, EVENTS.roomyKids.id)).status).toBe(201);
+      for (const eventID of checkIns) expect((await checkIn(visitor, eventID)).status, name).toBe(201);
+      const seats = seatsOf(EVENTS.roomy.id);
+      const answer = await cancel(login, EVENTS.roomy.id);
+      expect(answer.status, name).toBe(status);
+      if (status === 409) {
+        expect(answer.body).toMatchObject({ code: 'already_checked_in', message: expect.stringMatching(/checked in/) });
+        expect(seatsOf(EVENTS.roomy.id), name).toBe(seats);
+        expect(site.app.db.prepare('SELECT seats FROM bookings WHERE user_id = ? AND event_id = ?').get(login.id_user, EVENTS.roomy.id)).toEqual({ seats: 1 });
+      } else {
+        expect(seatsOf(EVENTS.roomy.id), name).toBe(seats + 1);
+      }
+    }
+  });
 });

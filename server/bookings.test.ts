@@ -1,7 +1,7 @@
 // Bookings take and give back seats atomically, and move the event out of and back into the favourites.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, bearer, startTestSite, type TestSite } from './testing';
-import { EVENTS } from './seed/fixtures';
+import { EVE, EVENTS } from './seed/fixtures';
 
 describe('bookings and favourites', () => {
   let site: TestSite;
@@ -127,6 +127,39 @@ describe('bookings and favourites', () => {
       } else {
         expect(seatsOf(EVENTS.roomy.id), name).toBe(seats + 1);
       }
+    }
+  });
+
+  it('refuses a booking once the event has ended on the venue\'s clock (409 event_over), whatever zone the site runs in', async () => {
+    let now = new Date(EVE);
+    const venue = await startTestSite({ clock: () => now });
+    try {
+      const visitor = await venue.register();
+      const login = await venue.login(visitor.username, visitor.password);
+      const seats = () => (venue.app.db.prepare('SELECT available_seats AS n FROM events WHERE id = ?').get(EVENTS.roomy.id) as { n: number }).n;
+      // The roomy event runs from 16:00 to 17:30 on the first day, Rome time (UTC+2 in September).
+      const cases: [string, number, string | undefined][] = [
+        ['2019-09-07T17:29:59+02:00', 201, undefined],
+        ['2019-09-07T17:30:00+02:00', 409, 'event_over'],
+        ['2019-09-07T15:31:00Z', 409, 'event_over'],
+        ['2019-09-08T09:00:00+02:00', 409, 'event_over'],
+      ];
+      for (const [at, status, code] of cases) {
+        now = new Date(at);
+        const before = seats();
+        const answer = await venue.json<{ code: string; message: string }>({
+          method: 'POST', url: `${API}/users/${login.id_user}/bookings`, headers: bearer(login.token), payload: { eventID: String(EVENTS.roomy.id), seats: 1 },
+        });
+        expect(answer.status, at).toBe(status);
+        if (code) {
+          expect(answer.body, at).toMatchObject({ code, message: expect.stringMatching(/ended/) });
+          expect(seats(), at).toBe(before);
+        } else {
+          expect((await venue.json({ method: 'DELETE', url: `${API}/users/${login.id_user}/bookings/${EVENTS.roomy.id}`, headers: bearer(login.token) })).status).toBe(200);
+        }
+      }
+    } finally {
+      await venue.close();
     }
   });
 });

@@ -32,6 +32,7 @@ import {
 } from './seed/fixtures';
 import { ensureDemoAccounts, seedProgramme } from './seed';
 import { escapeHtml, htmlPage } from './site/html';
+import { realClock, type Clock } from './venue-time';
 import { ACCOUNT_API } from '../protocol/wire';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -67,6 +68,8 @@ export interface ServerOptions {
   outboxPublic?: boolean;
   /** The app was built with a maps key: its host page's policy allows the maps library's styles and fonts. */
   mapsEnabled?: boolean;
+  /** What time it is for the programme's rules (an event that has ended takes no booking); default: the real time. */
+  clock?: Clock;
   bodyLimit?: number;
   tokenLifetimeMs?: number;
   resetLinkLifetimeMs?: number;
@@ -197,7 +200,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       prefix, db, auth, catalogue, mailer, hashes, scryptCost, rateLimits, registrationKey: options.registrationKey ?? REGISTRATION_KEY_DEFAULT,
     });
     await personal.register(checkInRoutes, { prefix, db, auth, catalogue });
-    await personal.register(listRoutes, { prefix, db, auth, catalogue });
+    await personal.register(listRoutes, { prefix, db, auth, catalogue, clock: options.clock ?? realClock });
     await personal.register(recoveryRoutes, {
       db, accounts, mailer, hashes, scryptCost, rateLimits, siteRoot,
       linkLifetimeMs: options.resetLinkLifetimeMs ?? 3_600_000,

@@ -4,6 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, REPO_ROOT } from '../../server/index';
+import { EVE } from '../../server/seed/fixtures';
+import { clockFrom } from '../../server/venue-time';
 import { E2E_BASE_URL, E2E_HOST, E2E_PORT, REGISTRATION_KEY } from './settings';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'zorvane-e2e-'));
@@ -12,6 +14,8 @@ const app = await buildServer({
   appDir: process.env.APP_DIR || join(REPO_ROOT, 'dist'),
   siteRoot: E2E_BASE_URL,
   registrationKey: REGISTRATION_KEY,
+  // The journeys book the 2019 programme: the site's clock runs from the day before it.
+  clock: clockFrom(new Date(EVE)),
   // Every journey registers its visitors from this one address, faster than a venue would.
   rateLimits: { registerPerAddress: { max: 10_000, windowMs: 60_000 } },
   demoVisitorPassword: process.env.DEMO_VISITOR_PASSWORD || undefined,

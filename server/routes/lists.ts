@@ -3,7 +3,8 @@
 // are, and moves the event out of the favourites; a cancelled booking gives back exactly the seats
 // it took and puts the event back, as the app does in its own lists. Once the visitor has been
 // checked in at the event, the booking stays: the seat is taken, and cancelling would let it be sold
-// to a second person. Registered under the account API's prefix.
+// to a second person. An event that has ended, on the venue's clock, takes no more bookings.
+// Registered under the account API's prefix.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Auth } from '../auth';
 import type { Catalogue } from '../catalogue';
@@ -11,14 +12,16 @@ import { isUniqueViolation, now, type Db } from '../db';
 import { siteError } from '../errors';
 import * as s from '../../protocol/schemas';
 import * as wire from '../../protocol/wire';
+import { venueTime, type Clock } from '../venue-time';
 
 export interface ListOptions {
   db: Db;
   auth: Auth;
   catalogue: Catalogue;
+  clock: Clock;
 }
 
-export const listRoutes: FastifyPluginAsyncTypebox<ListOptions> = async (app, { db, auth, catalogue }) => {
+export const listRoutes: FastifyPluginAsyncTypebox<ListOptions> = async (app, { db, auth, catalogue, clock }) => {
   const q = {
     addFavourite: db.prepare('INSERT INTO favourites (user_id, event_id, seats, created_at) VALUES (?, ?, ?, ?)'),
     restoreFavourite: db.prepare('INSERT OR IGNORE INTO favourites (user_id, event_id, seats, created_at) VALUES (?, ?, ?, ?)'),
@@ -90,6 +93,7 @@ export const listRoutes: FastifyPluginAsyncTypebox<ListOptions> = async (app, { 
   }, async (request, reply) => {
     const { eventID, seats } = request.body;
     const event = catalogue.knownEvent(eventID);
+    if (venueTime(clock()) >= event.end_date) throw siteError(409, 'event_over', 'This event has ended: it takes no more bookings.');
     if (event.open_reservation !== 1) throw siteError(409, 'no_reservations', 'This event takes no reservations.');
     if (event.child_event !== 1 && seats !== 1) throw siteError(400, 'invalid_seats', 'An event for adults is booked one seat at a time.');
     const left = book(Number(request.params.userID), Number(eventID), seats);

@@ -31,7 +31,7 @@ import {
   DEFAULT_EVENT_COUNT, DEMO_STAFF_PASSWORD_DEFAULT, DEMO_VISITOR_PASSWORD_DEFAULT, REGISTRATION_KEY_DEFAULT,
 } from './seed/fixtures';
 import { ensureDemoAccounts, seedProgramme } from './seed';
-import { escapeHtml, htmlPage } from './site/html';
+import { escapeHtml, htmlPage, PAGE_CSP } from './site/html';
 import { realClock, type Clock } from './venue-time';
 import { ACCOUNT_API } from '../protocol/wire';
 
@@ -139,6 +139,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'no-referrer');
+    // No page of the site may be framed, and every one runs under a policy: its own, else that of the
+    // pages the server writes (their one hashed style, nothing else).
+    if (/^text\/html/i.test(String(reply.getHeader('content-type') ?? ''))) {
+      if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', PAGE_CSP);
+      reply.header('x-frame-options', 'DENY');
+    }
     return payload;
   });
   // A preflight needs an Origin and the method it asks for; the CORS plugin would refuse one

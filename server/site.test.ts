@@ -123,6 +123,33 @@ describe('the site', () => {
     expect(missing.headers['content-type']).toContain('text/html');
   });
 
+  it('sends every HTML page under a policy of its own, never to be framed', async () => {
+    const directives = (policy: unknown) => new Map(String(policy).split(';').map((part) => {
+      const [name, ...sources] = part.trim().split(/\s+/);
+      return [name, sources.join(' ')];
+    }));
+    const pages: [string, number, string][] = [
+      ['/privacy-policy/', 200, "'self'"],
+      ['/it/hackathon-ita/', 200, "'self'"],
+      ['/it/game-jam-ita/', 200, "'self'"],
+      ['/no-such-page/', 404, "'sha256-"],
+      ['/outbox', 200, "'sha256-"],
+      ['/password-reset/confirm?token=unknown', 404, "'sha256-"],
+    ];
+    for (const [url, status, style] of pages) {
+      const page = await site.app.inject({ method: 'GET', url });
+      expect(page.statusCode, url).toBe(status);
+      expect(page.headers['content-type'], url).toContain('text/html');
+      expect(page.headers['x-frame-options'], url).toBe('DENY');
+      const policy = directives(page.headers['content-security-policy']);
+      expect(policy.get('default-src'), url).toBe("'none'");
+      expect(policy.get('frame-ancestors'), url).toBe("'none'");
+      // Each page's own style sheet or inline style, and no other.
+      expect(policy.get('style-src'), url).toMatch(new RegExp(`^${style.replace(/[-']/g, '\\$&')}`));
+      expect(policy.has('script-src'), url).toBe(false);
+    }
+  });
+
   const uploads = '/wp-content/uploads/2019';
   const fetchFile = (name: string, headers: Record<string, string> = {}) => site.app.inject({ method: 'GET', url: `${uploads}/${name}`, headers });
 

@@ -11,7 +11,7 @@ import { siteError } from '../errors';
 import * as s from '../../protocol/schemas';
 import type { Mailer } from '../mail';
 import { CONFIRM_PATH } from './recovery';
-import { hostPageHeaders } from '../site/csp';
+import { hostPageHeaders, SITE_PAGE_CSP } from '../site/csp';
 import { escapeHtml, htmlPage, PAGE_CSP } from '../site/html';
 import { eventPicture, knownPicture, PICTURE_NAME } from '../site/art';
 
@@ -81,6 +81,7 @@ export const siteRoutes: FastifyPluginAsyncTypebox<SiteOptions> = async (app, op
   // ETag and Last-Modified come with every file; ranges too (for seeking in the video).
   const setHeaders = (res: FastifyReply, path: string) => {
     if (path === hostPage) res.headers(hostHeaders);
+    else if (path.endsWith('.html')) res.header('content-security-policy', SITE_PAGE_CSP);
     const cacheControl = staticCacheControl(path, { appDir, publicDir });
     if (cacheControl) res.header('cache-control', cacheControl);
   };

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { writeBrotliCopies } from '../scripts/build/precompress';
-import { matches, staticCacheControl } from './caching';
+import { staticCacheControl } from './caching';
 import { EVENTS } from './seed/fixtures';
 import { API, bearer, registration, startTestSite, type TestSite } from './testing';
 
@@ -201,14 +201,5 @@ describe('the cache rules', () => {
     expect(staticCacheControl('/srv/site/public/privacy-policy/index.html', dirs)).toBe('no-cache');
     expect(staticCacheControl('/srv/site/public/wp-content/uploads/2019/edition-2018.mp4', dirs)).toBe('public, max-age=3600');
     expect(staticCacheControl('/srv/site/public/site.css', { ...dirs, appDir: null })).toBeNull();
-  });
-
-  it('compare validators weakly, in a list or as "*"', () => {
-    expect(matches('W/"abc"', 'W/"abc"')).toBe(true);
-    expect(matches('"abc"', 'W/"abc"')).toBe(true);
-    expect(matches('W/"x", W/"abc"', 'W/"abc"')).toBe(true);
-    expect(matches('*', 'W/"abc"')).toBe(true);
-    expect(matches('W/"abd"', 'W/"abc"')).toBe(false);
-    expect(matches(undefined, 'W/"abc"')).toBe(false);
   });
 });

@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 import { createAccountLookup } from './accounts';
 import { createAuth } from './auth';
-import { keptNowhere } from './caching';
+import { COMPRESSION, keptNowhere } from './caching';
 import { createCatalogue } from './catalogue';
 import { connectionOptions, DEFAULT_CONNECTION_LIMITS, limitServer, type ConnectionLimits } from './connections';
 import { openDatabase, type Db } from './db';
@@ -157,10 +157,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // gzip-compressed, as the browser accepts (fonts, pictures, the PDF and the video are compressed
   // already). Requests are small JSON: none is inflated.
   await app.register(compress, {
-    encodings: ['br', 'gzip'],
-    threshold: 1024,
+    encodings: COMPRESSION.encodings,
+    threshold: COMPRESSION.thresholdBytes,
     globalDecompression: false,
-    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: COMPRESSION.brotliQuality } },
   });
   apiIndex(app, siteRoot);
 

@@ -55,6 +55,8 @@ export interface LoginResult {
   id_user: number | string;
   token: string;
   username: string;
+  /** The site's token for this device and account, sent with later sign-ins of the account. */
+  device_token?: string;
 }
 
 export type Employment = Static<typeof wire.Employment>;
@@ -121,7 +123,8 @@ export interface EventService {
 }
 
 export interface AccountService {
-  login(username: string, password: string): Promise<LoginResult>;
+  /** `deviceToken`: what an earlier sign-in of this account on this device answered as its `device_token`. */
+  login(username: string, password: string, deviceToken?: string): Promise<LoginResult>;
   /** Ends the session on the site: the token stops working. */
   logout(token: string): Promise<void>;
   getUser(id: string | number, token: string): Promise<UserProfile>;

@@ -5,6 +5,7 @@ import type { AccountService, EventService } from 'src/core/services/types';
 import { createScheduleModule, type ScheduleGetters, type ScheduleMutations } from './schedule';
 import { createUserModule, type Navigator, type Unbooking, type UserGetters, type UserMutations } from './user';
 import { persistencePlugin, restoreSchedule, restoreUser, type RootState } from './persistence';
+import { deviceTokensIn } from './deviceTokens';
 
 export type { RootState } from './persistence';
 export { isStaffRole } from './user';
@@ -56,7 +57,7 @@ export function createAppStore(deps: StoreDeps): AppStore {
   const store = createStore<RootState>({
     modules: {
       schedule: createScheduleModule<RootState>(deps.eventService, restoreSchedule(deps.storage)),
-      user: createUserModule<RootState>(deps.accountService, () => router, restoreUser(deps.storage)),
+      user: createUserModule<RootState>(deps.accountService, () => router, restoreUser(deps.storage), deviceTokensIn(deps.storage)),
     },
     plugins: [persistencePlugin(deps.storage)],
     strict: deps.strict ?? import.meta.env.DEV,

@@ -5,6 +5,7 @@ import { noAnswerOf, refusedWith } from 'src/core/services/ServiceError';
 import { byConferenceDay, inProgrammeOrder, readOnlyCopyOf, toNumber } from './programme';
 import { REFRESH_USER_LINK, type SeatsChange } from './schedule';
 import { seatsAfter } from './seats';
+import type { DeviceTokens } from './deviceTokens';
 import { addressOf } from 'src/core/router/addresses';
 
 export interface UserState {
@@ -109,6 +110,7 @@ export function createUserModule<Root>(
   accountService: AccountService,
   navigator: () => Navigator | null,
   restored: Partial<UserState> = {},
+  devices: DeviceTokens | null = null,
 ): Module<UserState, Root> {
   type Context = ActionContext<UserState, Root>;
   const change = (state: UserState, eventID: number | string) => ({ userID: state.id, eventID, token: state.api_token });
@@ -131,6 +133,13 @@ export function createUserModule<Root>(
       if (why !== null && why !== 'offline') await dispatch('getUser').catch(() => undefined);
       throw failure;
     }
+  }
+
+  /** Signs in on the site with this device's token of the account, and keeps the one it answers. */
+  async function signInOnSite(username: string, password: string): Promise<LoginResult> {
+    const result = await accountService.login(username, password, devices?.tokenFor(username));
+    if (result.device_token) devices?.keep([username, result.username], result.device_token);
+    return result;
   }
 
   function commitSeats({ commit, rootGetters }: Context, eventID: number | string, answer: SeatsAnswer, change: number) {
@@ -190,14 +199,17 @@ export function createUserModule<Root>(
     },
     actions: {
       async login({ commit }: Context, { username, password }: { username: string; password: string }) {
-        commit('login', await accountService.login(username, password));
+        commit('login', await signInOnSite(username, password));
       },
       // All or nothing: a sign-in whose profile cannot be loaded leaves nobody signed in.
       async signIn({ commit, state }: Context, { username, password }: { username: string; password: string }) {
-        commit('login', await accountService.login(username, password));
+        const result = await signInOnSite(username, password);
+        commit('login', result);
         const { id, api_token } = state;
         try {
           commit('setUser', await accountService.getUser(id, api_token));
+          // A later sign-in may name the account by its e-mail address.
+          if (result.device_token) devices?.keep([state.email], result.device_token);
         } catch (failure) {
           commit('logout');
           revoke(api_token);

@@ -168,8 +168,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     origin: options.devOrigins ?? DEFAULT_DEV_ORIGINS,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Content-Type', 'Authorization'],
-    // An app on another origin reads a catalogue answer's ETag, to skip an answer it has read already.
-    exposedHeaders: ['ETag'],
+    // An app on another origin reads a catalogue answer's ETag, to skip an answer it has read already,
+    // and a busy site's Retry-After, to try again when it says.
+    exposedHeaders: ['ETag', 'Retry-After'],
     maxAge: 600,
   });
   await app.register(rateLimit, {

@@ -271,6 +271,9 @@ describe('the site', () => {
     expect((await preflight('https://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
     const get = await site.app.inject({ method: 'GET', url: '/wp-json/tribe/events/v1/venues', headers: { origin: 'http://localhost:8081' } });
     expect(get.headers['access-control-allow-origin']).toBeUndefined();
+    // An app on another origin reads a list's tag, and how long a busy site asks it to wait.
+    const allowed = await site.app.inject({ method: 'POST', url: '/wp-json/companion/v1/login', headers: { origin: 'http://localhost:5173' }, payload: { username: 'x', password: 'y' } });
+    expect(String(allowed.headers['access-control-expose-headers']).toLowerCase().split(/,\s*/).sort()).toEqual(['etag', 'retry-after']);
   });
 
   it('refuses a preflight without an Origin or a requested method in the site\'s format', async () => {

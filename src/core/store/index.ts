@@ -3,7 +3,7 @@ import { createStore, type Store } from 'vuex';
 import type { KeyValueStorage } from 'src/platform/types';
 import type { AccountService, EventService } from 'src/core/services/types';
 import { createScheduleModule, type ScheduleGetters, type ScheduleMutations } from './schedule';
-import { createUserModule, type Navigator, type Unbooking, type UserGetters, type UserMutations } from './user';
+import { createUserModule, type Navigator, type SignInPayload, type Unbooking, type UserGetters, type UserMutations } from './user';
 import { persistencePlugin, restoreSchedule, restoreUser, type RootState } from './persistence';
 import { deviceTokensIn } from './deviceTokens';
 
@@ -30,8 +30,8 @@ export interface AppActions {
   updateEvents: undefined;
   getCategories: undefined;
   getVenues: undefined;
-  login: { username: string; password: string };
-  signIn: { username: string; password: string };
+  login: SignInPayload;
+  signIn: SignInPayload;
   getUser: undefined;
   logout: undefined;
   setPreference: { eventID: number | string; seats: number };

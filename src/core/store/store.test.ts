@@ -344,7 +344,7 @@ describe('user store', () => {
   it('signIn signs in and loads the profile', async () => {
     const { store, accountService } = setup({ user: profile({ confirmed_events: [{ event_ID: 2 }] }) });
     await store.dispatch('signIn', { username: 'anna', password: 'pw' });
-    expect(accountService.login).toHaveBeenCalledWith('anna', 'pw', undefined);
+    expect(accountService.login).toHaveBeenCalledWith('anna', 'pw', { deviceToken: undefined, onBusy: undefined });
     expect(accountService.getUser).toHaveBeenCalledWith(42, 'token-42');
     expect(store.state.user).toMatchObject({ api_token: 'token-42', qrcode: '42;anna', email: 'anna@example.org', confirmations: [2] });
   });
@@ -369,7 +369,7 @@ describe('user store', () => {
       id_user: 42, token: 'token-42', username: /^anna/i.test(name) ? 'anna' : name, device_token: `device-${++issued}`,
     }));
     await store.dispatch('signIn', { username: 'Anna', password: 'pw' });
-    expect(accountService.login).toHaveBeenLastCalledWith('Anna', 'pw', undefined);
+    expect(accountService.login).toHaveBeenLastCalledWith('Anna', 'pw', { deviceToken: undefined });
     await store.dispatch('logout');
     const restarted = createAppStore({ storage, eventService: fakeEventService(), accountService, router: { push: vi.fn() } });
     const cases: [string, string | undefined][] = [
@@ -381,7 +381,7 @@ describe('user store', () => {
     ];
     for (const [username, token] of cases) {
       await restarted.dispatch('signIn', { username, password: 'pw' });
-      expect(accountService.login, username).toHaveBeenLastCalledWith(username, 'pw', token);
+      expect(accountService.login, username).toHaveBeenLastCalledWith(username, 'pw', { deviceToken: token });
       await restarted.dispatch('logout');
     }
     expect(storage.getItem(DEVICE_TOKENS_KEY)).not.toContain('token-42');

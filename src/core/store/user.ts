@@ -93,6 +93,13 @@ export interface Navigator {
   push(path: string): unknown;
 }
 
+/** A sign-in's name and password, and whom to tell when the site is busy and it will be tried again. */
+export interface SignInPayload {
+  username: string;
+  password: string;
+  onBusy?: () => void;
+}
+
 /** An unbooking names its event, and may carry the seats the screen holds for when the site gives no figure. */
 export type Unbooking = number | string | { eventID: number | string; seats?: number };
 
@@ -136,8 +143,8 @@ export function createUserModule<Root>(
   }
 
   /** Signs in on the site with this device's token of the account, and keeps the one it answers. */
-  async function signInOnSite(username: string, password: string): Promise<LoginResult> {
-    const result = await accountService.login(username, password, devices?.tokenFor(username));
+  async function signInOnSite({ username, password, onBusy }: SignInPayload): Promise<LoginResult> {
+    const result = await accountService.login(username, password, { deviceToken: devices?.tokenFor(username), onBusy });
     if (result.device_token) devices?.keep([username, result.username], result.device_token);
     return result;
   }
@@ -198,12 +205,12 @@ export function createUserModule<Root>(
       unsetConfirmations: (state, id: number | string) => void (state.confirmations = withoutFirst(state.confirmations, id)),
     },
     actions: {
-      async login({ commit }: Context, { username, password }: { username: string; password: string }) {
-        commit('login', await signInOnSite(username, password));
+      async login({ commit }: Context, payload: SignInPayload) {
+        commit('login', await signInOnSite(payload));
       },
       // All or nothing: a sign-in whose profile cannot be loaded leaves nobody signed in.
-      async signIn({ commit, state }: Context, { username, password }: { username: string; password: string }) {
-        const result = await signInOnSite(username, password);
+      async signIn({ commit, state }: Context, payload: SignInPayload) {
+        const result = await signInOnSite(payload);
         commit('login', result);
         const { id, api_token } = state;
         try {

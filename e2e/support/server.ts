@@ -3,9 +3,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildServer, REPO_ROOT } from '../../server/index';
+import { buildServer, DEFAULT_DEV_ORIGINS, REPO_ROOT } from '../../server/index';
 import { EVE } from '../../server/seed/fixtures';
 import { clockFrom } from '../../server/venue-time';
+import { SHELL_ORIGINS } from '../../scripts/shell/config';
 import { E2E_BASE_URL, E2E_HOST, E2E_PORT, REGISTRATION_KEY } from './settings';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'zorvane-e2e-'));
@@ -16,6 +17,8 @@ const app = await buildServer({
   registrationKey: REGISTRATION_KEY,
   // The journeys book the 2019 programme: the site's clock runs from the day before it.
   clock: clockFrom(new Date(EVE)),
+  // The shell's journeys run the app at the origin the phone shell gives it, as a real site must allow.
+  devOrigins: [...DEFAULT_DEV_ORIGINS, ...SHELL_ORIGINS],
   // Every journey registers its visitors from this one address, faster than a venue would.
   rateLimits: { registerPerAddress: { max: 10_000, windowMs: 60_000 } },
   demoVisitorPassword: process.env.DEMO_VISITOR_PASSWORD || undefined,

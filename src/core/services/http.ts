@@ -5,6 +5,8 @@
 
 // A dead connection must end in the caller's failure path, not leave a loading overlay up for ever.
 const REQUEST_TIMEOUT_MS = 30_000;
+/** The code of a request given up after its time-out. */
+export const TIMED_OUT_CODE = 'ECONNABORTED';
 
 // A site too busy for a request says so with 503 and how long to wait (Retry-After). The request is
 // sent again after that wait and a random part of a second more, so that the many phones behind one
@@ -128,7 +130,7 @@ export const fetchAdapter: HttpAdapter = async (request) => {
     }
     return { status: response.status, data: bodyOf(await response.text()), etag, ...(retryAfter === undefined ? {} : { retryAfter }) };
   } catch {
-    if (controller.signal.aborted) throw new HttpError(`timeout of ${request.timeout}ms exceeded`, 'ECONNABORTED', request);
+    if (controller.signal.aborted) throw new HttpError(`timeout of ${request.timeout}ms exceeded`, TIMED_OUT_CODE, request);
     throw new HttpError('Network Error', 'ERR_NETWORK', request);
   } finally {
     clearTimeout(timer);

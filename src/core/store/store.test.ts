@@ -16,7 +16,7 @@ function setup(options: { events?: ReturnType<typeof event>[]; user?: ReturnType
     venues: [venue(1, 'Hall')],
   });
   const accountService = fakeAccountService(options.user ?? profile(), options.accountMode ?? 'ok');
-  const router = { push: vi.fn() };
+  const router = { toHome: vi.fn() };
   const store = createAppStore({ storage, eventService, accountService, router });
   return { store, storage, eventService, accountService, router };
 }
@@ -306,7 +306,7 @@ describe('user store', () => {
     await store.dispatch('getUser');
     await store.dispatch('logout');
     expect(store.state.user).toMatchObject({ id: '', api_token: '', qrcode: '', favorites: [], confirmations: [], roles: [], user_interests: [] });
-    expect(router.push).toHaveBeenCalledWith('/home');
+    expect(router.toHome).toHaveBeenCalledOnce();
     expect(accountService.logout).toHaveBeenCalledWith('token-42');
   });
 
@@ -316,7 +316,7 @@ describe('user store', () => {
     accountService.logout.mockReturnValueOnce(new Promise<undefined>(() => undefined));
     await store.dispatch('logout');
     expect(store.getters.isRegistered).toBe(false);
-    expect(router.push).toHaveBeenCalledWith('/home');
+    expect(router.toHome).toHaveBeenCalledOnce();
 
     await store.dispatch('login', { username: 'anna', password: 'pw' });
     accountService.logout.mockRejectedValueOnce(new ServiceError('Unauthorised', {}, 401));
@@ -371,7 +371,7 @@ describe('user store', () => {
     await store.dispatch('signIn', { username: 'Anna', password: 'pw' });
     expect(accountService.login).toHaveBeenLastCalledWith('Anna', 'pw', { deviceToken: undefined });
     await store.dispatch('logout');
-    const restarted = createAppStore({ storage, eventService: fakeEventService(), accountService, router: { push: vi.fn() } });
+    const restarted = createAppStore({ storage, eventService: fakeEventService(), accountService, router: { toHome: vi.fn() } });
     const cases: [string, string | undefined][] = [
       // By the e-mail address the profile gave, in any case: the first token; its answer replaces it.
       ['ANNA@example.org', 'device-1'],

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { API, bearer, startTestSite, type TestSite } from './testing';
 import { EVE, EVENTS } from './seed/fixtures';
+import { hasPassed } from './venue-time';
 
 describe('bookings and favourites', () => {
   let site: TestSite;
@@ -161,5 +162,17 @@ describe('bookings and favourites', () => {
     } finally {
       await venue.close();
     }
+  });
+});
+
+describe('the end of an event on the venue\'s clock', () => {
+  it.each([
+    ['2019-09-07 17:30:00', '2019-09-07T15:29:59Z', false],
+    ['2019-09-07 17:30:00', '2019-09-07T15:30:00Z', true],
+    ['2019-09-07 17:30', '2019-09-07T15:30:00Z', true],
+    ['', '2030-01-01T00:00:00Z', false],
+    ['soon', '2030-01-01T00:00:00Z', false],
+  ])('%j has passed at %s: %s', (end, at, passed) => {
+    expect(hasPassed(end, new Date(at))).toBe(passed);
   });
 });

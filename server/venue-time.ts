@@ -24,3 +24,10 @@ export function venueTime(at: Date): string {
   for (const { type, value } of wallClock.formatToParts(at)) part[type] = value;
   return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}:${part.second}`;
 }
+
+const WALL_CLOCK_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(?::\d{2})?$/;
+
+/** Whether a catalogue time (an event's end) has passed on the venue's clock at `at`; an unreadable one never has. */
+export function hasPassed(local: string, at: Date): boolean {
+  return WALL_CLOCK_TIME.test(local) && venueTime(at) >= local;
+}

@@ -12,7 +12,7 @@ import { isUniqueViolation, now, type Db } from '../db';
 import { siteError } from '../errors';
 import * as s from '../../protocol/schemas';
 import * as wire from '../../protocol/wire';
-import { venueTime, type Clock } from '../venue-time';
+import { hasPassed, type Clock } from '../venue-time';
 
 export interface ListOptions {
   db: Db;
@@ -93,7 +93,7 @@ export const listRoutes: FastifyPluginAsyncTypebox<ListOptions> = async (app, { 
   }, async (request, reply) => {
     const { eventID, seats } = request.body;
     const event = catalogue.knownEvent(eventID);
-    if (venueTime(clock()) >= event.end_date) throw siteError(409, 'event_over', 'This event has ended: it takes no more bookings.');
+    if (hasPassed(event.end_date, clock())) throw siteError(409, 'event_over', 'This event has ended: it takes no more bookings.');
     if (event.open_reservation !== 1) throw siteError(409, 'no_reservations', 'This event takes no reservations.');
     if (event.child_event !== 1 && seats !== 1) throw siteError(400, 'invalid_seats', 'An event for adults is booked one seat at a time.');
     const left = book(Number(request.params.userID), Number(eventID), seats);

@@ -1,7 +1,8 @@
 // The one HTTP client every service uses: JSON in and out, a base address, request hooks, a time-out
-// and a second try when the site is busy, on the browser's fetch. A request goes through the browser's HTTP cache as any other, so an unchanged
-// catalogue is answered "not modified" by the site and read from that cache. A caller that has read an
-// answer already can name its ETag: the same answer again is then not read a second time.
+// and tries again when the site says it is busy, on the browser's fetch. A request goes through the
+// browser's HTTP cache as any other, so an unchanged catalogue is answered "not modified" by the site
+// and read from that cache. A caller that has read an answer already can name its ETag: the same
+// answer again is then not read a second time.
 
 // A dead connection must end in the caller's failure path, not leave a loading overlay up for ever.
 const REQUEST_TIMEOUT_MS = 30_000;

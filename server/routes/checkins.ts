@@ -7,7 +7,8 @@ import type { Static } from '@sinclair/typebox';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { UserRow } from '../accounts';
 import type { Auth } from '../auth';
-import { VENUE_TIME_ZONE, type Catalogue } from '../catalogue';
+import type { Catalogue } from '../catalogue';
+import { venueMidnight } from '../venue-time';
 import { isUniqueViolation, now, type Db } from '../db';
 import { siteError } from '../errors';
 import * as s from '../../protocol/schemas';
@@ -23,20 +24,6 @@ type Answer = Static<typeof wire.CheckInAnswer>;
 
 // A phone's clock may run a little ahead of the site's.
 const CLOCK_SLACK_MS = 60_000;
-
-/** The instant at which the wall clock of `timeZone` shows midnight starting `date` ("YYYY-MM-DD"). */
-export function midnightIn(date: string, timeZone: string): number {
-  const format = new Intl.DateTimeFormat('en-GB', {
-    timeZone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit',
-  });
-  const offset = (instant: number) => {
-    const part = Object.fromEntries(format.formatToParts(instant).map(({ type, value }) => [type, Number(value)]));
-    return Date.UTC(part.year, part.month - 1, part.day, part.hour, part.minute, part.second) - instant;
-  };
-  const wall = Date.parse(`${date}T00:00:00Z`);
-  // The zone's offset at a first guess, then at the instant it gives (they differ across a clock change).
-  return wall - offset(wall - offset(wall));
-}
 
 export const checkInRoutes: FastifyPluginAsyncTypebox<CheckInOptions> = async (app, { db, auth, catalogue }) => {
   const userById = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
@@ -81,7 +68,7 @@ export const checkInRoutes: FastifyPluginAsyncTypebox<CheckInOptions> = async (a
   function checkInTime(scannedAt: string | undefined, arrival: Date): string {
     const scanned = scannedAt === undefined ? NaN : Date.parse(scannedAt);
     const { day } = firstEventDay.get() ?? { day: null };
-    const earliest = day ? midnightIn(day, VENUE_TIME_ZONE) : -Infinity;
+    const earliest = day ? venueMidnight(day) : -Infinity;
     if (!Number.isFinite(scanned) || scanned > arrival.getTime() + CLOCK_SLACK_MS || scanned < earliest) return now(arrival);
     return now(new Date(scanned));
   }

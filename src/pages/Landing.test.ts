@@ -4,7 +4,7 @@ import Landing from './Landing.vue';
 import { mountWithApp } from 'src/test/mount';
 import { createAppStore } from 'src/core/store';
 import { createMemoryStorage } from 'src/test/memoryStorage';
-import { fakeAccountService, fakeEventService } from 'src/test/fakes';
+import { event, fakeAccountService, fakeEventService } from 'src/test/fakes';
 import type { AppLocale } from 'src/core/locale';
 import { iconName } from 'src/test/icons';
 import { fasCalendarAlt, fasHome, fasIdCard } from '@quasar/extras/fontawesome-v5';
@@ -85,5 +85,29 @@ describe('landing', () => {
     first.wrapper.unmount();
     const { wrapper } = await openLanding();
     expect(activeIcon(wrapper)).toBe('fasHome');
+  });
+
+  it('reads the programme in an idle moment after its first paint, and says nothing of a failure', async () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      const eventService = fakeEventService({ events: [event(1)] }, 'error');
+      const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService: fakeAccountService() });
+      const { wrapper, notify } = await mountWithApp(Landing, { path: '/landing', store });
+      mounted = wrapper;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+      expect(eventService.getEvent).not.toHaveBeenCalled();
+      eventService.mode = 'ok';
+      idle.splice(0).forEach((run) => run({ didTimeout: false, timeRemaining: () => 10 }));
+      await flushPromises();
+      expect(eventService.getEvent).toHaveBeenCalledTimes(1);
+      expect(store.getters.events.map((e) => e.id)).toEqual([1]);
+      expect(notify).not.toHaveBeenCalled();
+      wrapper.unmount();
+      mounted = null;
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type DOMWrapper } from '@vue/test-utils';
 import { createAppStore } from 'src/core/store';
 import { createMemoryStorage } from 'src/test/memoryStorage';
-import { category, event, fakeAccountService, fakeEventService, profile, venue } from 'src/test/fakes';
+import { category, event, fakeAccountService, fakeEventService, fakeOnlineStatus, profile, venue } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
 import type { EventRecord } from 'src/core/services/types';
 import { ServiceError } from 'src/core/services/ServiceError';
@@ -344,6 +344,26 @@ describe('Schedule: cards', () => {
     expect(wrapper.text()).toContain('0 results match your filters.');
     await search(wrapper, 'ada');
     expect(cardIds(wrapper)).toEqual([3]);
+  });
+
+  it.each([
+    ['en-uk', 'The programme has not been downloaded yet: it will be as soon as the device is online.'],
+    ['it', 'Il programma non è ancora stato scaricato: lo sarà appena il dispositivo sarà online.'],
+  ] as const)('in %s, offline with no programme ever read, says it has not been downloaded yet, and reads it once online', async (locale, text) => {
+    const { store, eventService } = buildStore();
+    eventService.mode = 'error';
+    const online = fakeOnlineStatus(false);
+    const { wrapper } = await enter({ path: '/schedule', store, locale, seams: { online } });
+    expect(wrapper.get('.no-results').text()).toBe(text);
+    expect(wrapper.text()).not.toMatch(/0 results|Nessun risultato/);
+    eventService.mode = 'ok';
+    online.set(true);
+    await flushPromises();
+    expect(cardIds(wrapper)).toEqual([1, 2, 3]);
+    // Offline again with a programme saved, nothing matching is the filters' doing.
+    online.set(false);
+    await search(wrapper, 'nothing like this');
+    expect(wrapper.get('.no-results').text()).toMatch(/^(0 results|Nessun risultato)/);
   });
 
   it('the empty favourites view shows the empty card', async () => {

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createAppStore } from 'src/core/store';
 import { createMemoryStorage } from 'src/test/memoryStorage';
-import { category, event, fakeAccountService, fakeEventService, profile } from 'src/test/fakes';
+import { category, event, fakeAccountService, fakeEventService, onTheEve, profile } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
 import type { EventRecord } from 'src/core/services/types';
 import type { AppLocale } from 'src/core/locale';
@@ -64,9 +64,11 @@ const boxState = (wrapper: Wrapper, which: 'booking' | 'favorite') => {
 const seatsLine = (wrapper: Wrapper) => wrapper.find('.details__seats');
 
 const mounted: { unmount(): void }[] = [];
+beforeEach(onTheEve);
 afterEach(async () => {
   mounted.splice(0).forEach((wrapper) => wrapper.unmount());
   await flushPromises();
+  vi.useRealTimers();
 });
 
 // Dialogs are drawn outside the screen, at the end of the page.
@@ -325,6 +327,37 @@ describe('ScheduleDetails: bookings', () => {
     expect(store.getters.favoriteById(ID)).toEqual([]);
     expect(notify).toHaveBeenCalledWith({ message: 'Refused by the server', type: 'negative' });
     expect(dialog()).toBeNull();
+  });
+});
+
+describe('ScheduleDetails: at and after the event', () => {
+  it.each([
+    ['en-uk', 'You have been checked in at this event: the booking can no longer be cancelled.'],
+    ['it', 'You have been checked in at this event: the booking can no longer be cancelled.'],
+  ] as const)('in %s a booking the site keeps because its visitor was checked in says so, in the site\'s words, and stays', async (locale, message) => {
+    const { wrapper, store, accountService, notify } = await open({ booked: true, locale, record: { post_available_seats: '4' } });
+    accountService.unsetConfirmation.mockRejectedValueOnce(new ServiceError(message, { code: 'already_checked_in', message, data: { status: 409 } }, 409));
+    await tapBox(wrapper, 'booking');
+    expect(notify).toHaveBeenCalledWith({ message, type: 'negative' });
+    expect(store.getters.confirmationById(ID)).toEqual([ID]);
+    expect(boxState(wrapper, 'booking')).toMatch(/^true text-pink/);
+    expect(seatsLine(wrapper).text()).toMatch(/: 4$/);
+    expect(dialog()).toBeNull();
+  });
+
+  // The event runs from 18:30 to 20:00 on the second day, at the venue (Rome, UTC+2 in September).
+  it.each([
+    ['booked', true, '2019-09-08T17:59:00Z', 'true text-pink Event is Booked', 'hidden'],
+    ['booked', true, '2019-09-08T18:00:00Z', 'hidden', 'hidden'],
+    ['not booked', false, '2019-09-08T17:59:00Z', 'false text-grey-7 Book Event', "false text-grey-7 I'm interested"],
+    ['not booked', false, '2019-09-08T18:00:00Z', 'hidden', "false text-grey-7 I'm interested"],
+    ['not booked', false, '2019-10-01T08:00:00Z', 'hidden', "false text-grey-7 I'm interested"],
+  ])('an event %s shown at %s: booking box %s', async (_case, booked, at, booking, favorite) => {
+    vi.setSystemTime(new Date(at));
+    const { wrapper } = await open({ booked, record: { post_available_seats: '4' } });
+    expect(boxState(wrapper, 'booking')).toBe(booking);
+    expect(boxState(wrapper, 'favorite')).toBe(favorite);
+    expect(seatsLine(wrapper).text()).toBe('Available Seats: 4');
   });
 });
 

@@ -12,7 +12,8 @@ export const CHECK_IN_TIMEOUT_MS = 8_000;
 
 export function createAccountService(http: HttpClient = sharedHttp): AccountService {
   return {
-    login: (username, password) => answerOf(() => http.post<LoginResult>(`${NS}/login`, { username, password })),
+    login: (username, password, { deviceToken, onBusy } = {}) =>
+      answerOf(() => http.post<LoginResult>(`${NS}/login`, deviceToken ? { username, password, device_token: deviceToken } : { username, password }, { onBusy })),
     logout: async (token) => {
       await answerOf(() => http.post(`${NS}/logout`, {}, bearer(token)));
     },

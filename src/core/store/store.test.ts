@@ -5,6 +5,7 @@ import { createMemoryStorage } from 'src/test/memoryStorage';
 import { ServiceError } from 'src/core/services/ServiceError';
 import { category, event, fakeAccountService, fakeEventService, profile, venue } from 'src/test/fakes';
 import { PROGRAMME_KEY } from './persistence';
+import { DEVICE_TOKENS_KEY } from './deviceTokens';
 import { toEvents } from 'src/core/services/catalogue';
 
 function setup(options: { events?: ReturnType<typeof event>[]; user?: ReturnType<typeof profile>; accountMode?: 'ok' | 'error' } = {}) {
@@ -390,7 +391,7 @@ describe('user store', () => {
   it('signIn signs in and loads the profile', async () => {
     const { store, accountService } = setup({ user: profile({ confirmed_events: [{ event_ID: 2 }] }) });
     await store.dispatch('signIn', { username: 'anna', password: 'pw' });
-    expect(accountService.login).toHaveBeenCalledWith('anna', 'pw');
+    expect(accountService.login).toHaveBeenCalledWith('anna', 'pw', { deviceToken: undefined, onBusy: undefined });
     expect(accountService.getUser).toHaveBeenCalledWith(42, 'token-42');
     expect(store.state.user).toMatchObject({ api_token: 'token-42', qrcode: '42;anna', email: 'anna@example.org', confirmations: [2] });
   });
@@ -406,6 +407,31 @@ describe('user store', () => {
     expect(store.state.user).toMatchObject({ id: '', api_token: '', username: '', qrcode: '', sessionEnded: false });
     expect(accountService.logout).toHaveBeenCalledWith('token-42');
     expect(createAppStore({ storage, eventService: fakeEventService(), accountService }).getters.isRegistered).toBe(false);
+  });
+
+  it('keeps the site\'s device token of each account on the device, past sign-out and restart, and sends it with that account\'s later sign-ins', async () => {
+    const { store, storage, accountService } = setup();
+    let issued = 0;
+    accountService.login.mockImplementation(async (name) => ({
+      id_user: 42, token: 'token-42', username: /^anna/i.test(name) ? 'anna' : name, device_token: `device-${++issued}`,
+    }));
+    await store.dispatch('signIn', { username: 'Anna', password: 'pw' });
+    expect(accountService.login).toHaveBeenLastCalledWith('Anna', 'pw', { deviceToken: undefined });
+    await store.dispatch('logout');
+    const restarted = createAppStore({ storage, eventService: fakeEventService(), accountService, router: { toHome: vi.fn() } });
+    const cases: [string, string | undefined][] = [
+      // By the e-mail address the profile gave, in any case: the first token; its answer replaces it.
+      ['ANNA@example.org', 'device-1'],
+      ['anna', 'device-2'],
+      ['bruno', undefined],
+      ['anna', 'device-3'],
+    ];
+    for (const [username, token] of cases) {
+      await restarted.dispatch('signIn', { username, password: 'pw' });
+      expect(accountService.login, username).toHaveBeenLastCalledWith(username, 'pw', { deviceToken: token });
+      await restarted.dispatch('logout');
+    }
+    expect(storage.getItem(DEVICE_TOKENS_KEY)).not.toContain('token-42');
   });
 
   it('a refused sign-in asks for no profile', async () => {

@@ -153,34 +153,37 @@ describe('check-ins and ratings', () => {
       expect(answers[0].body).toMatchObject({ admitted: 1, booked: 2 });
     });
 
-    it('keeps the time it was scanned when that can be true, else the time it arrived', async () => {
-      const inUtc = (iso: string) => new Date(iso).toISOString().replace('T', ' ').slice(0, 19);
-      const minutesFromNow = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
-      const cases: [string, string, boolean][] = [
-        ['with an offset, a moment ago', '2019-09-07T10:32:05+02:00', true],
-        ['at the first event day\'s first minute, at the venue', '2019-09-07T00:00:30+02:00', true],
-        ['in UTC, half a minute ahead', minutesFromNow(0.5), true],
-        ['the evening before the event days, at the venue', '2019-09-06T23:59:30+02:00', false],
-        ['two minutes ahead of the site', minutesFromNow(2), false],
-        ['a date that does not exist', '2019-13-40T10:00:00+02:00', false],
-      ];
-      for (const [label, scannedAt, kept] of cases) {
-        const sentAt = Date.now();
-        const response = await send(entrance({ nonce: nonce(), scanned_at: scannedAt }));
-        expect(response.status, label).toBe(201);
-        const row = lastRow();
-        expect(row.scanned_at, label).toBe(scannedAt);
-        expect(row.checked_in_at, label).toBe(response.body.checked_in_at);
-        if (kept) {
-          expect(row.checked_in_at, label).toBe(inUtc(scannedAt));
-        } else {
-          const at = Date.parse(`${String(row.checked_in_at).replace(' ', 'T')}Z`);
-          expect(at, label).toBeGreaterThanOrEqual(Math.floor(sentAt / 1000) * 1000);
-          expect(at, label).toBeLessThanOrEqual(Date.now());
+    it('keeps the time it was scanned when that can be true, else the time it arrived, on the site\'s clock', async () => {
+      // A site whose clock stands in the afternoon of the first event day.
+      const now = '2019-09-07T15:00:00+02:00';
+      const festival = await startTestSite({ clock: () => new Date(now) });
+      try {
+        const [staffThere, demoThere] = [await festival.staff(), await festival.demo()];
+        const inUtc = (iso: string) => new Date(iso).toISOString().replace('T', ' ').slice(0, 19);
+        const sendThere = (scannedAt: string) => festival.json<Record<string, unknown>>({
+          method: 'POST', url: `${API}/checkins`, headers: bearer(staffThere.token),
+          payload: { qrCode: `${demoThere.id_user};demo`, userID: String(demoThere.id_user), eventID: '0', numberSeats: 0, nonce: nonce(), scanned_at: scannedAt },
+        });
+        const cases: [string, string, boolean][] = [
+          ['with an offset, earlier that day', '2019-09-07T10:32:05+02:00', true],
+          ['at the first event day\'s first minute, at the venue', '2019-09-07T00:00:30+02:00', true],
+          ['in UTC, half a minute ahead of the site', '2019-09-07T13:00:30Z', true],
+          ['the evening before the event days, at the venue', '2019-09-06T23:59:30+02:00', false],
+          ['two minutes ahead of the site', '2019-09-07T15:02:00+02:00', false],
+          ['a date that does not exist', '2019-13-40T10:00:00+02:00', false],
+        ];
+        for (const [label, scannedAt, kept] of cases) {
+          const response = await sendThere(scannedAt);
+          expect(response.status, label).toBe(201);
+          const row = festival.app.db.prepare('SELECT * FROM checkins ORDER BY id DESC LIMIT 1').get() as Record<string, unknown>;
+          expect(row.scanned_at, label).toBe(scannedAt);
+          expect([row.checked_in_at, response.body.checked_in_at], label).toEqual(Array(2).fill(inUtc(kept ? scannedAt : now)));
         }
-      }
-      for (const malformed of ['yesterday', '2019-09-07 10:00:00', '2019-09-07T10:00:00']) {
-        expect((await send(entrance({ nonce: nonce(), scanned_at: malformed }))).status, malformed).toBe(400);
+        for (const malformed of ['yesterday', '2019-09-07 10:00:00', '2019-09-07T10:00:00']) {
+          expect((await sendThere(malformed)).status, malformed).toBe(400);
+        }
+      } finally {
+        await festival.close();
       }
     });
   });

@@ -4,7 +4,7 @@ import { chromium, test, type Browser, type BrowserContext, type Page } from '@p
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { E2E_BASE_URL, type AppLocale, type LoginResult } from '../fixtures';
+import { E2E_BASE_URL, EVE, type AppLocale, type LoginResult } from '../fixtures';
 import { watchCamera, writeCameraVideo, type Luma } from './camera';
 import { signedInOnDevice } from './device';
 
@@ -45,6 +45,8 @@ export function useStaffPhones() {
     browsers.push(browser);
     const context = await browser.newContext({ baseURL: E2E_BASE_URL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-GB', timezoneId: 'Europe/Rome' });
     if (allowed) await context.grantPermissions(['camera'], { origin: E2E_BASE_URL });
+    // The phone's clock runs from the day before the festival, as the journeys' site's does.
+    await context.clock.setSystemTime(new Date(EVE));
     const page = await context.newPage();
     await signedInOnDevice(page, login, ['editor'], locale);
     await watchCamera(page);

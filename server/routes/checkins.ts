@@ -8,7 +8,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { UserRow } from '../accounts';
 import type { Auth } from '../auth';
 import type { Catalogue } from '../catalogue';
-import { venueMidnight } from '../venue-time';
+import { venueMidnight, type Clock } from '../venue-time';
 import { isUniqueViolation, now, type Db } from '../db';
 import { siteError } from '../errors';
 import * as s from '../../protocol/schemas';
@@ -18,6 +18,8 @@ export interface CheckInOptions {
   db: Db;
   auth: Auth;
   catalogue: Catalogue;
+  /** The site's time: what a phone's scan time is checked against, and the time of a check-in without one. */
+  clock: Clock;
 }
 
 type Answer = Static<typeof wire.CheckInAnswer>;
@@ -25,7 +27,7 @@ type Answer = Static<typeof wire.CheckInAnswer>;
 // A phone's clock may run a little ahead of the site's.
 const CLOCK_SLACK_MS = 60_000;
 
-export const checkInRoutes: FastifyPluginAsyncTypebox<CheckInOptions> = async (app, { db, auth, catalogue }) => {
+export const checkInRoutes: FastifyPluginAsyncTypebox<CheckInOptions> = async (app, { db, auth, catalogue, clock }) => {
   const userById = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
   const booking = db.prepare<[number, number], { seats: number }>('SELECT seats FROM bookings WHERE user_id = ? AND event_id = ?');
   const admittedSoFar = db.prepare<[number, number], { seats: number; checkins: number }>(
@@ -91,7 +93,7 @@ export const checkInRoutes: FastifyPluginAsyncTypebox<CheckInOptions> = async (a
         ? 'A check-in at the entrance counts no seats (0).'
         : childEvent ? 'Check in 1 to 5 children.' : 'An event for adults checks in one person at a time.');
     }
-    const arrival = new Date();
+    const arrival = clock();
     const at = checkInTime(scannedAt, arrival);
 
     // One transaction from the count to the insert, taken at once, so two scans of one booking can never

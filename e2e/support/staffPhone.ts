@@ -1,6 +1,6 @@
 // A staff member's phone for the scan journeys: a browser of its own whose camera (Chromium's fake
 // device, playing a video each journey writes) sees one QR code, signed in as staff on the device.
-import { chromium, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -48,6 +48,9 @@ export function useStaffPhones() {
     // The phone's clock runs from the day before the festival, as the journeys' site's does.
     await context.clock.setSystemTime(new Date(EVE));
     const page = await context.newPage();
+    page.on('response', (response) => {
+      if (QR_DECODER.test(new URL(response.url()).pathname)) decoderFetched.add(page);
+    });
     await signedInOnDevice(page, login, ['editor'], locale);
     await watchCamera(page);
     return { page, context };
@@ -66,10 +69,11 @@ export async function openWithProgramme(page: Page, path: string): Promise<void>
   await page.evaluate((hash) => void (window.location.hash = hash), path);
 }
 
-/**
- * Waits until the scanner can read codes without the network: Chromium on Linux has no BarcodeDetector,
- * so the app fetches its QR decoder (jsqr) once the first scan starts.
- */
+// Chromium on Linux has no BarcodeDetector: the app fetches its QR decoder (jsqr) once the first scan starts.
+const QR_DECODER = /\/jsQR-[^/]*\.js$/;
+const decoderFetched = new WeakSet<Page>();
+
+/** Waits until the phone's scanner can read codes without the network: its decoder has been fetched. */
 export async function decoderReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/jsQR-[^/]*\.js$/.test(entry.name)), null, { timeout: 15_000 });
+  await expect.poll(() => decoderFetched.has(page), { timeout: 15_000 }).toBe(true);
 }

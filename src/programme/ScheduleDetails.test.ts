@@ -441,9 +441,11 @@ describe('ScheduleDetails: opened on a fresh start', () => {
     expect(eventService.getEvent).toHaveBeenCalledTimes(1);
     expect(wrapper.findComponent(Loading).props('isLoading')).toBe(true);
     expect(wrapper.find('h1').exists()).toBe(false);
+    expect(wrapper.find('.details__buttons').exists()).toBe(false);
     answer();
     await flushPromises();
     expect(wrapper.get('h1 .heading__text').text()).toBe('Found later');
+    expect(wrapper.find('.details__buttons').exists()).toBe(true);
     expect(wrapper.findComponent(Loading).props('isLoading')).toBe(false);
     expect(notify).not.toHaveBeenCalled();
   });
@@ -459,6 +461,7 @@ describe('ScheduleDetails: opened on a fresh start', () => {
     await flushPromises();
     expect(notify.mock.calls).toEqual([[toast]]);
     expect(wrapper.find('h1').exists()).toBe(false);
+    expect(wrapper.find('.details__buttons a').exists()).toBe(true);
     expect(wrapper.findComponent(Loading).props('isLoading')).toBe(false);
   });
 

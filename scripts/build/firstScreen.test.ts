@@ -4,6 +4,8 @@ import { firstScreenChunk, firstScreenHints, type BuiltChunk, type ModuleGraph }
 const ROOT = '/app';
 // main imports vue and the router; the layout and the home page share a widget and vue; the home
 // page loads its lower sections with a dynamic import, which the graph's static imports do not list.
+// The landing screen shares that widget and a language switch with the schedule, whose screens share
+// a card; the detail screen alone uses a sanitiser.
 const IMPORTS: Record<string, string[]> = {
   '/app/src/app/main.ts': ['/nm/vue.js', '/app/src/core/router.ts'],
   '/app/src/core/router.ts': ['/nm/vue.js'],
@@ -11,10 +13,15 @@ const IMPORTS: Record<string, string[]> = {
   '/app/src/frame/Header.vue': ['/app/src/frame/Button.vue'],
   '/app/src/pages/home/Home.vue': ['/app/src/frame/Button.vue', '/app/src/core/router.ts'],
   '/app/src/pages/home/BelowFold.vue': ['/nm/carousel.js'],
+  '/app/src/frame/layouts/LandingLayout.vue': ['/nm/quasar/QLayout.js'],
+  '/app/src/pages/Landing.vue': ['/app/src/frame/Button.vue', '/app/src/frame/Lang.vue', '/nm/quasar/QStepper.js'],
+  '/app/src/programme/Schedule.vue': ['/app/src/programme/Card.vue', '/app/src/frame/Lang.vue'],
+  '/app/src/programme/DetailAddress.vue': ['/app/src/programme/Details.vue'],
+  '/app/src/programme/Details.vue': ['/app/src/programme/Card.vue', '/nm/purify.js'],
 };
 const graph: ModuleGraph = { getModuleInfo: (id) => ({ importedIds: IMPORTS[id] ?? [] }) };
 
-describe('the first screen\'s chunk', () => {
+describe('the screens\' chunks', () => {
   const chunkOf = firstScreenChunk(ROOT);
 
   it.each([
@@ -28,6 +35,13 @@ describe('the first screen\'s chunk', () => {
     ['/app/src/pages/home/Home.vue', 'first-screen'],
     ['/app/src/pages/home/BelowFold.vue', null],
     ['/nm/carousel.js', null],
+    ['/app/src/pages/Landing.vue', 'landing-screen'],
+    ['/nm/quasar/QStepper.js', 'landing-screen'],
+    ['/app/src/frame/Lang.vue', 'landing-screen'],
+    ['/app/src/programme/Schedule.vue', 'schedule-screens'],
+    ['/app/src/programme/DetailAddress.vue', 'schedule-screens'],
+    ['/app/src/programme/Card.vue', 'schedule-screens'],
+    ['/nm/purify.js', 'schedule-screens'],
   ])('puts %s in %s', (id, chunk) => {
     expect(chunkOf(id, graph)).toBe(chunk);
   });

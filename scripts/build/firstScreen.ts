@@ -6,8 +6,18 @@ export interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
 }
 
-/** The home page's first screen: its layout and its page. */
-const FIRST_SCREEN = ['src/frame/layouts/Default.vue', 'src/pages/home/Home.vue'];
+/**
+ * The screens that open at once, each group in a file of its own with all the code its screens import
+ * statically besides what the start-up code or an earlier group holds: the home page's first screen
+ * (its layout and its page); the landing screen of a first start; the schedule and the event detail,
+ * which a link opens directly and every start loads in an idle moment (so a screen that shares a
+ * piece with them costs no download the app would not make anyway).
+ */
+export const SCREEN_GROUPS: readonly { name: string; roots: readonly string[] }[] = [
+  { name: 'first-screen', roots: ['src/frame/layouts/Default.vue', 'src/pages/home/Home.vue'] },
+  { name: 'landing-screen', roots: ['src/frame/layouts/LandingLayout.vue', 'src/pages/Landing.vue'] },
+  { name: 'schedule-screens', roots: ['src/programme/Schedule.vue', 'src/programme/DetailAddress.vue'] },
+];
 const ENTRY = 'src/app/main.ts';
 
 function reachable(graph: ModuleGraph, roots: readonly string[]): Set<string> {
@@ -22,27 +32,32 @@ function reachable(graph: ModuleGraph, roots: readonly string[]): Set<string> {
   return seen;
 }
 
+/** The chunk of every module that goes into a named one: the start-up code and the screen groups. */
+function namedChunks(graph: ModuleGraph, root: string): Map<string, string> {
+  // Left alone, the start-up code would be split into the pieces the screens share with it.
+  const chunks = new Map([...reachable(graph, [join(root, ENTRY)])].map((id) => [id, 'index']));
+  for (const { name, roots } of SCREEN_GROUPS) {
+    for (const id of reachable(graph, roots.map((path) => join(root, path)))) if (!chunks.has(id)) chunks.set(id, name);
+  }
+  return chunks;
+}
+
 /**
- * Names the chunk of a module: "index" for the start-up code, kept in one file; "first-screen" for
- * the code that the layout and the home page import statically besides it; null leaves a module to
- * the default splitting. On a phone network every file costs a round trip, and the first screen's dozen small
- * shared pieces would otherwise arrive in several waves before it can paint. What the page imports
- * dynamically (the sections below the fold) stays out.
+ * Names the chunk of a module: "index" for the start-up code, kept in one file; a screen group's name
+ * (above); null leaves a module to the default splitting. On a phone network every file costs a round
+ * trip, and a screen's dozen small pieces would otherwise arrive in several waves before it can paint.
+ * What a screen imports dynamically (the home page's sections below the fold) stays out.
  */
 export function firstScreenChunk(root: string): (id: string, graph: ModuleGraph) => string | null {
   // Worked out once for each chunking pass, which hands every module the same graph.
-  const groupsIn = new WeakMap<ModuleGraph, { startUp: Set<string>; firstScreen: Set<string> }>();
+  const chunksIn = new WeakMap<ModuleGraph, Map<string, string>>();
   return (id, graph) => {
-    let groups = groupsIn.get(graph);
-    if (groups === undefined) {
-      const startUp = reachable(graph, [join(root, ENTRY)]);
-      const firstScreen = new Set([...reachable(graph, FIRST_SCREEN.map((path) => join(root, path)))].filter((each) => !startUp.has(each)));
-      groups = { startUp, firstScreen };
-      groupsIn.set(graph, groups);
+    let chunks = chunksIn.get(graph);
+    if (chunks === undefined) {
+      chunks = namedChunks(graph, root);
+      chunksIn.set(graph, chunks);
     }
-    // Left alone, the start-up code would be split into the pieces the first screen shares with it.
-    if (groups.startUp.has(id)) return 'index';
-    return groups.firstScreen.has(id) ? 'first-screen' : null;
+    return chunks.get(id) ?? null;
   };
 }
 

@@ -25,6 +25,11 @@ export const keptNowhere: onSendAsyncHookHandler = async (_request, reply, paylo
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 export const DOCUMENTS = 'public, max-age=3600';
+/**
+ * An event's picture by an address without its drawing's version (the catalogue gives each with it,
+ * kept a year): the address of a picture that can change.
+ */
+export const PICTURES_UNVERSIONED = 'public, max-age=86400';
 
 /** The app's files whose names stay the same from build to build: a browser must ask for them each time. */
 const SHELL_FILES = /^(?:index\.html|sw\.js|registerSW\.js|workbox-[\w-]+\.js|manifest\.webmanifest)$/;

@@ -56,7 +56,7 @@ describe('the catalogue of the default programme', () => {
     expect(byId.get(EVENTS.entityTitle.id)!.title).toBe('Makers&#8217; night: <em>code</em> &amp; coffee');
     const pictured = byId.get(EVENTS.lastSeat.id)!;
     expect(pictured.image).toMatchObject({ width: 800, height: 450 });
-    expect((pictured.image as { url: string }).url).toMatch(/^http:\/\/[^/]+\/wp-content\/uploads\/events\/[a-z-]+-\d\.svg$/);
+    expect((pictured.image as { url: string }).url).toMatch(/^http:\/\/[^/]+\/wp-content\/uploads\/events\/[a-z-]+-\d\.[\w-]{10}\.svg$/);
     expect(pictured.venue).toMatchObject({ id: 45, venue: 'Workshop Lab' });
     expect(pictured).toMatchObject({ open_reservation: true, post_available_seats: '1', child_event: false });
     expect(byId.get(EVENTS.kidsThreeSeats.id)).toMatchObject({ child_event: true, post_available_seats: '3' });

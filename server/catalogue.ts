@@ -3,6 +3,7 @@
 import type { Db } from './db';
 import { siteError } from './errors';
 import { VENUE_TIME_ZONE } from './venue-time';
+import { pictureAddress } from './site/art';
 
 interface EventRow {
   id: number;
@@ -96,7 +97,7 @@ export function createCatalogue(db: Db) {
           excerpt: '',
           slug,
           image: row.image
-            ? { url: `${origin}${row.image}`, id: row.id * 10, extension: 'svg', ...IMAGE_SIZE, filesize: 0 }
+            ? { url: `${origin}${pictureAddress(row.image)}`, id: row.id * 10, extension: 'svg', ...IMAGE_SIZE, filesize: 0 }
             : false,
           all_day: false,
           start_date: row.start_date,

@@ -207,6 +207,23 @@ describe('the site', () => {
     expect((await site.app.inject({ method: 'GET', url: '/wp-content/uploads/events/..%2F..%2Fpackage.json' })).statusCode).toBe(404);
   });
 
+  it('gives each event\'s picture an address that names its drawing, kept a year; other addresses of it a day', async () => {
+    const { events } = (await site.json<{ events: { image: { url: string } | false }[] }>({ method: 'GET', url: '/wp-json/tribe/events/v1/events?per_page=500' })).body;
+    const addresses = [...new Set(events.flatMap((e) => (e.image ? [new URL(e.image.url).pathname] : [])))];
+    const answers = await Promise.all(addresses.map((url) => site.app.inject({ method: 'GET', url })));
+    expect(answers.map((answer) => [answer.statusCode, answer.headers['cache-control']])).toEqual(addresses.map(() => [200, 'public, max-age=31536000, immutable']));
+    // One drawing, one address: different pictures never share one, and an address follows its drawing.
+    const byBody = new Map(answers.map((answer, index) => [answer.body, addresses[index]]));
+    expect(byBody.size).toBe(addresses.length);
+    const [address] = addresses;
+    const bare = address.replace(/\.[\w-]{10}\.svg$/, '.svg');
+    expect(bare).not.toBe(address);
+    for (const other of [bare, bare.replace(/\.svg$/, '.AAAAAAAAAA.svg')]) {
+      const answer = await site.app.inject({ method: 'GET', url: other });
+      expect([answer.statusCode, answer.headers['cache-control'], answer.body]).toEqual([200, 'public, max-age=86400', answers[0].body]);
+    }
+  });
+
   it('shows the outbox newest first, as JSON and as a page that shows mail as text', async () => {
     const mailer = createMailer(site.app.db);
     mailer.send('first@example.org', 'One', ['Username: a', 'Password: b']);

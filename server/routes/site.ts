@@ -6,14 +6,14 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { keptNowhere, staticCacheControl } from '../caching';
+import { IMMUTABLE, keptNowhere, PICTURES_UNVERSIONED, staticCacheControl } from '../caching';
 import { siteError } from '../errors';
 import * as s from '../../protocol/schemas';
 import type { Mailer } from '../mail';
 import { CONFIRM_PATH } from './recovery';
 import { hostPageHeaders, SITE_PAGE_CSP } from '../site/csp';
 import { escapeHtml, htmlPage, PAGE_CSP } from '../site/html';
-import { eventPicture, knownPicture, PICTURE_NAME } from '../site/art';
+import { eventPicture, pictureOf } from '../site/art';
 
 export interface SiteOptions {
   mailer: Mailer;
@@ -67,11 +67,11 @@ export const siteRoutes: FastifyPluginAsyncTypebox<SiteOptions> = async (app, op
   app.get('/wp-content/uploads/events/:file', {
     schema: { params: s.closed({ file: Type.String({ maxLength: 60 }) }) },
   }, async (request, reply) => {
-    const match = PICTURE_NAME.exec(request.params.file);
-    if (!match || !knownPicture(match[1])) throw siteError(404, 'not_found', 'There is no such picture.');
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400')
+    const picture = pictureOf(request.params.file);
+    if (picture === null) throw siteError(404, 'not_found', 'There is no such picture.');
+    return reply.type('image/svg+xml').header('cache-control', picture.current ? IMMUTABLE : PICTURES_UNVERSIONED)
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(eventPicture(match[1], Number(match[2])));
+      .send(eventPicture(picture.slug, picture.variant));
   });
 
   const roots = [appDir, publicDir].filter((dir): dir is string => dir !== null && existsSync(dir));

@@ -1,5 +1,6 @@
 // The events' pictures: small SVG compositions drawn by code (the project's own artwork), one
 // palette per category or audience and seven compositions.
+import { createHash } from 'node:crypto';
 import { CATEGORIES, TARGETS } from '../seed/fixtures';
 import { createRandom } from '../seed/programme';
 
@@ -18,10 +19,45 @@ const PALETTES: Record<string, [string, string, string]> = {
   festival: ['#212121', '#e91e63', '#ffffff'],
 };
 
-export const PICTURE_NAME = /^([a-z-]{2,40})-([0-6])\.svg$/;
+export const PICTURES_FOLDER = '/wp-content/uploads/events/';
+/** A picture's file: its palette and composition, and in the addresses the catalogue gives its drawing's version. */
+const PICTURE_NAME = /^([a-z-]{2,40})-([0-6])(?:\.([\w-]{10}))?\.svg$/;
 
-export function knownPicture(slug: string): boolean {
+function knownPicture(slug: string): boolean {
   return slug in PALETTES || [...CATEGORIES, ...TARGETS].some((c) => c.slug === slug);
+}
+
+const versions = new Map<string, string>();
+
+/** A short hash of a picture's drawing: it changes whenever the drawing does. */
+function pictureVersion(slug: string, variant: number): string {
+  const key = `${slug}-${variant}`;
+  let version = versions.get(key);
+  if (version === undefined) {
+    version = createHash('sha256').update(eventPicture(slug, variant)).digest('base64url').slice(0, 10);
+    versions.set(key, version);
+  }
+  return version;
+}
+
+/** The picture a file name asks for, and whether it names the drawing's current version; null for none drawn here. */
+export function pictureOf(file: string): { slug: string; variant: number; current: boolean } | null {
+  const match = PICTURE_NAME.exec(file);
+  if (!match || !knownPicture(match[1])) return null;
+  const variant = Number(match[2]);
+  return { slug: match[1], variant, current: match[3] === pictureVersion(match[1], variant) };
+}
+
+/**
+ * The address the catalogue gives for a picture the programme names (`/wp-content/uploads/events/
+ * robotics-3.svg`): with its drawing's version in the file name, so that the address changes whenever
+ * the picture does and a browser may keep it for as long as it stays the same, as it keeps a site's
+ * uploads, whose names are never used twice. Other paths are given as they are.
+ */
+export function pictureAddress(path: string): string {
+  const picture = path.startsWith(PICTURES_FOLDER) ? pictureOf(path.slice(PICTURES_FOLDER.length)) : null;
+  if (picture === null) return path;
+  return `${PICTURES_FOLDER}${picture.slug}-${picture.variant}.${pictureVersion(picture.slug, picture.variant)}.svg`;
 }
 
 export function eventPicture(slug: string, variant: number): string {

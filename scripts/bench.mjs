@@ -5,7 +5,9 @@
 //
 // Settings: BENCH_PORT (first of the ports used, default 4399; the programmes by size take the next
 // ones), BENCH_RUNS (cold starts and gesture sessions of each kind, default 5; 1 is a quick look),
-// BENCH_SIZES (events a day of the figures by programme size, default "100,250,500,1000"; "" skips them).
+// BENCH_SIZES (events a day of the figures by programme size, default "100,250,500,1000"; "" skips them),
+// BENCH_LIGHTHOUSE ("skip" leaves out Lighthouse's audit of the first screens, scripts/bench/lighthouse.mjs;
+// "only" runs that audit alone).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
@@ -21,12 +23,21 @@ const { median } = await import('./bench/lib.mjs');
 const { fastStart, slowSchedule, slowStart, warmOffline } = await import('./bench/loads.mjs');
 const { gestureSession, listSession } = await import('./bench/gestures.mjs');
 const { savedWhileOffline } = await import('./bench/gate.mjs');
+const { auditScreens, TARGETS } = await import('./bench/lighthouse.mjs');
 const report = await import('./bench/report.mjs');
 
 const port = Number(process.env.BENCH_PORT ?? 4399);
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const sizes = (process.env.BENCH_SIZES ?? '100,250,500,1000').split(',').map(Number).filter((n) => n > 0);
+const lighthouse = process.env.BENCH_LIGHTHOUSE ?? '';
+if (!['', 'skip', 'only'].includes(lighthouse)) {
+  console.error(`BENCH_LIGHTHOUSE is "skip", "only" or unset, not "${lighthouse}".`);
+  process.exit(2);
+}
 const MAIN_PER_DAY = 250;
+// Lighthouse's audits of each screen: the targets are medians of three.
+const AUDITS = Math.min(3, runs);
+const CHROMIUM_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 // Rounds of every gesture within one gesture session, and of keystrokes and chips per programme size.
 const ROUNDS = 3;
 const SIZE_ROUNDS = 3;
@@ -37,12 +48,13 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const standIns = [];
 
-/** A stand-in with `perDay` events on each day, serving the app and the plain page. */
+/** A stand-in with `perDay` events on each day (null: the demo programme of `npm start`), serving the app and the plain page. */
 function startStandIn(perDay, standInPort) {
   const dataDir = mkdtempSync(join(tmpdir(), 'zorvane-bench-'));
+  const { DEMO_EVENT_COUNT: _unset, ...env } = process.env;
   const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['scripts/bench/standin.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(standInPort), DATA_DIR: dataDir, DEMO_EVENT_COUNT: String(perDay * 2) },
+    env: { ...env, PORT: String(standInPort), DATA_DIR: dataDir, ...(perDay === null ? {} : { DEMO_EVENT_COUNT: String(perDay * 2) }) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const standIn = { perDay, child, dataDir, base: `http://127.0.0.1:${standInPort}`, exited: new Promise((resolve) => child.once('exit', resolve)) };
@@ -85,13 +97,35 @@ let cameraBrowser;
 const started = Date.now();
 const loadBefore = loadavg()[0];
 try {
-  const main = startStandIn(MAIN_PER_DAY, port);
-  const bySize = new Map([[MAIN_PER_DAY, main]]);
-  sizes.filter((perDay) => perDay !== MAIN_PER_DAY).forEach((perDay, index) => bySize.set(perDay, startStandIn(perDay, port + 1 + index)));
+  const measuring = lighthouse !== 'only';
+  const otherSizes = sizes.filter((perDay) => perDay !== MAIN_PER_DAY);
+  const main = measuring ? startStandIn(MAIN_PER_DAY, port) : null;
+  const bySize = new Map(measuring ? [[MAIN_PER_DAY, main]] : []);
+  if (measuring) otherSizes.forEach((perDay, index) => bySize.set(perDay, startStandIn(perDay, port + 1 + index)));
+  // Lighthouse's site is the one `npm start` serves, with its demo programme, on the port after the programmes by size.
+  const demo = lighthouse === 'skip' ? null : startStandIn(null, port + 1 + otherSizes.length);
   await Promise.all(standIns.map(waitForStandIn));
+  const { rows, notes } = measuring ? await measureInBrowser(main, bySize) : { rows: [], notes: [] };
+  if (demo) rows.push(...(await lighthouseRows(demo)));
+
+  if (measuring) console.log(`\nChromium, 390x844, 4x CPU slowdown; ${runs} runs; slow network: 150 ms RTT, 1.6 Mbit/s down.`);
+  if (demo) console.log(`${measuring ? '' : '\n'}Lighthouse: its mobile profile and simulated throttling (150 ms RTT, 1.6 Mbit/s, 4x CPU), ${AUDITS} run${AUDITS === 1 ? '' : 's'} of each screen, on the demo programme.`);
+  console.log(`Machine load (1 min average): ${loadBefore.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end; ` +
+    `${Math.round((Date.now() - started) / 1000)} s of measuring.\n`);
+  report.printTable(rows, notes);
+} finally {
+  await browser?.close();
+  await cameraBrowser?.close();
+  for (const { child } of standIns) child.kill('SIGINT');
+  await Promise.all(standIns.map(({ exited }) => exited));
+  for (const { dataDir } of standIns) rmSync(dataDir, { recursive: true, force: true });
+}
+
+/** The app beside the plain page in Chromium: start-up, gestures, the gate, memory and bytes, by programme size. */
+async function measureInBrowser(main, bySize) {
   browser = await chromium.launch({
     executablePath: ensureChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_FLAGS,
   });
 
   console.log(`Measuring (${runs} runs of each kind)...`);
@@ -176,16 +210,7 @@ try {
     rows.push(...listedRow(perDay, appList.listed, plainList.listed));
   }
 
-  console.log(`\nChromium, 390x844, 4x CPU slowdown; ${runs} runs; slow network: 150 ms RTT, 1.6 Mbit/s down.`);
-  console.log(`Machine load (1 min average): ${loadBefore.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end; ` +
-    `${Math.round((Date.now() - started) / 1000)} s of measuring.\n`);
-  report.printTable(rows, [iconFontNote(lastFast)]);
-} finally {
-  await browser?.close();
-  await cameraBrowser?.close();
-  for (const { child } of standIns) child.kill('SIGINT');
-  await Promise.all(standIns.map(({ exited }) => exited));
-  for (const { dataDir } of standIns) rmSync(dataDir, { recursive: true, force: true });
+  return { rows, notes: [iconFontNote(lastFast)] };
 }
 
 /** The keystroke and chip samples of all gesture sessions, as one list session. */
@@ -221,4 +246,37 @@ function catalogueRow(answers) {
   const revalidated = second.transferSize > 0 && second.transferSize < Math.max(first.encodedBodySize, second.encodedBodySize);
   const answer = second.transferSize === 0 ? 'from the cache, no request' : revalidated ? `304, ${report.kib(second.transferSize)}` : `200, ${report.kib(second.transferSize)}`;
   return report.described('unchanged catalogue, second request', `${answer} (first: ${report.kib(first.transferSize)})`, '', '304 not modified', revalidated);
+}
+
+/** Lighthouse's audits of the first screens beside the plain page's at the same addresses (medians). */
+async function lighthouseRows(standIn) {
+  const { events } = await (await fetch(`${standIn.base}/wp-json/tribe/events/v1/events?per_page=500`)).json();
+  // The detail screen of the first event of the first day.
+  const [first] = events.filter((event) => event.start_date.slice(8, 10) === '07').sort((a, b) => a.start_date.localeCompare(b.start_date) || a.id - b.id);
+  const begun = Date.now();
+  if (!process.stdout.isTTY) process.stdout.write(`  Lighthouse: ${AUDITS} audit${AUDITS === 1 ? '' : 's'} of each screen and its plain page `);
+  const { version, screens } = await auditScreens({
+    base: standIn.base,
+    plainPage: '/bench/plain.html',
+    detailId: first.id,
+    runs: AUDITS,
+    chromium: { executable: ensureChromium(), args: CHROMIUM_FLAGS },
+    progress: (done, total) => process.stdout.isTTY && process.stdout.write(`\r  Lighthouse: ${done}/${total}  `),
+  });
+  process.stdout.write(`(${Math.round((Date.now() - begun) / 1000)} s)\n`);
+  const score = (value) => (Number.isFinite(value) ? String(Math.round(value)) : '?');
+  const shift = (value) => (Number.isFinite(value) ? value.toFixed(3) : '?');
+  const rows = [report.section(`Lighthouse ${version}, mobile (medians of ${AUDITS})`)];
+  for (const { label, path, app: appRuns, plain: plainRuns } of screens) {
+    const of = (runs, key) => median(runs.map((figures) => figures[key]));
+    const figure = (name, key, options) => report.single(name, of(appRuns, key), of(plainRuns, key), options);
+    rows.push(
+      figure(`${label} (/${path}): performance`, 'score', { format: score, compared: false, ...TARGETS.score }),
+      figure('  first contentful paint', 'fcp'),
+      figure('  largest contentful paint', 'lcp', TARGETS.lcp),
+      figure('  cumulative layout shift', 'cls', { format: shift, compared: false, ...TARGETS.cls }),
+      figure('  total blocking time', 'tbt', { compared: false, ...TARGETS.tbt }),
+    );
+  }
+  return rows;
 }

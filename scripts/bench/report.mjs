@@ -14,14 +14,19 @@ const times = (value) => (Number.isFinite(value) ? `${value.toFixed(1)}×` : '?'
 const row = (measure, app, plain = '', ratio = '', target = '', holds = null) => ({ measure, app, plain, ratio, target, holds });
 export const section = (title) => ({ title });
 
-/** A figure of one value each, with a target on the ratio or on the app's own value. */
-export function single(measure, app, plain, { format = ms, maxRatio, max, maxText, compared = true } = {}) {
+/** A figure of one value each, with a target on the ratio or on the app's own value (a ceiling or a floor). */
+export function single(measure, app, plain, { format = ms, maxRatio, max, min, maxText, compared = true } = {}) {
   const ratio = plain === undefined ? NaN : app / plain;
   const shownRatio = plain === undefined || !compared ? '' : times(ratio);
   const checks = [];
   if (maxRatio !== undefined) checks.push(ratio <= maxRatio);
   if (max !== undefined) checks.push(app <= max);
-  const target = [maxRatio !== undefined ? `≤ ${maxRatio}× plain` : '', max !== undefined ? `≤ ${maxText ?? format(max)}` : ''].filter(Boolean).join(', ');
+  if (min !== undefined) checks.push(app >= min);
+  const target = [
+    maxRatio !== undefined ? `≤ ${maxRatio}× plain` : '',
+    max !== undefined ? `≤ ${maxText ?? format(max)}` : '',
+    min !== undefined ? `≥ ${format(min)}` : '',
+  ].filter(Boolean).join(', ');
   return row(measure, format(app), plain === undefined ? '—' : format(plain), shownRatio, target, checks.length ? checks.every(Boolean) : null);
 }
 

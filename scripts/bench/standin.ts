@@ -1,6 +1,7 @@
 // The benchmark's stand-in: the site as `npm start` serves it (the built app, the API), on a fresh
-// database of DEMO_EVENT_COUNT events, plus the plain-DOM reference page at /bench/plain.html, so
-// that both are measured against the same catalogue from the same origin.
+// database of DEMO_EVENT_COUNT events (unset: the demo programme of `npm start`), plus the plain-DOM
+// reference page at /bench/plain.html, so that both are measured against the same catalogue from the
+// same origin.
 // Settings: PORT, DATA_DIR, DEMO_EVENT_COUNT. Stops on SIGINT or SIGTERM.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -11,9 +12,9 @@ import { inlinePagePolicy } from '../../server/site/csp';
 const here = dirname(fileURLToPath(import.meta.url));
 const port = Number(process.env.PORT);
 const dataDir = process.env.DATA_DIR;
-const eventCount = Number(process.env.DEMO_EVENT_COUNT);
-if (!Number.isInteger(port) || !dataDir || !Number.isInteger(eventCount)) {
-  console.error('bench stand-in: PORT, DATA_DIR and DEMO_EVENT_COUNT must be set.');
+const eventCount = process.env.DEMO_EVENT_COUNT === undefined ? undefined : Number(process.env.DEMO_EVENT_COUNT);
+if (!Number.isInteger(port) || !dataDir || (eventCount !== undefined && !Number.isInteger(eventCount))) {
+  console.error('bench stand-in: PORT and DATA_DIR must be set, and DEMO_EVENT_COUNT, if set, to a number.');
   process.exit(2);
 }
 

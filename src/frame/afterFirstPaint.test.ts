@@ -28,16 +28,33 @@ function withIdleMoments() {
   vi.stubGlobal('cancelIdleCallback', (id: number) => (idles = idles.filter((entry) => entry.id !== id)));
 }
 
+/** A picture in the page still on its way, lazy or not. */
+function pictureOnItsWay(loading: 'eager' | 'lazy' = 'eager'): HTMLImageElement {
+  const image = document.createElement('img');
+  image.loading = loading;
+  Object.defineProperty(image, 'complete', { value: false });
+  document.body.append(image);
+  return image;
+}
+afterEach(() => document.body.replaceChildren());
+
 describe('work after the paint, in an idle moment', () => {
-  it('waits for the paint and then for an idle moment, which it bounds', () => {
+  it('waits for the paint, for the pictures then shown and their paint, then for an idle moment, which it bounds', () => {
     withIdleMoments();
+    const picture = pictureOnItsWay();
+    pictureOnItsWay('lazy');
     const work = vi.fn();
     afterPaintWhenIdle(work);
     idle();
-    vi.runAllTimers();
-    expect(work).not.toHaveBeenCalled();
     paint();
-    vi.runAllTimers();
+    vi.advanceTimersByTime(1);
+    paint();
+    vi.advanceTimersByTime(1);
+    expect(idles).toEqual([]);
+    picture.dispatchEvent(new Event('load'));
+    expect(idles).toEqual([]);
+    paint();
+    vi.advanceTimersByTime(1);
     expect(work).not.toHaveBeenCalled();
     expect(idles.map((entry) => entry.timeout)).toEqual([1000]);
     idle();
@@ -45,24 +62,53 @@ describe('work after the paint, in an idle moment', () => {
   });
 
   it.each([
+    ['arrives', (picture: HTMLImageElement) => picture.dispatchEvent(new Event('load'))],
+    ['fails', (picture: HTMLImageElement) => picture.dispatchEvent(new Event('error'))],
+    ['is still on its way after 3 s', () => vi.advanceTimersByTime(3000)],
+  ])('goes on once the picture %s', (_case, settle) => {
+    withIdleMoments();
+    const picture = pictureOnItsWay();
+    const work = vi.fn();
+    afterPaintWhenIdle(work);
+    paint();
+    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(2900);
+    paint();
+    expect(idles).toEqual([]);
+    settle(picture);
+    paint();
+    vi.advanceTimersByTime(1);
+    idle();
+    expect(work).toHaveBeenCalledOnce();
+  });
+
+  it.each([
     ['before the paint', () => undefined],
-    ['while waiting for an idle moment', () => (paint(), vi.runAllTimers())],
+    ['while waiting for the pictures', () => (paint(), vi.advanceTimersByTime(1))],
+    ['while waiting for an idle moment', (picture: HTMLImageElement) => (paint(), vi.advanceTimersByTime(1), picture.dispatchEvent(new Event('load')), paint(), vi.advanceTimersByTime(1))],
   ])('cancelled %s, never runs', (_case, reach) => {
     withIdleMoments();
+    const picture = pictureOnItsWay();
     const work = vi.fn();
     const cancel = afterPaintWhenIdle(work);
-    reach();
+    reach(picture);
     cancel();
+    picture.dispatchEvent(new Event('load'));
+    paint();
+    vi.runAllTimers();
     paint();
     vi.runAllTimers();
     idle();
     expect(work).not.toHaveBeenCalled();
   });
 
-  it('runs right after the paint where the browser cannot tell idle moments', () => {
+  it('runs right after the pictures\' paint where the browser cannot tell idle moments', () => {
     vi.stubGlobal('requestIdleCallback', undefined);
     const work = vi.fn();
     afterPaintWhenIdle(work);
+    paint();
+    vi.runAllTimers();
+    expect(work).not.toHaveBeenCalled();
     paint();
     vi.runAllTimers();
     expect(work).toHaveBeenCalledOnce();

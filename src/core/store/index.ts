@@ -5,6 +5,8 @@ import type { AccountService, EventService } from 'src/core/services/types';
 import { createScheduleModule, type ScheduleGetters, type ScheduleMutations } from './schedule';
 import { createUserModule, type Navigator, type Unbooking, type UserGetters, type UserMutations } from './user';
 import { persistencePlugin, restoreSchedule, restoreUser, type RootState } from './persistence';
+import { createChangesModule, type CatalogueRead, type ChangesGetters, type ChangesMutations } from './changes';
+import { changesPersistence, restoreChanges } from './changesStorage';
 
 export type { RootState } from './persistence';
 export { isStaffRole } from './user';
@@ -20,10 +22,14 @@ interface StoreDeps {
    * state deeply, so it is on in development and tests and off in the production build.
    */
   strict?: boolean;
+  /** The time of a catalogue read (default: the device's clock). */
+  clock?: () => number;
+  /** Runs the comparison of a read with the saved catalogue (default: at once); the app waits for an idle moment. */
+  deferComparison?: (task: () => void) => void;
 }
 
-export type AppGetters = ScheduleGetters & UserGetters;
-export type AppMutations = ScheduleMutations & UserMutations;
+export type AppGetters = ScheduleGetters & UserGetters & ChangesGetters;
+export type AppMutations = ScheduleMutations & UserMutations & ChangesMutations;
 
 export interface AppActions {
   updateEvents: undefined;
@@ -37,6 +43,8 @@ export interface AppActions {
   unsetPreference: number | string;
   setConfirmation: { eventID: number | string; seats: number };
   unsetConfirmation: Unbooking;
+  compareProgrammeRead: CatalogueRead;
+  seeChanges: number | string | undefined;
 }
 
 type Args<P> = undefined extends P ? [payload?: P] : [payload: P];
@@ -57,8 +65,12 @@ export function createAppStore(deps: StoreDeps): AppStore {
     modules: {
       schedule: createScheduleModule<RootState>(deps.eventService, restoreSchedule(deps.storage)),
       user: createUserModule<RootState>(deps.accountService, () => router, restoreUser(deps.storage)),
+      changes: createChangesModule<RootState>(
+        { clock: deps.clock ?? Date.now, defer: deps.deferComparison ?? ((task) => task()) },
+        restoreChanges(deps.storage),
+      ),
     },
-    plugins: [persistencePlugin(deps.storage)],
+    plugins: [persistencePlugin(deps.storage), changesPersistence(deps.storage)],
     strict: deps.strict ?? import.meta.env.DEV,
   }) as unknown as AppStore;
   store.attachRouter = (next) => {

@@ -4,6 +4,7 @@ import type { KeyValueStorage } from 'src/platform/types';
 import { toEvents, toCategories, toVenues } from 'src/core/services/catalogue';
 import { SCHEDULE_MUTATIONS, type ScheduleState } from './schedule';
 import { initialUserState, USER_MUTATIONS, type UserState } from './user';
+import type { ChangesState } from './changes';
 
 // The user, the programme and the filters are saved under keys of their own: a programme too large
 // for the quota can never cost the user their sign-in, and a filter tap never rewrites the programme.
@@ -26,6 +27,7 @@ interface Saved<T> {
 export interface RootState {
   schedule: ScheduleState;
   user: UserState;
+  changes: ChangesState;
 }
 
 function readSaved(storage: KeyValueStorage, key: string): Record<string, unknown> | null {

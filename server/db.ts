@@ -126,6 +126,11 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX reset_links_by_user ON reset_links (user_id);
   `,
+  // A cancelled event leaves the calendar as WordPress takes a post out of it, to the trash: its row
+  // stays, so the lists that name it (bookings, favourites, check-ins) keep naming it.
+  `
+  ALTER TABLE events ADD COLUMN status TEXT NOT NULL DEFAULT 'publish' CHECK (status IN ('publish', 'trash'));
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -181,7 +181,7 @@ function describe(random: ReturnType<typeof createRandom>, topic: string, format
   return `<p><strong>${format}</strong> &#8211; ${topic}.</p><p>${first} ${second}</p>${list}`;
 }
 
-function imagePath(categoryId: number, variant: number): string {
+export function imagePath(categoryId: number, variant: number): string {
   const slug = [...CATEGORIES, ...TARGETS].find((c) => c.id === categoryId)?.slug ?? 'festival';
   return `/wp-content/uploads/events/${slug}-${variant}.svg`;
 }

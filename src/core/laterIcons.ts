@@ -1,7 +1,7 @@
 import {
   matClose, matConfirmationNumber, matEvent, matEventAvailable, matFastRewind, matFilterList, matFitScreen, matInfo,
   matNoPhotography, matPause, matPerson, matPlayArrow, matRefresh, matSchedule, matSearch, matStar, matSystemUpdate,
-  matWarning, matZoomIn, matZoomOut,
+  matUpdate, matWarning, matZoomIn, matZoomOut,
 } from '@quasar/extras/material-icons';
 import {
   fabFacebook, fabInstagram, fabTwitter, farFrown, farMeh, farSmile, fasCalendarAlt, fasCalendarCheck, fasChild,
@@ -29,6 +29,7 @@ export const LATER_ICONS: Readonly<Record<string, string>> = Object.freeze({
   search: matSearch,
   star: matStar,
   system_update: matSystemUpdate,
+  update: matUpdate,
   warning: matWarning,
   zoom_in: matZoomIn,
   zoom_out: matZoomOut,

@@ -16,6 +16,8 @@ export const messages = {
     sign_out: 'Logout',
     signed_out: 'You are logged out!',
     agenda: 'My agenda',
+    changes: 'Programme changes',
+    unseenChanges: '{count} not seen yet',
   },
   it: {
     logged_as: 'Registrato come',
@@ -34,6 +36,8 @@ export const messages = {
     sign_out: 'Uscire',
     signed_out: 'Sei disconnesso!',
     agenda: 'La mia agenda',
+    changes: 'Modifiche al programma',
+    unseenChanges: '{count} non ancora viste',
   },
 };
 

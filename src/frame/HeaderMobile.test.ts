@@ -5,7 +5,9 @@ import HeaderMobile from './HeaderMobile.vue';
 import { mountWithApp } from 'src/test/mount';
 import { createAppStore } from 'src/core/store';
 import { createMemoryStorage } from 'src/test/memoryStorage';
-import { fakeAccountService, fakeEventService, profile } from 'src/test/fakes';
+import { event as fixtureEvent, fakeAccountService, fakeEventService, profile } from 'src/test/fakes';
+
+const profileEvent = fixtureEvent(1);
 import type { AppLocale } from 'src/core/locale';
 
 async function signedInStore(roles: string[] | null) {
@@ -41,7 +43,7 @@ const links = () => [...drawer().querySelectorAll<HTMLAnchorElement>('a.q-item')
 
 const ALWAYS_BEFORE = ['Home'];
 const NAME = 'Logged as Anna Verdi';
-const ALWAYS = ['Schedule', 'Map', 'School Contest', 'Game Jam', 'Hackathon', 'Privacy Policies'];
+const ALWAYS = ['Schedule', 'Programme changes', 'Map', 'School Contest', 'Game Jam', 'Hackathon', 'Privacy Policies'];
 // Signed in, the agenda follows the schedule.
 const SIGNED_IN = ['Schedule', 'My agenda', ...ALWAYS.slice(1)];
 
@@ -71,19 +73,40 @@ describe('drawer menu', () => {
   it('links every entry to its address, the scanner to the general entrance', async () => {
     await openMenu(['editor']);
     expect(links()).toEqual([
-      '/home', '/profile', '/code', '/scanner/0/false', '/schedule', '/agenda', '/interiorMap', '/schoolcontest', '/gamejam', '/hackathon', '/privacypolicies',
+      '/home', '/profile', '/code', '/scanner/0/false', '/schedule', '/agenda', '/changes', '/interiorMap', '/schoolcontest', '/gamejam', '/hackathon',
+      '/privacypolicies',
     ]);
   });
 
   it('shows the signed-out addresses and Italian labels', async () => {
     await openMenu(null, { locale: 'it' });
-    expect(entries()).toEqual(['Home', 'Agenda', 'Mappa', 'School Contest', 'Game Jam', 'Hackathon', 'Privacy Policies', 'Registrati', 'Accedi', '']);
+    expect(entries()).toEqual(['Home', 'Agenda', 'Modifiche al programma', 'Mappa', 'School Contest', 'Game Jam', 'Hackathon', 'Privacy Policies', 'Registrati', 'Accedi', '']);
     expect(links().slice(-2)).toEqual(['/signup', '/signin']);
   });
 
   it('names the agenda in Italian, right after the schedule', async () => {
     await openMenu(['subscriber'], { locale: 'it' });
     expect(entries().slice(4, 6)).toEqual(['Agenda', 'La mia agenda']);
+  });
+
+  it.each([
+    ['en-uk', 'Programme changes', '2 not seen yet'],
+    ['it', 'Modifiche al programma', '2 non ancora viste'],
+  ] as const)('counts the programme changes not seen yet beside their entry (%s), and shows no count once all are seen', async (locale, label, words) => {
+    const store = await signedInStore(null);
+    const event = (id: number, start: string) => ({ ...profileEvent, id, start_date: start, end_date: start });
+    store.commit('updateEvents', [event(1, '2019-09-07 10:00:00'), event(2, '2019-09-07 11:00:00')]);
+    void store.dispatch('compareProgrammeRead', { saved: store.state.schedule.events, fetched: [event(1, '2019-09-07 10:30:00')] });
+    const { wrapper } = await mountWithApp(HeaderMobile, { store, locale });
+    mountedNow = wrapper;
+    await wrapper.get('button[aria-label="Menu"]').trigger('click');
+    await flushPromises();
+    const entry = () => drawer().querySelector<HTMLAnchorElement>('a[href="/changes"]')!;
+    expect(entry().textContent!.trim()).toBe(`${label}2${words}`);
+    expect(entry().querySelector('.q-badge')!.getAttribute('aria-hidden')).toBe('true');
+    await store.dispatch('seeChanges');
+    await flushPromises();
+    expect(entry().textContent!.trim()).toBe(label);
   });
 
   it('highlights the entry of the current address', async () => {

@@ -5,6 +5,8 @@ interface MenuLink {
   label: MenuLabel;
   icon: string;
   to: string;
+  /** A count the entry shows beside its label. */
+  counter?: 'unseenChanges';
 }
 
 export type Visitor = 'signedOut' | 'visitor' | 'staff';
@@ -19,6 +21,7 @@ const LINKS: (MenuLink & { audience: Audience })[] = [
   { audience: 'staff', label: 'qrscanner', icon: 'fas fa-qrcode', to: checkInAddress('scanner', GENERAL_ENTRANCE, 'false') },
   { audience: 'always', label: 'schedule', icon: 'fas fa-calendar-alt', to: addressOf('schedule') },
   { audience: 'signedIn', label: 'agenda', icon: 'fas fa-calendar-check', to: addressOf('agenda') },
+  { audience: 'always', label: 'changes', icon: 'update', to: addressOf('changes'), counter: 'unseenChanges' },
   { audience: 'always', label: 'map', icon: 'fas fa-map', to: addressOf('interiorMap') },
   { audience: 'always', label: 'school_contest', icon: 'fas fa-graduation-cap', to: addressOf('schoolcontest') },
   { audience: 'always', label: 'game_jam', icon: 'fas fa-ghost', to: addressOf('gamejam') },
@@ -37,5 +40,5 @@ const SEES: Record<Visitor, ReadonlySet<Audience>> = {
 
 /** The drawer's links, in their order, for who is using the app. */
 export function menuLinks(who: Visitor): MenuLink[] {
-  return LINKS.filter((link) => SEES[who].has(link.audience)).map(({ label, icon, to }) => ({ label, icon, to }));
+  return LINKS.filter((link) => SEES[who].has(link.audience)).map(({ audience: _audience, ...link }) => link);
 }

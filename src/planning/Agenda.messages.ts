@@ -8,6 +8,9 @@ export const messages = {
     emptyText: 'Tap the star on an event you like, or book a seat, and it will show up here.',
     toSchedule: 'Browse the schedule',
     reloadFailed: 'The programme could not be loaded.',
+    cancelled: 'Cancelled',
+    remove: 'Remove',
+    removeNamed: 'Remove {title} from your agenda',
   },
   it: {
     title: 'La mia agenda',
@@ -18,5 +21,8 @@ export const messages = {
     emptyText: "Tocca la stella di un evento che ti piace, o prenota un posto, e lo troverai qui.",
     toSchedule: 'Sfoglia il programma',
     reloadFailed: 'Non è stato possibile caricare il programma.',
+    cancelled: 'Annullato',
+    remove: 'Rimuovi',
+    removeNamed: 'Rimuovi {title} dalla tua agenda',
   },
 };

@@ -19,6 +19,8 @@ export interface CalendarOptions {
   venues?: readonly Venue[];
   /** The calendar's name, shown by calendar apps on import. */
   calendarName: string;
+  /** How often the programme has moved an event or changed its room: a calendar takes the higher SEQUENCE as the newer entry. */
+  sequenceOf?: (eventId: number) => number;
 }
 
 /** A UID that names the event on this website and nothing else; the same event always gets the same one. */
@@ -46,6 +48,7 @@ function attributesOf(event: EventRecord, options: CalendarOptions): EventAttrib
   const description = calendarText(event.description);
   const attributes: EventAttributes = {
     uid: eventUid(event.id, options.siteRoot),
+    sequence: options.sequenceOf?.(event.id) ?? 0,
     productId: 'zorvane-innovation-2019/companion',
     title: calendarText(event.title),
     start,

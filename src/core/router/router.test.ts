@@ -62,7 +62,7 @@ describe('named routes', () => {
     const { router } = setup();
     const paths = router.getRoutes().filter((record) => record.name !== undefined).map((record) => record.path);
     expect(paths.sort()).toEqual([
-      '/', '/:catchAll(.*)*', '/agenda', '/code', '/forgotpassword', '/gamejam', '/hackathon', '/home', '/interiorMap',
+      '/', '/:catchAll(.*)*', '/agenda', '/changes', '/code', '/forgotpassword', '/gamejam', '/hackathon', '/home', '/interiorMap',
       '/landing', '/privacypolicies', '/profile', '/rating/:eventID', '/scan/:eventID/:eventKid?', '/scanner/:eventID/:eventKid?',
       '/schedule/:eventDay?/:from?', '/scheduleDetail/:eventID/:eventDay?/:from?', '/schoolcontest', '/signin/:eventID?/:eventDay?/:from?',
       '/signup', '/success',

@@ -45,6 +45,7 @@ export function buildRoutes(hooks: RouteHooks): RouteRecordRaw[] {
       { path: ROUTE_PATHS.scheduleDetail, name: 'scheduleDetail', component: ScheduleDetail },
     ]),
     inDefault('agenda', () => import('src/planning/Agenda.vue')),
+    inDefault('changes', () => import('src/changes/ProgrammeChanges.vue')),
     inDefault('schoolcontest', () => import('src/pages/schoolcontest/SchoolContest.vue')),
     inDefault('gamejam', () => import('src/pages/GameJam.vue')),
     inDefault('hackathon', () => import('src/pages/Hackathon.vue')),

@@ -39,7 +39,7 @@ describe('programme changes in the store', () => {
     expect(store.getters.programmeChanges.map((change) => [change.eventId, change.kinds])).toEqual([[1, ['moved']], [2, ['cancelled']]]);
     expect(store.getters.unseenChangeCount).toBe(2);
     expect(store.getters.ownChangeNotice).toEqual({ read: READ, count: 2 });
-    expect(store.getters.changeMarks.get(1)).toEqual([{ kind: 'moved', was: expect.objectContaining({ start_date: '2019-09-07 10:00:00' }) }]);
+    expect(store.getters.changeMarks.get(1)).toMatchObject([{ kind: 'moved', was: { start_date: '2019-09-07 10:00:00' }, now: { start_date: '2019-09-07 10:30:00' } }]);
     expect(store.getters.programmeReadAt).toBe(READ);
   });
 

@@ -43,6 +43,7 @@ export interface AppActions {
   unsetPreference: number | string;
   setConfirmation: { eventID: number | string; seats: number };
   unsetConfirmation: Unbooking;
+  dropCancelled: number | string;
   compareProgrammeRead: CatalogueRead;
   seeChanges: number | string | undefined;
 }

@@ -76,7 +76,10 @@ describe('marks of unseen changes', () => {
       change(2, ['moved', 'room'], at('10'), { ...at('11'), venueId: 8, venue: 'Lab' }),
       change(1, ['moved'], at('09'), at('10'), true),
     ];
-    expect(unseenMarks(changes).get(1)).toEqual([{ kind: 'moved', was: at('10') }, { kind: 'room', was: at('10') }]);
+    expect(unseenMarks(changes).get(1)).toEqual([
+      { kind: 'moved', was: at('10'), now: at('12') },
+      { kind: 'room', was: at('10'), now: { ...at('11'), venueId: 8, venue: 'Lab' } },
+    ]);
   });
 
   it.each<[string, ProgrammeChange[], string[]]>([

@@ -98,6 +98,8 @@ export interface ChangeMark {
   kind: ChangeKind;
   /** The event before its unseen changes of this kind (null for new). */
   was: EventSnapshot | null;
+  /** The event after them (null for cancelled). */
+  now: EventSnapshot | null;
 }
 
 const MARK_ORDER: readonly ChangeKind[] = ['cancelled', 'new', 'moved', 'room', 'renamed'];
@@ -140,7 +142,7 @@ export function unseenMarks(changes: readonly ProgrammeChange[]): Map<number, Ch
       const span = kinds.get(kind);
       if (!span) continue;
       if (FIELD_KINDS.includes(kind) && span.was && span.now && SAME[kind](span.was, span.now)) continue;
-      list.push({ kind, was: span.was });
+      list.push({ kind, was: span.was, now: span.now });
     }
     if (list.length > 0) marks.set(eventId, list);
   }

@@ -286,6 +286,18 @@ describe('user store', () => {
     expect(accountService.getUser).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['booked', profile({ confirmed_events: [{ event_ID: 9 }] }), ['unsetConfirmation', 'unsetPreference']],
+    ['a favourite', profile({ favourite_events: [{ event_ID: 9 }] }), ['unsetPreference']],
+  ] as const)('drops a cancelled event that was %s from every list, on the site too', async (_case, user, calls) => {
+    const { store, accountService } = setup({ user });
+    await store.dispatch('signIn', { username: 'anna', password: 'pw' });
+    await store.dispatch('dropCancelled', '9');
+    expect([store.state.user.favorites, store.state.user.confirmations]).toEqual([[], []]);
+    const sent = (['unsetConfirmation', 'unsetPreference'] as const).filter((name) => accountService[name].mock.calls.length > 0);
+    expect(sent).toEqual(calls);
+  });
+
   it('changes favourites and bookings only after the service accepted', async () => {
     const { store, accountService } = setup();
     await store.dispatch('login', { username: 'anna', password: 'pw' });

@@ -247,6 +247,12 @@ export function createUserModule<Root>(
         commitSeats(context, eventID, answer, seats);
         return answer;
       },
+      // A cancelled event leaves the visitor's lists whole: the site puts an unbooked event back among
+      // the favourites (as this store does), so that entry goes as well.
+      async dropCancelled(context: Context, eventID: number | string) {
+        if (context.state.confirmations.includes(toNumber(eventID))) await context.dispatch('unsetConfirmation', eventID);
+        if (context.state.favorites.includes(toNumber(eventID))) await context.dispatch('unsetPreference', eventID);
+      },
       // Last link of the programme reload: a signed-in user's profile, favourites and bookings follow it.
       // A session the site has ended leaves a signed-out user, for whom the chain is complete.
       async [REFRESH_USER_LINK]({ dispatch, getters }: Context) {

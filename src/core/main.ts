@@ -29,7 +29,10 @@ const installToasts = installQuasar(app);
 // 3: the store (saved state restored here, before any route exists). The date formatter needs no
 // install: screens import formatDate from ./dates, which follows the date locale of every language switch.
 // Strict mode (every change through a mutation) is checked in development; the built app skips its deep watch.
-const store = createAppStore({ storage, eventService, accountService, strict: import.meta.env.DEV });
+// A read of the programme is compared with the saved one in an idle moment, apart from any gesture's frame.
+const store = createAppStore({
+  storage, eventService, accountService, strict: import.meta.env.DEV, deferComparison: (task) => whenIdle(task, 1000),
+});
 app.use(store, storeKey);
 // The screens that call a service or a seam of the shell get the same ones the store uses.
 provideSeams(app, {

@@ -171,3 +171,42 @@ describe('saved programme changes', () => {
     expect(store.state.changes.exports).toHaveLength(1);
   });
 });
+
+describe('programme changes through the reload', () => {
+  function reloading(first: EventRecord[]) {
+    const eventService = fakeEventService({ events: first });
+    const waiting: (() => void)[] = [];
+    const store = createAppStore({
+      storage: createMemoryStorage(), eventService, accountService: fakeAccountService(), clock: () => READ, deferComparison: (task) => waiting.push(task),
+    });
+    const runDeferred = () => waiting.splice(0).forEach((task) => task());
+    return { store, eventService, runDeferred };
+  }
+
+  it('marks nothing on the very first read, then compares each later read once it is let run', async () => {
+    const { store, eventService, runDeferred } = reloading(saved);
+    await store.dispatch('updateEvents');
+    runDeferred();
+    expect(store.getters.programmeChanges).toEqual([]);
+    expect(store.getters.programmeReadAt).toBe(READ);
+
+    eventService.getEvent.mockResolvedValueOnce([moved(keynote, '2019-09-07 10:30:00', '2019-09-07 11:30:00'), workshop]);
+    await store.dispatch('updateEvents');
+    // Until then the read is in, its comparison not yet.
+    expect(store.getters.events).toHaveLength(2);
+    expect(store.getters.programmeChanges).toEqual([]);
+    runDeferred();
+    expect(store.getters.programmeChanges.map((change) => [change.eventId, change.kinds])).toEqual([[1, ['moved']], [3, ['cancelled']]]);
+  });
+
+  it('compares nothing and keeps the read time of a read that failed', async () => {
+    const { store, eventService, runDeferred } = reloading(saved);
+    await store.dispatch('updateEvents');
+    runDeferred();
+    eventService.mode = 'error';
+    await expect(store.dispatch('updateEvents')).rejects.toBeTruthy();
+    runDeferred();
+    expect(store.getters.programmeReadAt).toBe(READ);
+    expect(store.getters.programmeChanges).toEqual([]);
+  });
+});

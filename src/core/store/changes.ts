@@ -189,7 +189,10 @@ export function createChangesModule<Root>(deps: ChangesDeps, restored: Partial<C
         const { favorites, confirmations } = (rootState as { user: { favorites: number[]; confirmations: number[] } }).user;
         const own = new Set([...favorites, ...confirmations]);
         deps.defer(() => {
+          const started = performance.now();
           const changes = changesOfRead(saved, fetched, { read });
+          // Measured in the benchmark.
+          performance.measure('programme comparison', { start: started, end: performance.now() });
           const ownChanged = new Set(changes.filter((change) => own.has(change.eventId)).map((change) => change.eventId)).size;
           commit('recordProgrammeRead', { read, changes, own: ownChanged } satisfies ProgrammeRead);
         });

@@ -2,6 +2,7 @@ import { toRaw } from 'vue';
 import type { ActionContext, Module } from 'vuex';
 import type { Category, EventRecord, EventService, Venue } from 'src/core/services/types';
 import { anyFilterSet, byConferenceDay, inProgrammeOrder, keepUnchanged, passesFilters, readOnlyCopyOf, toNumber, type ProgrammeFilters } from './programme';
+import { COMPARE_READ_LINK, type CatalogueRead } from './changes';
 
 export interface ScheduleState {
   events: EventRecord[];
@@ -159,7 +160,11 @@ export function createScheduleModule<Root>(
     },
     actions: {
       async updateEvents({ commit, dispatch, state }: Context) {
-        commitChanged(commit, 'updateEvents', state.events, await eventService.getEvent());
+        const fetched = await eventService.getEvent();
+        const saved = toRaw(state.events);
+        commitChanged(commit, 'updateEvents', state.events, fetched);
+        // What the read changed in the programme is told apart from the catalogue it replaces.
+        void dispatch(COMPARE_READ_LINK, { saved, fetched: toRaw(state.events) } satisfies CatalogueRead);
         await dispatch('getCategories');
         await dispatch('getVenues');
         await dispatch(REFRESH_USER_LINK);

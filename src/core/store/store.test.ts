@@ -5,6 +5,7 @@ import { createMemoryStorage } from 'src/test/memoryStorage';
 import { ServiceError } from 'src/core/services/ServiceError';
 import { category, event, fakeAccountService, fakeEventService, profile, venue } from 'src/test/fakes';
 import { PROGRAMME_KEY } from './persistence';
+import { PROGRAMME_READ_KEY } from './changesStorage';
 import { toEvents } from 'src/core/services/catalogue';
 
 function setup(options: { events?: ReturnType<typeof event>[]; user?: ReturnType<typeof profile>; accountMode?: 'ok' | 'error' } = {}) {
@@ -52,7 +53,7 @@ describe('schedule store', () => {
     expect(store.getters.venues).toEqual([]);
   });
 
-  it('a reload of the same catalogue changes no state and saves nothing; a changed event alone is replaced', async () => {
+  it('a reload of the same catalogue changes no state and saves only when it was read; a changed event alone is replaced', async () => {
     const { store, storage, eventService } = setup();
     // Every answer is parsed afresh, as the network's are.
     const fresh = <T>(list: () => Promise<T>) => () => list().then((answer) => structuredClone(answer));
@@ -67,7 +68,7 @@ describe('schedule store', () => {
     expect(toRaw(store.state.schedule.events)).toBe(before.events);
     expect(toRaw(store.state.schedule.categories)).toBe(before.categories);
     expect(store.getters.filteredEvents).toBe(before.listed);
-    expect(writes).not.toHaveBeenCalled();
+    expect(writes.mock.calls.map(([key]) => key)).toEqual([PROGRAMME_READ_KEY]);
 
     const changed = [event(1, { start: '2019-09-07 11:00' }), { ...event(2, { start: '2019-09-07 09:00' }), post_available_seats: '3' }, event(3, { start: '2019-09-08 10:00' })];
     eventService.getEvent.mockResolvedValueOnce(changed);
@@ -76,7 +77,8 @@ describe('schedule store', () => {
     expect(after).not.toBe(before.events);
     expect(after.map((record, index) => record === before.events[index])).toEqual([true, false, true]);
     expect(after[1].post_available_seats).toBe('3');
-    expect(writes).toHaveBeenCalledTimes(1);
+    // The free seats are no change of the programme: only the programme and its read time are saved.
+    expect(writes.mock.calls.map(([key]) => key)).toEqual([PROGRAMME_READ_KEY, PROGRAMME_KEY, PROGRAMME_READ_KEY]);
   });
 
   it('finds events by id as number or text, every entry of an id in list order, and follows a new list', async () => {

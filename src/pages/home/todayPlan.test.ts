@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { event } from 'src/test/fakes';
 import { startMinute } from 'src/core/store/programme';
-import { conferenceDayOn, nearEventDays, nowAndNext } from './nowAndNext';
+import { conferenceDayOn, nearEventDays, nowAndNext } from './todayPlan';
 
 const at = (local: string) => ({ date: local.slice(0, 10), minute: startMinute(local)! });
 

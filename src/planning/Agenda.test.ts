@@ -5,6 +5,7 @@ import { createAppStore } from 'src/core/store';
 import { createMemoryStorage } from 'src/test/memoryStorage';
 import { event, fakeAccountService, fakeCalendarExport, fakeEventService, profile } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
+import { storeAfterReads } from 'src/test/programmeReads';
 import Agenda from './Agenda.vue';
 
 const PROGRAMME = [
@@ -101,5 +102,55 @@ describe('agenda screen', () => {
     await screen.wrapper.get('button.add-to-calendar').trigger('click');
     await vi.waitFor(() => expect(screen.notify).toHaveBeenCalled());
     expect(screen.notify).toHaveBeenCalledWith(expect.objectContaining({ type: 'negative', message: 'The calendar file could not be handed to your calendar.' }));
+  });
+});
+
+describe('agenda after programme changes', () => {
+  // The booked event 2 is cancelled, and the favourite 1 moves from 16:00 (where it clashed with 2)
+  // to 09:45, where it overlaps the favourite 3.
+  const moved = [{ ...PROGRAMME[0], start_date: '2019-09-07 09:45:00', end_date: '2019-09-07 11:00:00' }, PROGRAMME[2], PROGRAMME[3], PROGRAMME[4]];
+  const plan = profile({ favourite_events: [{ event_ID: 1 }, { event_ID: 3 }], confirmed_events: [{ event_ID: 2 }] });
+
+  async function openChanged(locale: 'en-uk' | 'it' = 'en-uk') {
+    const reads = await storeAfterReads(PROGRAMME, moved, { user: plan });
+    const calendar = fakeCalendarExport();
+    const screen = await mountWithApp(Agenda, { path: '/agenda', store: reads.store, locale, seams: { calendar } });
+    await flushPromises();
+    mounted.push(screen.wrapper);
+    return { ...screen, ...reads, calendar };
+  }
+  const card = (screen: Screen, id: number) => screen.wrapper.get(`.schedule-card[data-event-id="${id}"]`);
+
+  it.each([
+    ['en-uk', 'Cancelled', 'Remove', ['Clashes with Cloud robotics lab', 'Clashes with Opening keynote'], 'Moved: was 16:00–17:30'],
+    ['it', 'Annullato', 'Rimuovi', ['In conflitto con Cloud robotics lab', 'In conflitto con Opening keynote'], 'Spostato: era 16:00–17:30'],
+  ] as const)('shows a cancelled booking struck out and in its old place, and clashes by the new times (%s)', async (locale, cancelled, remove, clashes, movedMark) => {
+    const screen = await openChanged(locale);
+    expect(days(screen)[0].cards.map((entry) => [entry.id, entry.href ?? null, entry.clash])).toEqual([
+      ['3', '/scheduleDetail/3/07/agenda', clashes[0]],
+      ['1', '/scheduleDetail/1/07/agenda', clashes[1]],
+      ['2', null, null],
+    ]);
+    const gone = card(screen, 2);
+    expect(gone.element.tagName).toBe('DIV');
+    expect(gone.classes()).toContain('agenda-card--cancelled');
+    expect(gone.get('.schedule-card__title b').text()).toBe('Building a line follower');
+    expect(gone.get('.agenda-card__cancelled .change-mark').text()).toBe(cancelled);
+    expect(gone.get('.agenda-card__cancelled button').text()).toBe(remove);
+    expect(card(screen, 1).get('.change-mark').text()).toBe(movedMark);
+  });
+
+  it('takes a cancelled booking out of the lists on the site when the visitor removes it, and leaves it out of calendar files', async () => {
+    const screen = await openChanged();
+    await screen.wrapper.get('button.add-to-calendar').trigger('click');
+    await vi.waitFor(() => expect(screen.calendar.files).toHaveLength(1));
+    const summaries = new ICAL.Component(ICAL.parse(screen.calendar.files[0].content)).getAllSubcomponents('vevent').map((e) => e.getFirstPropertyValue('summary'));
+    expect(summaries).toEqual(['Opening keynote', 'Cloud robotics lab']);
+
+    await card(screen, 2).get('button[aria-label="Remove Building a line follower from your agenda"]').trigger('click');
+    await flushPromises();
+    expect(screen.accountService.unsetConfirmation).toHaveBeenCalledWith(expect.objectContaining({ eventID: 2 }));
+    expect(screen.accountService.unsetPreference).toHaveBeenCalledWith(expect.objectContaining({ eventID: 2 }));
+    expect(screen.wrapper.find('.schedule-card[data-event-id="2"]').exists()).toBe(false);
   });
 });

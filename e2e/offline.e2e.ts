@@ -17,12 +17,12 @@ const favorites = [EVENTS.keynote, EVENTS.noSpeaker] as const;
 const booked = EVENTS.roomy;
 const texts = {
   'en-uk': {
-    offlineBar: 'Offline: showing the saved programme', offline: 'You are offline',
+    offlineBar: /Offline: programme saved at \d\d:\d\d/, offline: 'You are offline',
     newVersion: 'A new version is available', reload: 'Reload',
     days: { '07': 'September 7', '08': 'September 8' }, views: { favorites: 'Favorites', confirmations: 'Booked' },
   },
   it: {
-    offlineBar: 'Offline: programma salvato', offline: 'Sei offline',
+    offlineBar: /Offline: programma salvato alle \d\d:\d\d/, offline: 'Sei offline',
     newVersion: 'È disponibile una nuova versione', reload: 'Ricarica',
     days: { '07': '07 Settembre', '08': '08 Settembre' }, views: { favorites: 'Favoriti', confirmations: 'Prenotati' },
   },

@@ -19,12 +19,21 @@ const { chromium } = await import('@playwright/test');
 const { median } = await import('./bench/lib.mjs');
 const { fastStart, slowSchedule, slowStart, warmOffline } = await import('./bench/loads.mjs');
 const { gestureSession, listSession } = await import('./bench/gestures.mjs');
+const { comparisonSession, homeAt } = await import('./bench/changes.mjs');
+const { observePaints } = await import('./bench/loads.mjs');
 const report = await import('./bench/report.mjs');
 
 const port = Number(process.env.BENCH_PORT ?? 4399);
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const sizes = (process.env.BENCH_SIZES ?? '100,250,500,1000').split(',').map(Number).filter((n) => n > 0);
 const MAIN_PER_DAY = 250;
+// The largest programme the stand-in makes: 2,000 events, on which a read is compared with the saved one.
+const COMPARED_PER_DAY = 1000;
+const COMPARISON_TARGET_MS = 20;
+// The "Now and next" card may cost home's first section at most one frame.
+const FRAME_MS = 1000 / 60;
+const EVENT_DAY = '2019-09-07T10:15:00+02:00';
+const OTHER_DAY = '2019-10-01T10:15:00+02:00';
 // Rounds of every gesture within one gesture session, and of keystrokes and chips per programme size.
 const ROUNDS = 3;
 const SIZE_ROUNDS = 3;
@@ -85,6 +94,8 @@ try {
   const main = startStandIn(MAIN_PER_DAY, port);
   const bySize = new Map([[MAIN_PER_DAY, main]]);
   sizes.filter((perDay) => perDay !== MAIN_PER_DAY).forEach((perDay, index) => bySize.set(perDay, startStandIn(perDay, port + 1 + index)));
+  // A programme of its own, which the comparison changes as it runs.
+  const compared = startStandIn(COMPARED_PER_DAY, port + 1 + sizes.length);
   await Promise.all(standIns.map(waitForStandIn));
   browser = await chromium.launch({
     executablePath: ensureChromium(),
@@ -102,6 +113,7 @@ try {
     plain: plain(main, 'schedule'),
   });
   const sessions = await sideBySide(runs, 'schedule gestures', (url) => gestureSession(browser, url, { repeats: ROUNDS }), home);
+  const changes = await programmeChanges(main, compared);
   const listsBySize = [];
   for (const perDay of sizes) {
     if (perDay === MAIN_PER_DAY) continue;
@@ -133,6 +145,26 @@ try {
     report.gesture('card -> detail', all(sessions.app, 'detail'), all(sessions.plain, 'detail')),
     report.gesture('detail -> back to the schedule', all(sessions.app, 'back'), all(sessions.plain, 'back')),
     ...listedRow(MAIN_PER_DAY, sessions.app[0].listed, sessions.plain[0].listed),
+
+    report.section('Programme changes (medians)'),
+    report.single(`comparison of a read with the saved programme, ${(COMPARED_PER_DAY * 2).toLocaleString('en-GB')} events`, median(of(changes.compared, 'duration')), undefined, {
+      max: COMPARISON_TARGET_MS,
+    }),
+    report.described(
+      '  run outside the schedule entry\'s frame',
+      `${changes.compared.filter((run) => run.afterGesture).length} of ${changes.compared.length} runs`,
+      '',
+      'every run',
+      changes.compared.every((run) => run.afterGesture),
+    ),
+    report.single('home: first section, later start, an event day (Now and next)', median(changes.eventDay), median(changes.otherDay), { compared: false }),
+    report.described(
+      '  later than on another day by',
+      report.ms(median(changes.eventDay) - median(changes.otherDay)),
+      '',
+      `≤ ${report.ms(FRAME_MS)} (one frame)`,
+      median(changes.eventDay) - median(changes.otherDay) <= FRAME_MS && changes.cardShown,
+    ),
 
     report.section('Memory and page (medians)'),
     report.single('JS heap after the schedule', median(of(sessions.app, 'heap')), median(of(sessions.plain, 'heap')), { format: report.mb, maxRatio: 2 }),
@@ -171,6 +203,36 @@ try {
   for (const { child } of standIns) child.kill('SIGINT');
   await Promise.all(standIns.map(({ exited }) => exited));
   for (const { dataDir } of standIns) rmSync(dataDir, { recursive: true, force: true });
+}
+
+/**
+ * The comparison on the largest programme, and home's first section at a later start of a signed-in
+ * visitor on an event day (with the "Now and next" card) and on another day, taken in turns.
+ */
+async function programmeChanges(main, compared) {
+  const answer = await fetch(`${compared.base}/wp-json/tribe/events/v1/events?per_page=500`);
+  const { events } = await answer.json();
+  const result = { compared: [], eventDay: [], otherDay: [], cardShown: true };
+  process.stdout.write(`  programme changes: ${runs} of each `);
+  for (let run = 0; run < runs; run++) {
+    result.compared.push(await comparisonSession(browser, { root, standIn: compared, events: events.slice(3 * run + 20, 3 * run + 23) }));
+  }
+  const login = await (await fetch(`${main.base}/wp-json/companion/v1/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'demo', password: process.env.DEMO_VISITOR_PASSWORD || 'demo2019' }),
+  })).json();
+  const url = app(main, 'home');
+  for (let run = 0; run < runs; run++) {
+    const eventDay = await homeAt(browser, url, { date: EVENT_DAY, login, observePaints });
+    const otherDay = await homeAt(browser, url, { date: OTHER_DAY, login, observePaints });
+    result.eventDay.push(eventDay.firstSection);
+    result.otherDay.push(otherDay.firstSection);
+    // The figure is the card's only if the card was there, and only then.
+    result.cardShown &&= eventDay.card && !otherDay.card;
+  }
+  process.stdout.write('\n');
+  return result;
 }
 
 /** The keystroke and chip samples of all gesture sessions, as one list session. */

@@ -1,7 +1,7 @@
 import { toRaw } from 'vue';
 import type { ActionContext, Module } from 'vuex';
 import type { EventRecord } from 'src/core/services/types';
-import { changesCalendarEntry, changesOfRead, snapshotOf, unseenMarks, type ChangeMark, type EventSnapshot, type ProgrammeChange } from './programmeChanges';
+import { changesCalendarEntry, changesOfRead, sameTimes, unseenMarks, type ChangeMark, type EventSnapshot, type ProgrammeChange } from './programmeChanges';
 
 // What the programme's reads found changed, what of it the visitor has seen, and what the visitor
 // handed to a calendar: kept under keys of their own (./changesStorage), bounded.
@@ -135,9 +135,8 @@ export function createChangesModule<Root>(deps: ChangesDeps, restored: Partial<C
         const exported = state.exports.find((entry) => entry.eventId === id);
         const [event] = (rootGetters.getEventById as (id: number) => EventRecord[])(id);
         if (!exported || !event) return null;
-        const now = snapshotOf(event);
-        if (now.start_date.slice(0, 16) !== exported.start_date.slice(0, 16) || now.end_date.slice(0, 16) !== exported.end_date.slice(0, 16)) return 'time';
-        return now.venueId === exported.venueId ? null : 'room';
+        if (!sameTimes(event, exported)) return 'time';
+        return (event.venue?.id ?? null) === exported.venueId ? null : 'room';
       },
       cancelledEvents: (state, _getters, _root, rootGetters) => {
         const inCatalogue = rootGetters.getEventById as (id: number) => EventRecord[];

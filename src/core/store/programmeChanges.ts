@@ -42,7 +42,10 @@ export function snapshotOf(event: EventRecord): EventSnapshot {
 
 // Times are compared to the minute, as the programme orders them: seconds are no move.
 const minuteOf = (time: string) => time.slice(0, 16);
-const sameTimes = (a: EventSnapshot, b: EventSnapshot) => minuteOf(a.start_date) === minuteOf(b.start_date) && minuteOf(a.end_date) === minuteOf(b.end_date);
+type Times = Pick<EventSnapshot, 'start_date' | 'end_date'>;
+/** Whether two forms of an event start and end in the same minutes. */
+export const sameTimes = (a: Times, b: Times): boolean =>
+  minuteOf(a.start_date) === minuteOf(b.start_date) && minuteOf(a.end_date) === minuteOf(b.end_date);
 
 const FIELD_KINDS: readonly ChangeKind[] = ['moved', 'room', 'renamed'];
 

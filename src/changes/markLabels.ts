@@ -2,7 +2,7 @@ import { computed, type ComputedRef } from 'vue';
 import { useI18n } from 'vue-i18n';
 import { useAppStore } from 'src/core/store';
 import { formatDate } from 'src/core/dates';
-import { plainText } from 'src/core/markup';
+import { textOfMarkup } from 'src/core/markupText';
 import type { AppLocale } from 'src/core/locale';
 import type { ChangeKind, ChangeMark, EventSnapshot } from 'src/core/store/programmeChanges';
 
@@ -44,8 +44,8 @@ export function markText(mark: ChangeMark, texts: MarkTexts): string {
   const change = texts[kind];
   if (!was || kind === 'new' || kind === 'cancelled') return change;
   if (kind === 'moved') return texts.was(change, timesOf(was, mark.now));
-  if (kind === 'room') return was.venue ? texts.was(change, plainText(was.venue)) : change;
-  return texts.was(change, `“${plainText(was.title)}”`);
+  if (kind === 'room') return was.venue ? texts.was(change, textOfMarkup(was.venue)) : change;
+  return texts.was(change, `“${textOfMarkup(was.title)}”`);
 }
 
 export const textsFor = (locale: string): MarkTexts => MARK_TEXTS[locale as AppLocale] ?? MARK_TEXTS.it;

@@ -5,7 +5,7 @@ import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 
 export default [
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.data/**', 'server/public/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.data/**', 'server/public/**', 'shell/platforms/**', 'shell/plugins/**', 'shell/www/**', 'shell/res/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -33,7 +33,7 @@ export default [
   {
     // Screens get services and the shell's seams from the store or from what start-up provides
     // (src/core/inject.ts), never as module singletons; their types may be imported.
-    files: ['src/{account,changes,checkin,frame,pages,planning,programme}/**/*.{ts,vue}'],
+    files: ['src/{account,changes,checkin,event,frame,pages,planning,programme}/**/*.{ts,vue}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
         patterns: [{

@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import { VitePWA } from 'vite-plugin-pwa';
+import VueI18n from '@intlify/unplugin-vue-i18n/vite';
 import { fileURLToPath, URL } from 'node:url';
 import { offlineOptions } from './scripts/build/offline.ts';
 import { shellBridge } from './scripts/build/shellBridge.ts';
@@ -11,11 +12,17 @@ import { precompress } from './scripts/build/precompress.ts';
 // VITE_NATIVE_SHELL=1 builds for the native shell: its bridge script is loaded, no service worker, and
 // no compressed copies, which only a web server sends.
 const inShell = process.env.VITE_NATIVE_SHELL === '1';
+const shell = inShell ? { siteRoot: process.env.VITE_SITE_ROOT, mapsEnabled: Boolean(process.env.VITE_MAPS_API_KEY) } : null;
+
+// Every component's message table (its <i18n> block) is compiled here, so the app carries vue-i18n's
+// runtime only, without its message compiler. The texts are the app's own and carry inline markup on
+// purpose, which the plugin would otherwise refuse.
+const messages = VueI18n({ runtimeOnly: true, compositionOnly: true, fullInstall: false, dropMessageCompiler: true, strictMessage: false });
 
 export default defineConfig({
   // Relative asset paths so the built app runs from any folder or a native shell's file:// root.
   base: './',
-  plugins: [vue({ template: { transformAssetUrls } }), quasar({ sassVariables: false }), VitePWA(offlineOptions(inShell)), shellBridge(inShell), firstScreenPreload(), ...(inShell ? [] : [precompress()])],
+  plugins: [vue({ template: { transformAssetUrls } }), quasar({ sassVariables: false }), messages, VitePWA(offlineOptions(inShell)), shellBridge(shell), firstScreenPreload(), ...(inShell ? [] : [precompress()])],
   resolve: { alias: { src: fileURLToPath(new URL('./src', import.meta.url)) } },
   // `STANDIN_URL=http://127.0.0.1:8080 npm run dev`: the dev server forwards the site's addresses to a
   // running stand-in, so the app talks to its own origin as it does when the stand-in serves it.
@@ -28,14 +35,10 @@ export default defineConfig({
   },
   // Compile-time switches of Vue and vue-i18n: the app uses only the Composition API of both (no
   // options-API components, no legacy i18n, no <i18n-t> or v-t), so their code stays out of the bundle.
+  // vue-i18n's own switches are set by its plugin (above).
   define: {
     __VUE_OPTIONS_API__: 'false',
-    __VUE_I18N_LEGACY_API__: 'false',
-    __VUE_I18N_FULL_INSTALL__: 'false',
     __INTLIFY_PROD_DEVTOOLS__: 'false',
-    // The tables are read by the app's own small compiler (src/core/messageCompiler.ts), so vue-i18n's
-    // full one (about 37 KB of the start-up script) is left out.
-    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
   },
   // Pictures are files of their own, never written into a script as data: the first screen's scripts
   // stay small, and a logo at the foot of a page loads as a picture when it is drawn.

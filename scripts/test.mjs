@@ -1,6 +1,7 @@
 // The one test command: install what is missing (packages, Chromium), then type-check, lint, unit,
-// component, service and contract tests, build the app against the journeys' stand-in, and run the
-// browser journeys against a fresh stand-in.
+// component, service and contract tests, build the app against the journeys' stand-in, prepare the
+// phone shell for the same address and check the native projects it wrote, and run the browser
+// journeys against a fresh stand-in (the shell's journeys run the prepared iOS project's files).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -36,8 +37,11 @@ const buildEnv = {
 
 run('type-check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 run('lint', bin('eslint'), ['.']);
+run('lint (import directions)', bin('depcruise'), ['src', 'server', 'protocol', 'scripts', 'e2e']);
 run('unit, component, service and contract tests', bin('vitest'), ['run']);
 run(`build (site root ${buildEnv.VITE_SITE_ROOT})`, bin('vite'), ['build'], buildEnv);
+run('phone shell: prepare', process.execPath, [join('scripts', 'shell', 'prepare.mjs')], buildEnv);
+run('phone shell: check the native projects', process.execPath, ['--import', 'tsx', join('scripts', 'shell', 'check.ts')]);
 if (journeys) {
   run('browser journeys', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium, E2E_PORT: e2ePort, REGISTRATION_KEY: registrationKey });
 }

@@ -9,7 +9,7 @@ import { createAccountService } from '../src/core/services/AccountService';
 import { ServiceError } from '../src/core/services/ServiceError';
 import type { AccountService, CheckInAnswer, EventService, LoginResult, RegistrationRecord, SeatsAnswer, UserProfile } from '../src/core/services/types';
 import { startTestSite, type TestSite } from './testing';
-import { CATEGORIES, DEMO_STAFF_PASSWORD_DEFAULT, DEMO_VISITOR, DEMO_VISITOR_PASSWORD_DEFAULT, EVENTS, TARGET_PARENT, VENUES } from './seed/fixtures';
+import { CATEGORIES, DAYS, DEMO_STAFF_PASSWORD_DEFAULT, DEMO_VISITOR, DEMO_VISITOR_PASSWORD_DEFAULT, EVENTS, TARGET_PARENT, VENUES } from './seed/fixtures';
 import type * as wire from '../protocol/wire';
 
 // Checked by the type-check (vue-tsc), not at run time: every answer fits the app's record of it.
@@ -133,5 +133,36 @@ describe('the app\'s service clients against the stand-in', () => {
       .rejects.toMatchObject({ status: 409 });
     await expect(accounts.scanQRcode({ qrCode, userID: String(demo.id_user), eventID: '0', numberSeats: 0, token: demo.token }))
       .rejects.toMatchObject({ status: 403 });
+  });
+});
+
+describe('EventService against the stand-in with a programme larger than one page', () => {
+  let site: TestSite;
+  beforeAll(async () => {
+    site = await startTestSite({ eventCount: 1200 });
+    await site.listen();
+  });
+  afterAll(() => site.close());
+
+  it('receives every event of both days', async () => {
+    const http = createHttp();
+    installBaseAddress(http, `${site.base}/wp-json`);
+    const all = await createEventService(http).getEvent();
+    expect(all).toHaveLength(1200);
+    expect(new Set(all.map((event) => event.id)).size).toBe(1200);
+    expect(all.filter((event) => event.start_date.startsWith(DAYS.two))).toHaveLength(600);
+  });
+
+  it('reads an unchanged programme as the same records, and a changed one anew', async () => {
+    const http = createHttp();
+    installBaseAddress(http, `${site.base}/wp-json`);
+    const service = createEventService(http);
+    const first = await service.getEvent();
+    expect(await service.getEvent()).toBe(first);
+    const [changed] = first;
+    site.app.db.prepare('UPDATE events SET available_seats = available_seats + 1 WHERE id = ?').run(changed.id);
+    const after = await service.getEvent();
+    expect(after).not.toBe(first);
+    expect(after.find((event) => event.id === changed.id)?.post_available_seats).toBe(String(Number(changed.post_available_seats) + 1));
   });
 });

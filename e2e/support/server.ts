@@ -3,7 +3,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildServer, REPO_ROOT } from '../../server/index';
+import { buildServer, DEFAULT_DEV_ORIGINS, REPO_ROOT } from '../../server/index';
+import { SHELL_ORIGINS } from '../../scripts/shell/config';
 import { E2E_BASE_URL, E2E_HOST, E2E_PORT, REGISTRATION_KEY } from './settings';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'zorvane-e2e-'));
@@ -12,6 +13,8 @@ const app = await buildServer({
   appDir: process.env.APP_DIR || join(REPO_ROOT, 'dist'),
   siteRoot: E2E_BASE_URL,
   registrationKey: REGISTRATION_KEY,
+  // The shell's journeys run the app at the origin the phone shell gives it, as a real site must allow.
+  devOrigins: [...DEFAULT_DEV_ORIGINS, ...SHELL_ORIGINS],
   // Every journey registers its visitors from this one address, faster than a venue would.
   rateLimits: { registerPerAddress: { max: 10_000, windowMs: 60_000 } },
   demoVisitorPassword: process.env.DEMO_VISITOR_PASSWORD || undefined,

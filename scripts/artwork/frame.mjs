@@ -1,11 +1,11 @@
 // Draws the frame's lettered artwork (event logo, footer logos), the favicons and the installed app's icons.
 // The letters are our own stroke alphabet, so the pictures look the same on every device without a font;
-// the favicons are the logo's mark rasterised here, with nothing but the standard library and zlib.
+// the favicons and icons are the logo's mark rasterised (./mark.mjs).
 // Run: node scripts/artwork/frame.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { ACCENT, BOLT, MARK_COLOUR, MARK_SHAPES, MASKABLE_SHAPES, png, rasterise } from './mark.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const assets = join(root, 'src/assets/frame');
@@ -62,27 +62,6 @@ function lettering(text, { x, y, size, weight, colour, tracking = 1.5 }) {
   return [svg, width];
 }
 
-// The logo's mark: a magenta rounded square holding a bolt-shaped Z, in a 100 x 100 box.
-const MARK_COLOUR = '#c2185b';
-const ACCENT = '#ff4081';
-const BOLT = [[22, 20], [80, 20], [80, 34], [44, 64], [80, 64], [80, 80], [20, 80], [20, 66], [56, 36], [22, 36]];
-
-function roundedSquare(x, y, size, radius, steps = 6) {
-  const points = [];
-  const corners = [[x + size - radius, y + radius, -90], [x + size - radius, y + size - radius, 0], [x + radius, y + size - radius, 90], [x + radius, y + radius, 180]];
-  for (const [cx, cy, start] of corners) {
-    for (let i = 0; i <= steps; i++) {
-      const a = ((start + (90 * i) / steps) * Math.PI) / 180;
-      points.push([cx + radius * Math.cos(a), cy + radius * Math.sin(a)]);
-    }
-  }
-  return points;
-}
-const MARK_SHAPES = [
-  { colour: MARK_COLOUR, points: roundedSquare(0, 0, 100, 20) },
-  { colour: '#ffffff', points: BOLT },
-];
-
 const polygon = (points, colour, dx = 0, dy = 0, k = 1) =>
   `<polygon points="${points.map(([px, py]) => `${round(dx + px * k)},${round(dy + py * k)}`).join(' ')}" fill="${colour}"/>`;
 
@@ -127,98 +106,14 @@ function smartCityLogo() {
   return svgDocument(60 + width + 2, 60, art + top + bottom, 'Vestrano Smart City');
 }
 
-// --- favicons: the mark rasterised with 4 x 4 samples a pixel ---
-
-function inside(points, x, y) {
-  let hit = false;
-  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    const [xi, yi] = points[i];
-    const [xj, yj] = points[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) hit = !hit;
-  }
-  return hit;
-}
-
-const rgb = (hex) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-
-function rasterise(size, shapes, samples = 4) {
-  const pixels = Buffer.alloc(size * size * 4);
-  const scale = 100 / size;
-  for (let py = 0; py < size; py++) {
-    for (let px = 0; px < size; px++) {
-      let r = 0, g = 0, b = 0, a = 0;
-      for (let sy = 0; sy < samples; sy++) {
-        for (let sx = 0; sx < samples; sx++) {
-          const x = (px + (sx + 0.5) / samples) * scale;
-          const y = (py + (sy + 0.5) / samples) * scale;
-          const top = shapes.findLast((shape) => inside(shape.points, x, y));
-          if (!top) continue;
-          const [cr, cg, cb] = rgb(top.colour);
-          r += cr; g += cg; b += cb; a += 1;
-        }
-      }
-      const offset = (py * size + px) * 4;
-      if (a > 0) {
-        pixels[offset] = Math.round(r / a);
-        pixels[offset + 1] = Math.round(g / a);
-        pixels[offset + 2] = Math.round(b / a);
-      }
-      pixels[offset + 3] = Math.round((255 * a) / (samples * samples));
-    }
-  }
-  return pixels;
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function png(size, rgba) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const rows = Buffer.alloc(size * (size * 4 + 1));
-  for (let y = 0; y < size; y++) rgba.copy(rows, y * (size * 4 + 1) + 1, y * size * 4, (y + 1) * size * 4);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 mkdirSync(assets, { recursive: true });
 mkdirSync(icons, { recursive: true });
 writeFileSync(join(assets, 'logo.svg'), eventLogo());
 writeFileSync(join(assets, 'quillcast-lab.svg'), quillcastLogo());
 writeFileSync(join(assets, 'comune-vestrano.svg'), comuneLogo());
 writeFileSync(join(assets, 'vestrano-smart-city.svg'), smartCityLogo());
-for (const size of [16, 32]) writeFileSync(join(icons, `favicon-${size}x${size}.png`), png(size, rasterise(size, MARK_SHAPES)));
-// The installed app's icons: the mark as it is, and a maskable one whose magenta fills the whole
-// square, with the bolt shrunk into the central circle that every launcher's mask keeps.
-const around = (points, k) => points.map(([x, y]) => [50 + (x - 50) * k, 50 + (y - 50) * k]);
-const MASKABLE_SHAPES = [
-  { colour: MARK_COLOUR, points: [[0, 0], [100, 0], [100, 100], [0, 100]] },
-  { colour: '#ffffff', points: around(BOLT, 0.78) },
-];
-for (const size of [192, 512]) writeFileSync(join(icons, `icon-${size}.png`), png(size, rasterise(size, MARK_SHAPES)));
-writeFileSync(join(icons, 'icon-maskable-512.png'), png(512, rasterise(512, MASKABLE_SHAPES)));
+for (const size of [16, 32]) writeFileSync(join(icons, `favicon-${size}x${size}.png`), png(rasterise(size, size, MARK_SHAPES)));
+// The installed app's icons: the mark as it is, and a maskable one whose magenta fills the whole square.
+for (const size of [192, 512]) writeFileSync(join(icons, `icon-${size}.png`), png(rasterise(size, size, MARK_SHAPES)));
+writeFileSync(join(icons, 'icon-maskable-512.png'), png(rasterise(512, 512, MASKABLE_SHAPES)));
 console.log('frame artwork written');

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { IndexHtmlTransformHook } from 'vite';
 import { offlineOptions } from './offline';
-import { shellBridge } from './shellBridge';
+import { shellBridge, type ShellBuild } from './shellBridge';
 
 const BUILT_PAGE = `<!DOCTYPE html>
 <html lang="it">
@@ -16,20 +16,41 @@ const BUILT_PAGE = `<!DOCTYPE html>
   </body>
 </html>`;
 
-function finishedPage(inShell: boolean): string {
-  const { handler } = shellBridge(inShell).transformIndexHtml as { handler: IndexHtmlTransformHook };
+const SHELL = { siteRoot: 'https://www.zorvane.example/', mapsEnabled: false };
+
+function finishedPage(shell: ShellBuild | null): string {
+  const { handler } = shellBridge(shell).transformIndexHtml as { handler: IndexHtmlTransformHook };
   return handler.call({} as never, BUILT_PAGE, {} as never) as string;
 }
 
 describe('the host page', () => {
   it('in the native shell\'s build loads the bridge script before the app\'s own', () => {
-    const page = finishedPage(true);
+    const page = finishedPage(SHELL);
     expect(page.indexOf('<script src="cordova.js"></script>')).toBeGreaterThan(-1);
     expect(page.indexOf('<script src="cordova.js"></script>')).toBeLessThan(page.indexOf('./assets/index-abc.js'));
   });
 
-  it('in the web build asks for no bridge script', () => {
-    expect(finishedPage(false)).toBe(BUILT_PAGE);
+  it('in the native shell\'s build carries its policy, for the site it was built for, before anything it governs', () => {
+    const page = finishedPage(SHELL);
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)" \/>/.exec(page);
+    expect(policy?.[1]).toContain("connect-src https://www.zorvane.example/ https://maps.googleapis.com;");
+    expect(policy?.[1]).toContain("script-src 'self' https://maps.googleapis.com;");
+    // A meta element cannot carry frame-ancestors: browsers ignore it there and complain.
+    expect(policy?.[1]).not.toContain('frame-ancestors');
+    expect(page.indexOf('Content-Security-Policy')).toBeLessThan(page.indexOf('<script'));
+    expect(page.indexOf('Content-Security-Policy')).toBeGreaterThan(page.indexOf('<meta charset="utf-8" />'));
+  });
+
+  it('in the native shell\'s build refuses to build without the site\'s address', () => {
+    const plugin = shellBridge({ siteRoot: undefined, mapsEnabled: false });
+    const error = vi.fn((message: string) => {
+      throw new Error(message);
+    });
+    expect(() => (plugin.buildStart as (this: unknown) => void).call({ error })).toThrow(/VITE_SITE_ROOT/);
+  });
+
+  it('in the web build asks for no bridge script and no policy', () => {
+    expect(finishedPage(null)).toBe(BUILT_PAGE);
   });
 });
 

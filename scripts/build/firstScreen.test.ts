@@ -5,7 +5,7 @@ const ROOT = '/app';
 // main imports vue and the router; the layout and the home page share a widget and vue; the home
 // page loads its lower sections with a dynamic import, which the graph's static imports do not list.
 const IMPORTS: Record<string, string[]> = {
-  '/app/src/core/main.ts': ['/nm/vue.js', '/app/src/core/router.ts'],
+  '/app/src/app/main.ts': ['/nm/vue.js', '/app/src/core/router.ts'],
   '/app/src/core/router.ts': ['/nm/vue.js'],
   '/app/src/frame/layouts/Default.vue': ['/nm/vue.js', '/app/src/frame/Header.vue', '/nm/quasar/QLayout.js'],
   '/app/src/frame/Header.vue': ['/app/src/frame/Button.vue'],
@@ -18,7 +18,7 @@ describe('the first screen\'s chunk', () => {
   const chunkOf = firstScreenChunk(ROOT);
 
   it.each([
-    ['/app/src/core/main.ts', 'index'],
+    ['/app/src/app/main.ts', 'index'],
     ['/nm/vue.js', 'index'],
     ['/app/src/core/router.ts', 'index'],
     ['/app/src/frame/layouts/Default.vue', 'first-screen'],

@@ -8,7 +8,7 @@ export interface ModuleGraph {
 
 /** The home page's first screen: its layout and its page. */
 const FIRST_SCREEN = ['src/frame/layouts/Default.vue', 'src/pages/home/Home.vue'];
-const ENTRY = 'src/core/main.ts';
+const ENTRY = 'src/app/main.ts';
 
 function reachable(graph: ModuleGraph, roots: readonly string[]): Set<string> {
   const seen = new Set<string>();

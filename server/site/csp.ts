@@ -18,9 +18,14 @@ export interface HostPagePolicyOptions {
   siteRoot: string;
   /** The app was built with a maps key: allow what the maps library needs beyond the above. */
   mapsEnabled: boolean;
+  /**
+   * For a `<meta>` element (the native shell's build, which no server sends): without
+   * frame-ancestors, which only a header can carry.
+   */
+  inMetaElement?: boolean;
 }
 
-export function hostPagePolicy({ siteRoot, mapsEnabled }: HostPagePolicyOptions): string {
+export function hostPagePolicy({ siteRoot, mapsEnabled, inMetaElement = false }: HostPagePolicyOptions): string {
   // A source with a path matches everything under it; a bare origin matches the whole origin.
   const site = `${siteRoot}/`;
   const directives: [string, string[]][] = [
@@ -37,7 +42,7 @@ export function hostPagePolicy({ siteRoot, mapsEnabled }: HostPagePolicyOptions)
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],
-    ['frame-ancestors', ["'none'"]],
+    ...(inMetaElement ? [] : [['frame-ancestors', ["'none'"]] as [string, string[]]]),
   ];
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }

@@ -1,10 +1,8 @@
 import { ref } from 'vue';
 import dayjs from 'dayjs';
-import 'dayjs/locale/it';
-import 'dayjs/locale/en';
-import type { DateLocale } from './locale';
+import { dateLocaleOf, FALLBACK_LOCALE, type DateLocale } from './locale';
 
-const current = ref<DateLocale>('it');
+const current = ref<DateLocale>(dateLocaleOf(FALLBACK_LOCALE));
 
 export function setDateLocale(locale: DateLocale): void {
   dayjs.locale(locale);

@@ -1,6 +1,6 @@
 import type { QuasarLanguage } from 'quasar';
 import type { KeyValueStorage } from 'src/platform/types';
-import { dateLocaleOf, LANG_KEY, type AppLocale } from './locale';
+import { dateLocaleOf, LANG_KEY, languageOf, type AppLocale } from './locale';
 import { setDateLocale } from './dates';
 
 export interface LanguageSwitchDeps {
@@ -13,10 +13,8 @@ export interface LanguageSwitchDeps {
   setToolkitLanguage(pack: QuasarLanguage): void;
 }
 
-/** The toolkit's packs are named by ISO code: our "en-uk" is its "en-GB". */
 export function loadQuasarPack(locale: AppLocale): Promise<QuasarLanguage> {
-  const pack = locale === 'it' ? import('quasar/lang/it') : import('quasar/lang/en-GB');
-  return pack.then((module) => module.default);
+  return languageOf(locale).toolkitPack().then((module) => module.default);
 }
 
 /**

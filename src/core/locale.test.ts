@@ -22,11 +22,15 @@ describe('locale choice', () => {
     expect(chooseLocale(createMemoryStorage(), device(tag))).toBe(locale);
   });
 
-  it('a saved choice wins over the device language', () => {
-    expect(chooseLocale(createMemoryStorage({ lang: 'en-uk' }), device('it-IT'))).toBe('en-uk');
+  it.each([
+    ['en-uk', 'it-IT', 'en-uk'],
+    ['it', 'en-GB', 'it'],
+    ['fr', 'it-IT', 'it'],
+  ])('a saved %j on a %j device picks %s: a saved language wins, a value that names none is passed over', (saved, tag, locale) => {
+    expect(chooseLocale(createMemoryStorage({ lang: saved }), device(tag))).toBe(locale);
   });
 
-  it.each([['it', 'it'], ['en-uk', 'en']])('locale %s formats dates in %s', (locale, dateLocale) => {
+  it.each([['it', 'it'], ['en-uk', 'en']] as const)('locale %s formats dates in %s', (locale, dateLocale) => {
     setDateLocale(dateLocaleOf(locale));
     expect(dateLocaleOf(locale)).toBe(dateLocale);
     expect(formatDate('2019-09-07 09:05:00', 'dddd D MMMM')).toBe(locale === 'it' ? 'sabato 7 settembre' : 'Saturday 7 September');

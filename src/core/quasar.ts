@@ -3,7 +3,6 @@ import type { App } from 'vue';
 import { iconOptions } from './icons';
 import { deferToasts } from './toasts';
 import './quasar.sass';
-import 'src/frame/styles.css';
 
 const quasarOptions: Partial<QuasarPluginOptions> = {
   iconSet: iconOptions.iconSet,

@@ -1,5 +1,7 @@
 import { addressOf, checkInAddress, GENERAL_ENTRANCE } from 'src/core/router/addresses';
-import type { MenuLabel } from './HeaderMobile.messages';
+import type headerMessages from './HeaderMobile.messages.json';
+
+type MenuLabel = keyof (typeof headerMessages)['en-uk'];
 
 interface MenuLink {
   label: MenuLabel;

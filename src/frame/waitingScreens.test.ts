@@ -12,7 +12,7 @@ import ForgotPassword from 'src/account/ForgotPassword.vue';
 import Profile from 'src/account/Profile.vue';
 import SignIn from 'src/account/SignIn.vue';
 import SignUp from 'src/account/SignUp.vue';
-import { messages as signUpMessages } from 'src/account/SignUp.messages';
+import signUpMessages from 'src/account/SignUp.messages.json';
 import Rating from 'src/checkin/Rating.vue';
 import ScheduleDetails from 'src/programme/ScheduleDetails.vue';
 

@@ -1,6 +1,6 @@
 import type { EventRecord } from 'src/core/services/types';
 import { dayOf, inProgrammeOrder } from 'src/core/store/programme';
-import { clashesIn } from './clashes';
+import { clashesIn } from 'src/event/clashes';
 
 // The visitor's agenda: booked and favourite events of every day, grouped by day in programme order.
 

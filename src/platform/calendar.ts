@@ -1,3 +1,4 @@
+import { shareSheetPlugin, type SocialSharingPlugin } from './plugins';
 import type { CalendarExport, CalendarFile } from './types';
 
 // Calendar files go to the device the way each host takes them: a browser downloads the file and the
@@ -17,7 +18,23 @@ export interface CalendarHost {
   inShell: () => boolean;
   doc: Document;
   nav?: FileShare;
+  /** The shell's share sheet plug-in, which takes files as data addresses. */
+  fileSheet?: () => SocialSharingPlugin | undefined;
   urls?: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>;
+}
+
+/** The file as the share sheet plug-in takes one: "df:" its name, then a base64 data address. */
+function dataFile(file: CalendarFile): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(file.content)) binary += String.fromCharCode(byte);
+  return `df:${file.name};data:${MIME};base64,${btoa(binary)}`;
+}
+
+function handToSheet(sheet: SocialSharingPlugin, file: CalendarFile): Promise<void> {
+  return new Promise((resolve, reject) => {
+    // A sheet the visitor closes without picking an app answers `completed: false`: handed over all the same.
+    sheet.shareWithOptions({ files: [dataFile(file)], subject: file.name }, () => resolve(), (reason) => reject(new Error(reason)));
+  });
 }
 
 function download(file: CalendarFile, { doc, urls = URL }: CalendarHost): void {
@@ -40,12 +57,15 @@ const browserHost = (): CalendarHost => ({
   inShell: () => (window as ShellWindow).cordova !== undefined,
   doc: document,
   nav: globalThis.navigator,
+  fileSheet: shareSheetPlugin,
 });
 
 export function createCalendarExport(host: CalendarHost = browserHost()): CalendarExport {
   return {
     async hand(file) {
       const inShell = host.inShell();
+      const sheet = inShell ? host.fileSheet?.() : undefined;
+      if (sheet) return handToSheet(sheet, file);
       const shared = new File([file.content], file.name, { type: MIME });
       const nav = host.nav;
       if (inShell && typeof nav?.share === 'function' && nav.canShare?.({ files: [shared] }) === true) {

@@ -7,19 +7,24 @@ export interface OnlineStatus {
   onChange(listener: (online: boolean) => void): () => void;
 }
 
-type NetworkHost = Pick<Window, 'addEventListener' | 'removeEventListener'> & { navigator?: Pick<Navigator, 'onLine'> };
+type NetworkHost = { navigator?: Pick<Navigator, 'onLine'> };
+type NetworkEvents = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
 
-export function createBrowserOnlineStatus(win: NetworkHost = window): OnlineStatus {
+/**
+ * `events` is where "online" and "offline" are raised: the window in a browser; the document in the
+ * native shell, whose network plug-in raises them there (and answers `navigator.onLine` itself).
+ */
+export function createBrowserOnlineStatus(win: NetworkHost & NetworkEvents = window, events: NetworkEvents = win): OnlineStatus {
   return {
     isOnline: () => win.navigator?.onLine !== false,
     onChange(listener) {
       const online = () => listener(true);
       const offline = () => listener(false);
-      win.addEventListener('online', online);
-      win.addEventListener('offline', offline);
+      events.addEventListener('online', online);
+      events.addEventListener('offline', offline);
       return () => {
-        win.removeEventListener('online', online);
-        win.removeEventListener('offline', offline);
+        events.removeEventListener('online', online);
+        events.removeEventListener('offline', offline);
       };
     },
   };

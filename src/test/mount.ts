@@ -3,7 +3,7 @@ import { mount, flushPromises } from '@vue/test-utils';
 import { vi } from 'vitest';
 import { Notify, QLayout, QPageContainer, Quasar } from 'quasar';
 import { createMemoryHistory } from 'vue-router';
-import { createAppRouter } from 'src/core/router';
+import { createAppRouter, storeNavigator } from 'src/app/router';
 import { createAppStore, isStaffRole, storeKey, type AppStore } from 'src/core/store';
 import { createAppI18n } from 'src/core/i18n';
 import { dateLocaleOf, type AppLocale } from 'src/core/locale';
@@ -54,7 +54,7 @@ export async function mountWithApp(component: Component, options: MountOptions =
     history: createMemoryHistory(),
     canEnterStaffPages: () => store.getters.isRegistered && isStaffRole(store.getters.getRoles),
   });
-  store.attachRouter(router);
+  store.attachRouter(storeNavigator(router));
   const locale = options.locale ?? 'en-uk';
   setDateLocale(dateLocaleOf(locale));
   const i18n = createAppI18n(locale);

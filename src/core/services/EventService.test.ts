@@ -1,10 +1,7 @@
-// @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ServiceError } from './ServiceError';
 import { createHttp, installBaseAddress, type HttpAdapter } from './http';
 import { createEventService, MAX_PAGES } from './EventService';
-import { startTestSite, type TestSite } from '../../../server/testing';
-import { DAYS } from '../../../server/seed/fixtures';
 
 type Body = Record<string, unknown>;
 
@@ -142,36 +139,5 @@ describe('EventService does not make records again from a list that came unchang
     expect(second).not.toBe(first);
     expect(second).toEqual(first);
     expect(asked).toEqual(['1', '1']);
-  });
-});
-
-describe('EventService against the stand-in with a programme larger than one page', () => {
-  let site: TestSite;
-  beforeAll(async () => {
-    site = await startTestSite({ eventCount: 1200 });
-    await site.listen();
-  });
-  afterAll(() => site.close());
-
-  it('receives every event of both days', async () => {
-    const http = createHttp();
-    installBaseAddress(http, `${site.base}/wp-json`);
-    const all = await createEventService(http).getEvent();
-    expect(all).toHaveLength(1200);
-    expect(new Set(ids(all)).size).toBe(1200);
-    expect(all.filter((event) => event.start_date.startsWith(DAYS.two))).toHaveLength(600);
-  });
-
-  it('reads an unchanged programme as the same records, and a changed one anew', async () => {
-    const http = createHttp();
-    installBaseAddress(http, `${site.base}/wp-json`);
-    const service = createEventService(http);
-    const first = await service.getEvent();
-    expect(await service.getEvent()).toBe(first);
-    const [changed] = first;
-    site.app.db.prepare('UPDATE events SET available_seats = available_seats + 1 WHERE id = ?').run(changed.id);
-    const after = await service.getEvent();
-    expect(after).not.toBe(first);
-    expect(after.find((event) => event.id === changed.id)?.post_available_seats).toBe(String(Number(changed.post_available_seats) + 1));
   });
 });

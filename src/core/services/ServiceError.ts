@@ -1,4 +1,4 @@
-import { isHttpError } from './http';
+import { isHttpError, TIMED_OUT_CODE } from './http';
 
 /**
  * Why no answer arrived: the site could not be reached at all, it did not answer in time, or the
@@ -46,15 +46,12 @@ export class ServiceError extends Error {
   }
 }
 
-// The client names its own time-out ECONNABORTED.
-const TIMED_OUT = new Set(['ECONNABORTED', 'ETIMEDOUT']);
-
 /** Whether a failure is one where no answer arrived, and why. */
 export function noAnswerOf(failure: unknown): NoAnswer | null {
   if (failure instanceof ServiceError) return failure.noAnswer;
-  if (isHttpError(failure) && !failure.response && failure.code !== 'ERR_CANCELED') {
+  if (isHttpError(failure) && !failure.response) {
     if (failure.code === OFFLINE_CODE) return 'offline';
-    return TIMED_OUT.has(failure.code) ? 'timed-out' : 'unreachable';
+    return failure.code === TIMED_OUT_CODE ? 'timed-out' : 'unreachable';
   }
   return null;
 }

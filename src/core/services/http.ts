@@ -5,6 +5,8 @@
 
 // A dead connection must end in the caller's failure path, not leave a loading overlay up for ever.
 const REQUEST_TIMEOUT_MS = 30_000;
+/** The code of a request given up after its time-out. */
+export const TIMED_OUT_CODE = 'ECONNABORTED';
 
 // Lower case, as fetch takes them (it sends them in capitals).
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
@@ -112,7 +114,7 @@ export const fetchAdapter: HttpAdapter = async (request) => {
     }
     return { status: response.status, data: bodyOf(await response.text()), etag };
   } catch {
-    if (controller.signal.aborted) throw new HttpError(`timeout of ${request.timeout}ms exceeded`, 'ECONNABORTED', request);
+    if (controller.signal.aborted) throw new HttpError(`timeout of ${request.timeout}ms exceeded`, TIMED_OUT_CODE, request);
     throw new HttpError('Network Error', 'ERR_NETWORK', request);
   } finally {
     clearTimeout(timer);

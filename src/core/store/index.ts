@@ -9,13 +9,13 @@ import { createChangesModule, type CatalogueRead, type ChangesGetters, type Chan
 import { changesPersistence, restoreChanges } from './changesStorage';
 
 export type { RootState } from './persistence';
-export { isStaffRole } from './user';
+export { isStaffRole, type Navigator } from './user';
 
 interface StoreDeps {
   storage: KeyValueStorage;
   eventService: EventService;
   accountService: AccountService;
-  /** The router is created after the store at start-up; `attachRouter` hands it over then. */
+  /** The router (its navigation for the store) is created after the store at start-up; `attachRouter` hands it over then. */
   router?: Navigator | null;
   /**
    * Refuse every change of the state made outside a mutation (Vuex strict mode). It watches the whole

@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
-import { createAppStore, isStaffRole } from './index';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { createAppStore, isStaffRole, type AppMutations, type AppStore } from './index';
 import { FILTERS_KEY, PROGRAMME_KEY, USER_KEY } from './persistence';
+import type { SeatsChange } from './schedule';
 import { createMemoryStorage } from 'src/test/memoryStorage';
 import type { KeyValueStorage } from 'src/platform/types';
-import { event, fakeAccountService, fakeEventService, profile } from 'src/test/fakes';
+import { category, event, fakeAccountService, fakeEventService, profile, venue } from 'src/test/fakes';
 
 const build = (storage: KeyValueStorage, events = [event(1), event(2, { image: null, venue: null })]) =>
   createAppStore({ storage, eventService: fakeEventService({ events }), accountService: fakeAccountService(profile({ favourite_events: [{ event_ID: 2 }], confirmed_events: [{ event_ID: 1 }] })) });
@@ -83,6 +84,71 @@ describe('saved state', () => {
     const after = build(tight, big);
     expect(after.getters.isRegistered).toBe(true);
     expect(after.getters.events).toEqual([]);
+  });
+});
+
+describe('every mutation', () => {
+  // What each mutation takes is read from the mutation itself.
+  expectTypeOf<AppMutations['setAvailableSeats']>().toEqualTypeOf<SeatsChange>();
+  expectTypeOf<AppMutations['clearFilters']>().toEqualTypeOf<undefined>();
+
+  /** A store with a programme, filters and a signed-in user with a favourite and a booking, all saved. */
+  function signedInWithProgramme(storage: KeyValueStorage): AppStore {
+    const store = build(storage);
+    store.commit('updateEvents', [event(1), event(2)]);
+    store.commit('setCategories', [category(1)]);
+    store.commit('setCategoriesFilters', [1]);
+    store.commit('setVenuesFilters', [1]);
+    store.commit('setTargetsFilters', [1]);
+    store.commit('login', { id_user: 42, token: 'token-42', username: 'anna' });
+    store.commit('setUser', profile({ favourite_events: [{ event_ID: 2 }], confirmed_events: [{ event_ID: 1 }] }));
+    store.commit('recordProgrammeRead', { read: 1_000, changes: [programmeChange(2)], own: 1 });
+    return store;
+  }
+  const programmeChange = (eventId: number) => {
+    const was = { title: `Event ${eventId}`, start_date: '2019-09-07 10:00:00', end_date: '2019-09-07 11:00:00', venueId: 1, venue: 'Main Hall' };
+    return { read: 2_000, eventId, kinds: ['moved' as const], was, now: { ...was, start_date: '2019-09-07 10:30:00' }, seen: false };
+  };
+
+  // A change by each mutation, and what of the state shows it. The table is typed over every mutation
+  // of the store: a mutation added without a row here fails the type-check.
+  const changes: { [K in keyof AppMutations]: [payload: AppMutations[K], shows: (store: AppStore) => unknown] } = {
+    updateEvents: [[event(1), event(2), event(3)], (store) => store.state.schedule.events.map((each) => each.id)],
+    setAvailableSeats: [{ eventID: 1, seats: '7' }, (store) => store.state.schedule.events[0].post_available_seats],
+    setCategories: [[category(4, 'Robots')], (store) => store.state.schedule.categories],
+    setTargets: [[category(5, 'Kids', 1)], (store) => store.state.schedule.targets],
+    setVenues: [[venue(3)], (store) => store.state.schedule.venues],
+    setCategoriesFilters: [[4], (store) => store.state.schedule.categoriesFilters],
+    setVenuesFilters: [[3], (store) => store.state.schedule.venuesFilters],
+    setTargetsFilters: [[5], (store) => store.state.schedule.targetsFilters],
+    clearFilters: [undefined, (store) => [store.state.schedule.categoriesFilters, store.state.schedule.venuesFilters, store.state.schedule.targetsFilters]],
+    login: [{ id_user: 7, token: 'token-7', username: 'bo' }, (store) => store.state.user.qrcode],
+    setUser: [profile({ first_name: 'Carla' }), (store) => store.state.user.first_name],
+    logout: [undefined, (store) => store.state.user.api_token],
+    endSession: [undefined, (store) => store.state.user.api_token],
+    setFavorites: [1, (store) => store.state.user.favorites],
+    unsetFavorites: [2, (store) => store.state.user.favorites],
+    setConfirmations: [2, (store) => store.state.user.confirmations],
+    unsetConfirmations: [1, (store) => store.state.user.confirmations],
+    recordProgrammeRead: [{ read: 3_000, changes: [programmeChange(1)], own: 1 }, (store) => [store.state.changes.changes, store.state.changes.readAt]],
+    rebaseProgrammeChanges: [undefined, (store) => store.state.changes.rebase],
+    seeChanges: [undefined, (store) => store.state.changes.changes.map((change) => change.seen)],
+    rememberCalendarExport: [
+      [{ eventId: 1, start_date: '2019-09-07 10:00:00', end_date: '2019-09-07 11:00:00', venueId: 1 }],
+      (store) => store.state.changes.exports,
+    ],
+  };
+
+  it.each(Object.entries(changes))('%s is saved: its change is there after a restart', (name, [payload, shows]) => {
+    const storage = createMemoryStorage();
+    const before = signedInWithProgramme(storage);
+    // A copy of what it shows, as it stands (the state's own lists are reactive and change in place).
+    const snapshot = () => JSON.parse(JSON.stringify(shows(before))) as unknown;
+    const unchanged = snapshot();
+    (before.commit as (type: string, payload: unknown) => void)(name, payload);
+    const changed = snapshot();
+    expect(changed).not.toEqual(unchanged);
+    expect(shows(build(storage))).toEqual(changed);
   });
 });
 

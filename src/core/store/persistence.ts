@@ -2,7 +2,7 @@ import { toRaw } from 'vue';
 import type { Plugin } from 'vuex';
 import type { KeyValueStorage } from 'src/platform/types';
 import { toEvents, toCategories, toVenues } from 'src/core/services/catalogue';
-import { SCHEDULE_MUTATIONS, type ScheduleState } from './schedule';
+import { FILTER_MUTATIONS, PROGRAMME_MUTATIONS, type ScheduleState } from './schedule';
 import { initialUserState, USER_MUTATIONS, type UserState } from './user';
 import type { ChangesState } from './changes';
 
@@ -17,7 +17,6 @@ export const FILTERS_KEY = 'zorvane.state.filters';
 
 const PROGRAMME_FIELDS = ['events', 'categories', 'venues', 'targets'] as const;
 const FILTER_FIELDS = ['categoriesFilters', 'venuesFilters', 'targetsFilters'] as const;
-const FILTER_MUTATIONS = new Set<string>(['setCategoriesFilters', 'setVenuesFilters', 'setTargetsFilters', 'clearFilters']);
 
 interface Saved<T> {
   version: number;
@@ -106,13 +105,14 @@ function save(storage: KeyValueStorage, key: string, state: object, fields: read
 /** Saves what a mutation changed, after every mutation. */
 export function persistencePlugin(storage: KeyValueStorage): Plugin<RootState> {
   const userMutations = new Set<string>(USER_MUTATIONS);
-  const scheduleMutations = new Set<string>(SCHEDULE_MUTATIONS);
+  const programmeMutations = new Set<string>(PROGRAMME_MUTATIONS);
+  const filterMutations = new Set<string>(FILTER_MUTATIONS);
   const userFields = Object.keys(initialUserState());
   return (store) => {
     store.subscribe((mutation, state) => {
       if (userMutations.has(mutation.type)) save(storage, USER_KEY, state.user, userFields);
-      if (FILTER_MUTATIONS.has(mutation.type)) save(storage, FILTERS_KEY, state.schedule, FILTER_FIELDS);
-      else if (scheduleMutations.has(mutation.type)) save(storage, PROGRAMME_KEY, state.schedule, PROGRAMME_FIELDS);
+      if (filterMutations.has(mutation.type)) save(storage, FILTERS_KEY, state.schedule, FILTER_FIELDS);
+      if (programmeMutations.has(mutation.type)) save(storage, PROGRAMME_KEY, state.schedule, PROGRAMME_FIELDS);
     });
   };
 }

@@ -1,6 +1,7 @@
 import { toRaw } from 'vue';
-import type { ActionContext, Module } from 'vuex';
+import type { ActionContext, Module, MutationTree } from 'vuex';
 import type { Category, EventRecord, EventService, Venue } from 'src/core/services/types';
+import { namesOf, type PayloadsOf } from './mutations';
 import { anyFilterSet, byConferenceDay, inProgrammeOrder, keepUnchanged, passesFilters, readOnlyCopyOf, toNumber, type ProgrammeFilters } from './programme';
 import { COMPARE_READ_LINK, type CatalogueRead } from './changes';
 
@@ -50,22 +51,39 @@ export interface SeatsChange {
   seats: string;
 }
 
-export interface ScheduleMutations {
-  updateEvents: EventRecord[];
-  setAvailableSeats: SeatsChange;
-  setCategories: Category[];
-  setTargets: Category[];
-  setVenues: Venue[];
-  setCategoriesFilters: number[];
-  setVenuesFilters: number[];
-  setTargetsFilters: number[];
-  clearFilters: undefined;
-}
+// The programme's mutations and the filters' are saved under keys of their own (see persistence.ts):
+// the names of each set are read from it.
+const programmeMutations = {
+  updateEvents: (state, events: EventRecord[]) => void (state.events = events),
+  // The list is replaced, not edited: the saved programme is written again only when its list changes.
+  // A record the catalogue reader froze stays frozen (its inner records are the frozen ones).
+  setAvailableSeats: (state, { eventID, seats }: SeatsChange) => {
+    const id = toNumber(eventID);
+    const withSeats = (event: EventRecord) => {
+      const changed = { ...event, post_available_seats: seats };
+      return Object.isFrozen(event) ? Object.freeze(changed) : changed;
+    };
+    state.events = toRaw(state.events).map((event) => (event.id === id ? withSeats(event) : event));
+  },
+  setCategories: (state, categories: Category[]) => void (state.categories = categories),
+  setTargets: (state, targets: Category[]) => void (state.targets = targets),
+  setVenues: (state, venues: Venue[]) => void (state.venues = venues),
+} satisfies MutationTree<ScheduleState>;
 
-export const SCHEDULE_MUTATIONS: readonly (keyof ScheduleMutations)[] = [
-  'updateEvents', 'setAvailableSeats', 'setCategories', 'setTargets', 'setVenues',
-  'setCategoriesFilters', 'setVenuesFilters', 'setTargetsFilters', 'clearFilters',
-];
+const filterMutations = {
+  setCategoriesFilters: (state, ids: number[]) => void (state.categoriesFilters = ids),
+  setVenuesFilters: (state, ids: number[]) => void (state.venuesFilters = ids),
+  setTargetsFilters: (state, ids: number[]) => void (state.targetsFilters = ids),
+  clearFilters: (state) => {
+    state.categoriesFilters = [];
+    state.venuesFilters = [];
+    state.targetsFilters = [];
+  },
+} satisfies MutationTree<ScheduleState>;
+
+export type ScheduleMutations = PayloadsOf<typeof programmeMutations & typeof filterMutations>;
+export const PROGRAMME_MUTATIONS = namesOf(programmeMutations);
+export const FILTER_MUTATIONS = namesOf(filterMutations);
 
 /** Name of the action the user module adds as the last link of the programme reload. */
 export const REFRESH_USER_LINK = 'refreshSignedInUser';
@@ -134,30 +152,7 @@ export function createScheduleModule<Root>(
       dayOneEvents: (_state, getters) => getters.eventsByDay[0],
       dayTwoEvents: (_state, getters) => getters.eventsByDay[1],
     },
-    mutations: {
-      updateEvents: (state, events: EventRecord[]) => void (state.events = events),
-      // The list is replaced, not edited: the saved programme is written again only when its list changes.
-      // A record the catalogue reader froze stays frozen (its inner records are the frozen ones).
-      setAvailableSeats: (state, { eventID, seats }: SeatsChange) => {
-        const id = toNumber(eventID);
-        const withSeats = (event: EventRecord) => {
-          const changed = { ...event, post_available_seats: seats };
-          return Object.isFrozen(event) ? Object.freeze(changed) : changed;
-        };
-        state.events = toRaw(state.events).map((event) => (event.id === id ? withSeats(event) : event));
-      },
-      setCategories: (state, categories: Category[]) => void (state.categories = categories),
-      setTargets: (state, targets: Category[]) => void (state.targets = targets),
-      setVenues: (state, venues: Venue[]) => void (state.venues = venues),
-      setCategoriesFilters: (state, ids: number[]) => void (state.categoriesFilters = ids),
-      setVenuesFilters: (state, ids: number[]) => void (state.venuesFilters = ids),
-      setTargetsFilters: (state, ids: number[]) => void (state.targetsFilters = ids),
-      clearFilters: (state) => {
-        state.categoriesFilters = [];
-        state.venuesFilters = [];
-        state.targetsFilters = [];
-      },
-    },
+    mutations: { ...programmeMutations, ...filterMutations },
     actions: {
       async updateEvents({ commit, dispatch, state }: Context) {
         const fetched = await eventService.getEvent();

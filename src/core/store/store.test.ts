@@ -16,7 +16,7 @@ function setup(options: { events?: ReturnType<typeof event>[]; user?: ReturnType
     venues: [venue(1, 'Hall')],
   });
   const accountService = fakeAccountService(options.user ?? profile(), options.accountMode ?? 'ok');
-  const router = { push: vi.fn() };
+  const router = { toHome: vi.fn() };
   const store = createAppStore({ storage, eventService, accountService, router });
   return { store, storage, eventService, accountService, router };
 }
@@ -319,7 +319,7 @@ describe('user store', () => {
     await store.dispatch('getUser');
     await store.dispatch('logout');
     expect(store.state.user).toMatchObject({ id: '', api_token: '', qrcode: '', favorites: [], confirmations: [], roles: [], user_interests: [] });
-    expect(router.push).toHaveBeenCalledWith('/home');
+    expect(router.toHome).toHaveBeenCalledOnce();
     expect(accountService.logout).toHaveBeenCalledWith('token-42');
   });
 
@@ -329,7 +329,7 @@ describe('user store', () => {
     accountService.logout.mockReturnValueOnce(new Promise<undefined>(() => undefined));
     await store.dispatch('logout');
     expect(store.getters.isRegistered).toBe(false);
-    expect(router.push).toHaveBeenCalledWith('/home');
+    expect(router.toHome).toHaveBeenCalledOnce();
 
     await store.dispatch('login', { username: 'anna', password: 'pw' });
     accountService.logout.mockRejectedValueOnce(new ServiceError('Unauthorised', {}, 401));

@@ -1,11 +1,11 @@
 import { toRaw } from 'vue';
-import type { ActionContext, Module } from 'vuex';
+import type { ActionContext, Module, MutationTree } from 'vuex';
 import type { AccountService, EventRecord, LoginResult, SeatsAnswer, UserProfile } from 'src/core/services/types';
 import { noAnswerOf, refusedWith } from 'src/core/services/ServiceError';
 import { byConferenceDay, inProgrammeOrder, readOnlyCopyOf, toNumber } from './programme';
 import { REFRESH_USER_LINK, type SeatsChange } from './schedule';
 import { seatsAfter } from './seats';
-import { addressOf } from 'src/core/router/addresses';
+import { namesOf, type PayloadsOf } from './mutations';
 
 export interface UserState {
   id: string | number;
@@ -68,28 +68,14 @@ export interface UserGetters {
   dayTwoEventsConfirmations: EventRecord[];
 }
 
-export interface UserMutations {
-  login: LoginResult;
-  setUser: UserProfile;
-  logout: undefined;
-  endSession: undefined;
-  setFavorites: number | string;
-  unsetFavorites: number | string;
-  setConfirmations: number | string;
-  unsetConfirmations: number | string;
-}
-
-export const USER_MUTATIONS: readonly (keyof UserMutations)[] = [
-  'login', 'setUser', 'logout', 'endSession', 'setFavorites', 'unsetFavorites', 'setConfirmations', 'unsetConfirmations',
-];
-
 /** Staff: signed in, with a first role that is a non-empty text other than "subscriber". */
 export function isStaffRole(firstRole: string | undefined): boolean {
   return typeof firstRole === 'string' && firstRole !== '' && firstRole !== 'subscriber';
 }
 
+/** What the store asks of the app's navigation: after a sign-out, the home screen. */
 export interface Navigator {
-  push(path: string): unknown;
+  toHome(): unknown;
 }
 
 /** An unbooking names its event, and may carry the seats the screen holds for when the site gives no figure. */
@@ -99,6 +85,40 @@ function withoutFirst(list: number[], id: number | string): number[] {
   const index = list.indexOf(toNumber(id));
   return index === -1 ? list : [...list.slice(0, index), ...list.slice(index + 1)];
 }
+
+// The user's mutations: persistence.ts saves the user after each one, by the names read from here.
+const userMutations = {
+  login: (state, result: LoginResult) => {
+    state.id = result.id_user;
+    state.api_token = result.token;
+    state.username = result.username;
+    state.qrcode = `${result.id_user};${result.username}`;
+    state.sessionEnded = false;
+  },
+  setUser: (state, profile: UserProfile) => {
+    state.username = profile.username;
+    state.email = profile.email;
+    state.first_name = profile.first_name;
+    state.last_name = profile.last_name;
+    state.user_age = profile.user_age;
+    state.user_employment = profile.user_employment;
+    state.user_company = profile.user_company;
+    state.user_interests = profile.user_interests ?? [];
+    state.user_role = profile.user_role;
+    state.roles = profile.roles ?? [];
+    state.favorites = (profile.favourite_events ?? []).map((entry) => toNumber(entry.event_ID));
+    state.confirmations = (profile.confirmed_events ?? []).map((entry) => toNumber(entry.event_ID));
+  },
+  logout: (state) => void Object.assign(state, initialUserState()),
+  endSession: (state) => void Object.assign(state, initialUserState(), { sessionEnded: true }),
+  setFavorites: (state, id: number | string) => void (state.favorites = [...state.favorites, toNumber(id)]),
+  unsetFavorites: (state, id: number | string) => void (state.favorites = withoutFirst(state.favorites, id)),
+  setConfirmations: (state, id: number | string) => void (state.confirmations = [...state.confirmations, toNumber(id)]),
+  unsetConfirmations: (state, id: number | string) => void (state.confirmations = withoutFirst(state.confirmations, id)),
+} satisfies MutationTree<UserState>;
+
+export type UserMutations = PayloadsOf<typeof userMutations>;
+export const USER_MUTATIONS = namesOf(userMutations);
 
 function eventsIn(events: EventRecord[], ids: number[]): EventRecord[] {
   const wanted = new Set(ids);
@@ -159,35 +179,7 @@ export function createUserModule<Root>(
       dayOneEventsConfirmations: (_s, getters) => getters.confirmationsByDay[0],
       dayTwoEventsConfirmations: (_s, getters) => getters.confirmationsByDay[1],
     },
-    mutations: {
-      login: (state, result: LoginResult) => {
-        state.id = result.id_user;
-        state.api_token = result.token;
-        state.username = result.username;
-        state.qrcode = `${result.id_user};${result.username}`;
-        state.sessionEnded = false;
-      },
-      setUser: (state, profile: UserProfile) => {
-        state.username = profile.username;
-        state.email = profile.email;
-        state.first_name = profile.first_name;
-        state.last_name = profile.last_name;
-        state.user_age = profile.user_age;
-        state.user_employment = profile.user_employment;
-        state.user_company = profile.user_company;
-        state.user_interests = profile.user_interests ?? [];
-        state.user_role = profile.user_role;
-        state.roles = profile.roles ?? [];
-        state.favorites = (profile.favourite_events ?? []).map((entry) => toNumber(entry.event_ID));
-        state.confirmations = (profile.confirmed_events ?? []).map((entry) => toNumber(entry.event_ID));
-      },
-      logout: (state) => void Object.assign(state, initialUserState()),
-      endSession: (state) => void Object.assign(state, initialUserState(), { sessionEnded: true }),
-      setFavorites: (state, id: number | string) => void (state.favorites = [...state.favorites, toNumber(id)]),
-      unsetFavorites: (state, id: number | string) => void (state.favorites = withoutFirst(state.favorites, id)),
-      setConfirmations: (state, id: number | string) => void (state.confirmations = [...state.confirmations, toNumber(id)]),
-      unsetConfirmations: (state, id: number | string) => void (state.confirmations = withoutFirst(state.confirmations, id)),
-    },
+    mutations: userMutations,
     actions: {
       async login({ commit }: Context, { username, password }: { username: string; password: string }) {
         commit('login', await accountService.login(username, password));
@@ -220,7 +212,7 @@ export function createUserModule<Root>(
         const token = state.api_token;
         commit('logout');
         revoke(token);
-        await navigator()?.push(addressOf('home'));
+        await navigator()?.toHome();
       },
       async setPreference(context: Context, { eventID, seats }: { eventID: number | string; seats: number }) {
         await settled(context, accountService.setPreference({ ...change(context.state, eventID), seats }));

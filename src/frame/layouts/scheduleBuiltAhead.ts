@@ -1,12 +1,25 @@
 import { nextTick, onBeforeUnmount, provide, shallowRef, watch, type Component, type ShallowRef } from 'vue';
+import { useRouter, type Router } from 'vue-router';
 import { useAppStore } from 'src/core/store';
 import { useAppUpdates } from 'src/core/inject';
-import { loadScheduleScreen } from 'src/core/router';
 import { afterPaintWhenIdle } from '../afterFirstPaint';
 import { BUILT_AHEAD } from '../screenEntry';
 
+type Loaded = Component | { default: Component };
+
 /**
- * Builds the schedule ahead of its first showing, out of sight, once the programme is in and the screen
+ * The screen of the route the route table marks `builtAhead`; null without one. Until the router has
+ * shown it, the route holds its loader, which loads it once for both.
+ */
+async function builtAheadScreen(router: Router): Promise<Component | null> {
+  const screen = router.getRoutes().find((record) => record.meta.builtAhead)?.components?.default;
+  if (typeof screen !== 'function') return screen ?? null;
+  const loaded = await (screen as () => Promise<Loaded>)();
+  return 'default' in loaded ? loaded.default : loaded;
+}
+
+/**
+ * Builds the schedule (the screen its route marks `builtAhead`) ahead of its first showing, out of sight, once the programme is in and the screen
  * shown is painted and the page idle: the menu's schedule entry then shows a screen already built, as on
  * any later entry, instead of building it in the frame after the tap. The layout draws the returned
  * screen in the schedule's kept outlet while it is set; it is set and cleared within one task, so no
@@ -17,13 +30,14 @@ import { BUILT_AHEAD } from '../screenEntry';
 export function useScheduleBuiltAhead(isShown: () => boolean): Readonly<ShallowRef<Component | null>> {
   const store = useAppStore();
   const updates = useAppUpdates();
+  const router = useRouter();
   const screen = shallowRef<Component | null>(null);
   let built = false;
   provide(BUILT_AHEAD, () => screen.value !== null);
   watch(isShown, (shown) => void (shown && (built = true)), { immediate: true, flush: 'sync' });
 
   async function build() {
-    const loaded = await loadScheduleScreen().catch(() => null);
+    const loaded = await builtAheadScreen(router).catch(() => null);
     if (!loaded || built) return;
     built = true;
     screen.value = loaded;

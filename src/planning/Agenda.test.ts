@@ -19,9 +19,9 @@ const PROGRAMME = [
 const mounted: { unmount(): void }[] = [];
 afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()));
 
-async function open({ booked = [] as number[], favorites = [] as number[], signedIn = true, locale = 'en-uk' as 'en-uk' | 'it', calendar = fakeCalendarExport() } = {}) {
+async function open({ booked = [] as number[], favorites = [] as number[], signedIn = true, locale = 'en-uk' as 'en-uk' | 'it', calendar = fakeCalendarExport(), catalogue = 'ok' as 'ok' | 'error' } = {}) {
   const plan = profile({ favourite_events: favorites.map((id) => ({ event_ID: id })), confirmed_events: booked.map((id) => ({ event_ID: id })) });
-  const eventService = fakeEventService({ events: PROGRAMME });
+  const eventService = fakeEventService({ events: PROGRAMME }, catalogue);
   const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService: fakeAccountService(plan) });
   if (signedIn) store.commit('login', { id_user: 42, token: 'token-42', username: 'anna' });
   const screen = await mountWithApp(Agenda, { path: '/agenda', store, locale, seams: { calendar } });
@@ -79,6 +79,15 @@ describe('agenda screen', () => {
       expect(screen.wrapper.text()).not.toContain('calendar');
     },
   );
+
+  it.each([
+    ['en-uk', 'The programme could not be updated. Check your connection and try again.'],
+    ['it', 'Non è stato possibile aggiornare il programma. Controlla la connessione e riprova.'],
+  ] as const)('says so in the words of every screen when the programme cannot be loaded (%s)', async (locale, message) => {
+    const screen = await open({ catalogue: 'error', locale });
+    expect(screen.notify.mock.calls).toEqual([[{ message, type: 'negative' }]]);
+    expect(screen.wrapper.find('.q-inner-loading').exists()).toBe(false);
+  });
 
   it('sends a signed-out visitor to the sign-in screen', async () => {
     const screen = await open({ signedIn: false });

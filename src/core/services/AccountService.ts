@@ -8,7 +8,8 @@ const bearer = (token: string) => ({ headers: { Authorization: `Bearer ${token}`
 
 export function createAccountService(http: HttpClient = sharedHttp): AccountService {
   return {
-    login: (username, password) => answerOf(() => http.post<LoginResult>(`${NS}/login`, { username, password })),
+    login: (username, password, { deviceToken, onBusy } = {}) =>
+      answerOf(() => http.post<LoginResult>(`${NS}/login`, deviceToken ? { username, password, device_token: deviceToken } : { username, password }, { onBusy })),
     logout: async (token) => {
       await answerOf(() => http.post(`${NS}/logout`, {}, bearer(token)));
     },

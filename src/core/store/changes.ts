@@ -1,5 +1,6 @@
 import { toRaw } from 'vue';
-import type { ActionContext, Module } from 'vuex';
+import type { ActionContext, Module, MutationTree } from 'vuex';
+import { namesOf, type PayloadsOf } from './mutations';
 import type { EventRecord } from 'src/core/services/types';
 import { changesCalendarEntry, changesOfRead, sameTimes, unseenMarks, type ChangeMark, type EventSnapshot, type ProgrammeChange } from './programmeChanges';
 
@@ -73,15 +74,35 @@ export interface ProgrammeRead {
   own: number;
 }
 
-export interface ChangesMutations {
-  recordProgrammeRead: ProgrammeRead;
-  rebaseProgrammeChanges: undefined;
-  /** All changes of one event seen, or every change when no event is named. */
-  seeChanges: number | undefined;
-  rememberCalendarExport: CalendarExportRecord[];
-}
+// Saved under keys of their own (./changesStorage): the names of the set are read from it.
+const changesMutations = {
+  recordProgrammeRead: (state, { read, changes, own }: ProgrammeRead) => {
+    state.readAt = read;
+    state.rebase = false;
+    if (changes.length === 0) return;
+    const sequences = { ...state.sequences };
+    for (const change of changes) {
+      if (changesCalendarEntry(change)) sequences[change.eventId] = (sequences[change.eventId] ?? 0) + 1;
+    }
+    state.changes = [...changes, ...toRaw(state.changes)].slice(0, MAX_CHANGES);
+    state.sequences = keptSequences(sequences, state.changes, state.exports);
+    state.notice = own > 0 ? { read, count: own } : state.notice;
+  },
+  rebaseProgrammeChanges: (state) => void (state.rebase = true),
+  // All changes of one event seen, or every change when no event is named.
+  seeChanges: (state, eventId: number | undefined) => {
+    state.changes = toRaw(state.changes).map((change) =>
+      change.seen || (eventId !== undefined && change.eventId !== eventId) ? change : { ...change, seen: true });
+  },
+  rememberCalendarExport: (state, records: CalendarExportRecord[]) => {
+    const named = new Set(records.map((record) => record.eventId));
+    state.exports = [...toRaw(state.exports).filter((entry) => !named.has(entry.eventId)), ...records].slice(-MAX_EXPORTS);
+    state.sequences = keptSequences(toRaw(state.sequences), state.changes, state.exports);
+  },
+} satisfies MutationTree<ChangesState>;
 
-export const CHANGES_MUTATIONS: readonly (keyof ChangesMutations)[] = ['recordProgrammeRead', 'rebaseProgrammeChanges', 'seeChanges', 'rememberCalendarExport'];
+export type ChangesMutations = PayloadsOf<typeof changesMutations>;
+export const CHANGES_MUTATIONS = namesOf(changesMutations);
 
 /** Name of the action the programme reload calls with the catalogue before and after a read. */
 export const COMPARE_READ_LINK = 'compareProgrammeRead';
@@ -151,30 +172,7 @@ export function createChangesModule<Root>(deps: ChangesDeps, restored: Partial<C
       },
       ownChangeNotice: (state) => state.notice,
     },
-    mutations: {
-      recordProgrammeRead: (state, { read, changes, own }: ProgrammeRead) => {
-        state.readAt = read;
-        state.rebase = false;
-        if (changes.length === 0) return;
-        const sequences = { ...state.sequences };
-        for (const change of changes) {
-          if (changesCalendarEntry(change)) sequences[change.eventId] = (sequences[change.eventId] ?? 0) + 1;
-        }
-        state.changes = [...changes, ...toRaw(state.changes)].slice(0, MAX_CHANGES);
-        state.sequences = keptSequences(sequences, state.changes, state.exports);
-        state.notice = own > 0 ? { read, count: own } : state.notice;
-      },
-      rebaseProgrammeChanges: (state) => void (state.rebase = true),
-      seeChanges: (state, eventId: number | undefined) => {
-        state.changes = toRaw(state.changes).map((change) =>
-          change.seen || (eventId !== undefined && change.eventId !== eventId) ? change : { ...change, seen: true });
-      },
-      rememberCalendarExport: (state, records: CalendarExportRecord[]) => {
-        const named = new Set(records.map((record) => record.eventId));
-        state.exports = [...toRaw(state.exports).filter((entry) => !named.has(entry.eventId)), ...records].slice(-MAX_EXPORTS);
-        state.sequences = keptSequences(toRaw(state.sequences), state.changes, state.exports);
-      },
-    },
+    mutations: changesMutations,
     actions: {
       // The comparison runs apart from the read: the catalogue before and after are records that are
       // replaced, never changed, so they can wait for it.

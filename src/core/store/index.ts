@@ -3,10 +3,11 @@ import { createStore, type Store } from 'vuex';
 import type { KeyValueStorage } from 'src/platform/types';
 import type { AccountService, EventService } from 'src/core/services/types';
 import { createScheduleModule, type ScheduleGetters, type ScheduleMutations } from './schedule';
-import { createUserModule, type Navigator, type Unbooking, type UserGetters, type UserMutations } from './user';
+import { createUserModule, type Navigator, type SignInPayload, type Unbooking, type UserGetters, type UserMutations } from './user';
 import { persistencePlugin, restoreSchedule, restoreUser, type RootState } from './persistence';
 import { createChangesModule, type CatalogueRead, type ChangesGetters, type ChangesMutations } from './changes';
 import { changesPersistence, restoreChanges } from './changesStorage';
+import { deviceTokensIn } from './deviceTokens';
 
 export type { RootState } from './persistence';
 export { isStaffRole, type Navigator } from './user';
@@ -35,8 +36,8 @@ export interface AppActions {
   updateEvents: undefined;
   getCategories: undefined;
   getVenues: undefined;
-  login: { username: string; password: string };
-  signIn: { username: string; password: string };
+  login: SignInPayload;
+  signIn: SignInPayload;
   getUser: undefined;
   logout: undefined;
   setPreference: { eventID: number | string; seats: number };
@@ -65,7 +66,7 @@ export function createAppStore(deps: StoreDeps): AppStore {
   const store = createStore<RootState>({
     modules: {
       schedule: createScheduleModule<RootState>(deps.eventService, restoreSchedule(deps.storage)),
-      user: createUserModule<RootState>(deps.accountService, () => router, restoreUser(deps.storage)),
+      user: createUserModule<RootState>(deps.accountService, () => router, restoreUser(deps.storage), deviceTokensIn(deps.storage)),
       changes: createChangesModule<RootState>(
         { clock: deps.clock ?? Date.now, defer: deps.deferComparison ?? ((task) => task()) },
         restoreChanges(deps.storage),

@@ -157,9 +157,10 @@ try {
       'every run',
       changes.compared.every((run) => run.afterGesture),
     ),
-    report.single('home: first section, later start, an event day (Now and next)', median(changes.eventDay), median(changes.otherDay), { compared: false }),
+    report.single('home: first section, a later start signed in, 7 September (Now and next)', median(changes.eventDay), undefined),
+    report.single('home: the same, 1 October (no card)', median(changes.otherDay), undefined),
     report.described(
-      '  later than on another day by',
+      '  later with the card by',
       report.ms(median(changes.eventDay) - median(changes.otherDay)),
       '',
       `≤ ${report.ms(FRAME_MS)} (one frame)`,

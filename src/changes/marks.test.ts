@@ -47,6 +47,7 @@ describe('marks of programme changes', () => {
     expect(wrapper.get('[data-test="change-marks"]').text()).toBe('Moved: was 10:00–11:00');
     expect(store.getters.hasUnseenChanges(1)).toBe(false);
     expect(store.getters.unseenChangeCount).toBe(3);
+    await flushPromises();
     expect(wrapper.get('[data-test="change-marks"]').text()).toBe('Moved: was 10:00–11:00');
 
     const again = await mountWithApp(ScheduleDetails, { path: '/scheduleDetail/1/07/fullList', store });

@@ -51,7 +51,7 @@ describe('programme changes in the store', () => {
     expect(store.getters.ownChangeNotice).toBeNull();
   });
 
-  it('marks nothing on the first read after a language switch, and again on the one after', () => {
+  it('marks nothing on the first read after a language switch; the read after it marks again', () => {
     const store = build();
     store.commit('rebaseProgrammeChanges');
     read(store, [keynote, workshop]);

@@ -151,7 +151,7 @@ for (const locale of ['en-uk', 'it'] as const) {
       await page.goto('/#/agenda');
       const cancelled = card(page, demoBooked.id);
       await expect(cancelled).toHaveClass(/agenda-card--cancelled/);
-      await expect(cancelled.locator('.change-mark')).toHaveText(say.cancelled);
+      await expect(page.locator(`.agenda-card__cancelled[data-event-id="${demoBooked.id}"] .change-mark`)).toHaveText(say.cancelled);
       await expect(cancelled.locator('.schedule-card__title')).toHaveCSS('text-decoration-line', 'line-through');
       await shot(page, `changes-agenda-${locale}`);
       await expectAccessible(page, `agenda with a cancelled booking (${locale})`);

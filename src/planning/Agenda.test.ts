@@ -141,11 +141,13 @@ describe('agenda after programme changes', () => {
       ['2', null, null],
     ]);
     const gone = card(screen, 2);
-    expect(gone.element.tagName).toBe('DIV');
+    expect(gone.attributes('href')).toBeUndefined();
     expect(gone.classes()).toContain('agenda-card--cancelled');
     expect(gone.get('.schedule-card__title b').text()).toBe('Building a line follower');
-    expect(gone.get('.agenda-card__cancelled .change-mark').text()).toBe(cancelled);
-    expect(gone.get('.agenda-card__cancelled button').text()).toBe(remove);
+    const under = screen.wrapper.get('.agenda-card__cancelled[data-event-id="2"]');
+    expect(under.element.previousElementSibling).toBe(gone.element);
+    expect(under.get('.change-mark').text()).toBe(cancelled);
+    expect(under.get('button').text()).toBe(remove);
     expect(card(screen, 1).get('.change-mark').text()).toBe(movedMark);
   });
 
@@ -156,10 +158,10 @@ describe('agenda after programme changes', () => {
     const summaries = new ICAL.Component(ICAL.parse(screen.calendar.files[0].content)).getAllSubcomponents('vevent').map((e) => e.getFirstPropertyValue('summary'));
     expect(summaries).toEqual(['Opening keynote', 'Cloud robotics lab']);
 
-    await card(screen, 2).get('button[aria-label="Remove Building a line follower from your agenda"]').trigger('click');
+    await screen.wrapper.get('button[aria-label="Remove Building a line follower from your agenda"]').trigger('click');
     await flushPromises();
     expect(screen.accountService.unsetConfirmation).toHaveBeenCalledWith(expect.objectContaining({ eventID: 2 }));
     expect(screen.accountService.unsetPreference).toHaveBeenCalledWith(expect.objectContaining({ eventID: 2 }));
-    expect(screen.wrapper.find('.schedule-card[data-event-id="2"]').exists()).toBe(false);
+    expect(screen.wrapper.find('[data-event-id="2"]').exists()).toBe(false);
   });
 });

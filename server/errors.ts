@@ -5,7 +5,8 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 export interface SiteErrorBody {
   code: string;
   message: string;
-  data: { status: number };
+  /** The status, and where a refusal has figures the client can show (seats left…), those. */
+  data: { status: number } & Record<string, number>;
 }
 
 export class SiteError extends Error {
@@ -14,14 +15,17 @@ export class SiteError extends Error {
     readonly code: string,
     message: string,
     readonly headers: Record<string, string> = {},
+    readonly figures: Record<string, number> = {},
   ) {
     super(message);
   }
 }
 
-export const siteError = (status: number, code: string, message: string) => new SiteError(status, code, message);
+export const siteError = (status: number, code: string, message: string, figures: Record<string, number> = {}) =>
+  new SiteError(status, code, message, {}, figures);
 
-export const errorBody = (status: number, code: string, message: string): SiteErrorBody => ({ code, message, data: { status } });
+export const errorBody = (status: number, code: string, message: string, figures: Record<string, number> = {}): SiteErrorBody =>
+  ({ code, message, data: { ...figures, status } });
 
 const FIXED: Record<string, [number, string, string]> = {
   FST_ERR_CTP_BODY_TOO_LARGE: [413, 'rest_body_too_large', 'The request body is too large.'],
@@ -69,7 +73,7 @@ function validationMessage(error: FastifyError): string {
 /** Maps any error to the site's format; unknown failures become a plain 500 and are logged. */
 export function handleError(error: FastifyError | SiteError | Error, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof SiteError) {
-    return reply.status(error.status).headers(error.headers).send(errorBody(error.status, error.code, error.message));
+    return reply.status(error.status).headers(error.headers).send(errorBody(error.status, error.code, error.message, error.figures));
   }
   const fastifyError = error as FastifyError;
   if (fastifyError.validation) {

@@ -6,6 +6,10 @@ const NS = '/companion/v1';
 const seg = (value: string | number) => encodeURIComponent(String(value));
 const bearer = (token: string) => ({ headers: { Authorization: `Bearer ${token}` } });
 
+// A visitor waits at the gate: a check-in that has no answer by then is kept on the phone and sent
+// again later with its nonce, which makes the site count it once however often it arrives.
+export const CHECK_IN_TIMEOUT_MS = 8_000;
+
 export function createAccountService(http: HttpClient = sharedHttp): AccountService {
   return {
     login: (username, password, { deviceToken, onBusy } = {}) =>
@@ -23,8 +27,12 @@ export function createAccountService(http: HttpClient = sharedHttp): AccountServ
     forgotPassword: async (username) => {
       await answerOf(() => http.post(`${NS}/password-reset`, { username }));
     },
-    scanQRcode: ({ qrCode, userID, eventID, numberSeats, token }) =>
-      answerOf(() => http.post<CheckInAnswer>(`${NS}/checkins`, { qrCode, userID, eventID, numberSeats }, bearer(token))),
+    scanQRcode: ({ qrCode, userID, eventID, numberSeats, nonce, scanned_at, token }) =>
+      answerOf(() => http.post<CheckInAnswer>(
+        `${NS}/checkins`,
+        { qrCode, userID, eventID, numberSeats, nonce, scanned_at },
+        { ...bearer(token), timeout: CHECK_IN_TIMEOUT_MS },
+      )),
     setPreference: async ({ userID, eventID, token, seats }) => {
       await answerOf(() => http.post(`${NS}/users/${seg(userID)}/favourites`, { eventID: String(eventID), seats }, bearer(token)));
     },

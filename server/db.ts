@@ -126,6 +126,10 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX reset_links_by_user ON reset_links (user_id);
   `,
+  // The language the link was asked for in: its pages and the new password's mail speak it.
+  `
+  ALTER TABLE reset_links ADD COLUMN language TEXT NOT NULL DEFAULT 'en';
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -32,7 +32,7 @@ export class HashQueue {
     const held = this.held.get(address) ?? 0;
     const mustWait = this.running >= this.limits.concurrency;
     if (held >= this.limits.perAddress || (mustWait && this.waitingCount >= this.limits.waiting)) {
-      throw new SiteError(503, 'site_busy', 'The site is busy: try again in a few seconds.', {
+      throw new SiteError(503, 'site_busy', { en: 'The site is busy: try again in a few seconds.', it: 'Il sito è occupato: riprova tra qualche secondo.' }, {
         'retry-after': String(this.limits.retryAfterSeconds),
       });
     }

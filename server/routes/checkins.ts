@@ -28,7 +28,7 @@ export const checkInRoutes: FastifyPluginAsyncTypebox<CheckInOptions> = async (a
     const codeName = cut < 0 ? '' : qrCode.slice(cut + 1);
     const visitor = /^[0-9]{1,10}$/.test(codeId) && codeId === userID ? userById.get(Number(codeId)) : undefined;
     if (!visitor || visitor.username !== codeName) {
-      throw siteError(400, 'invalid_qr_code', 'This code does not belong to an account of the site.');
+      throw siteError(400, 'invalid_qr_code', { en: 'This code does not belong to an account of the site.', it: 'Questo codice non appartiene a un account del sito.' });
     }
     return visitor;
   }
@@ -44,14 +44,19 @@ export const checkInRoutes: FastifyPluginAsyncTypebox<CheckInOptions> = async (a
     const childEvent = event?.child_event === 1;
     if (entrance ? numberSeats !== 0 : numberSeats < 1 || (!childEvent && numberSeats !== 1)) {
       throw siteError(400, 'invalid_seats', entrance
-        ? 'A check-in at the entrance counts no seats (0).'
-        : childEvent ? 'Check in 1 to 5 children.' : 'An event for adults checks in one person at a time.');
+        ? { en: 'A check-in at the entrance counts no seats (0).', it: "Un check-in all'ingresso non conta posti (0)." }
+        : childEvent
+          ? { en: 'Check in 1 to 5 children.', it: 'Registra da 1 a 5 bambini.' }
+          : { en: 'An event for adults checks in one person at a time.', it: 'A un evento per adulti si registra una persona alla volta.' });
     }
     if (event?.open_reservation === 1) {
       const booked = booking.get(visitor.id, event.id);
-      if (!booked) throw siteError(409, 'not_booked', 'This visitor has not booked this event.');
+      if (!booked) throw siteError(409, 'not_booked', { en: 'This visitor has not booked this event.', it: 'Questo visitatore non ha prenotato questo evento.' });
       if (numberSeats > booked.seats) {
-        throw siteError(400, 'too_many_seats', `This visitor booked ${booked.seats === 1 ? 'one seat' : `${booked.seats} seats`}: check in at most that many.`);
+        throw siteError(400, 'too_many_seats', {
+          en: `This visitor booked ${booked.seats === 1 ? 'one seat' : `${booked.seats} seats`}: check in at most that many.`,
+          it: `Questo visitatore ha prenotato ${booked.seats === 1 ? 'un posto' : `${booked.seats} posti`}: non registrarne di più.`,
+        });
       }
     }
     const at = now();
@@ -62,7 +67,7 @@ export const checkInRoutes: FastifyPluginAsyncTypebox<CheckInOptions> = async (a
         name: `${visitor.first_name} ${visitor.last_name}`.trim(), eventID, seats: numberSeats, checked_in_at: at,
       });
     } catch (error) {
-      if (isUniqueViolation(error)) throw siteError(409, 'already_checked_in', 'This visitor has already checked in at this event.');
+      if (isUniqueViolation(error)) throw siteError(409, 'already_checked_in', { en: 'This visitor has already checked in at this event.', it: 'Questo visitatore ha già fatto il check-in a questo evento.' });
       throw error;
     }
   });

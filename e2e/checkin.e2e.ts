@@ -95,7 +95,7 @@ test.describe('staff scan codes through the camera', () => {
     await expect(page.locator('.seat-bar .q-rating__icon--active')).toHaveCount(3);
 
     // The same code again: still three seats, and the site refuses a second check-in at one event.
-    await expect(dialog(page).getByText('Fallimento', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(dialog(page).getByText('Errore', { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(dialog(page)).toContainText('Si è verificato un errore durante la scansione del codice QR!');
     expect(sent.map((body) => body.numberSeats)).toEqual([3, 3]);
   });

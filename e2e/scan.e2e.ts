@@ -89,7 +89,7 @@ test.describe('the scan screen', () => {
     await page.route('**/companion/v1/checkins', (route) => route.abort('internetdisconnected'));
     await page.goto('/#/scan/0/false');
     const dialog = page.locator('.q-dialog');
-    await expect(dialog.getByText('Fallimento', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(dialog.getByText('Errore', { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(dialog).toContainText("Impossibile raggiungere il sito dell'evento");
   });
 });

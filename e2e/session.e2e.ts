@@ -75,7 +75,7 @@ for (const locale of ['en-uk', 'it'] as const) {
     await page.locator('.q-notification').first().evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((a) => a.finished)));
     await page.screenshot({ path: `test-results/screens/session-ended-${locale}.png` });
     await expect(page.locator('.schedule-card').first()).toBeVisible();
-    await expect(page.getByRole('button', { name: locale === 'it' ? 'Favoriti' : 'Favorites' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: locale === 'it' ? 'Preferiti' : 'Favorites' })).toHaveCount(0);
     await expect((await openMenu(page)).getByRole('link', { name: locale === 'it' ? 'Accedi' : 'Login' })).toBeVisible();
   });
 }

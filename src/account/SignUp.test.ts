@@ -54,7 +54,7 @@ afterEach(() => {
 describe('SignUp', () => {
   it.each([
     ['en-uk', 'Register', ['Username', 'Email Address', 'First Name', 'Last Name', 'Age'], ['Student', 'Worker', 'Other'], 'Interests (at least 4)'],
-    ['it', 'Registrati', ['Username', 'Email', 'Nome', 'Cognome', 'Età'], ['Studente', 'lavoratore', 'Altro'], 'Interessi (selezionane almeno 4)'],
+    ['it', 'Registrati', ['Username', 'Email', 'Nome', 'Cognome', 'Età'], ['Studente', 'Lavoratore', 'Altro'], 'Interessi (selezionane almeno 4)'],
   ] as const)('in %s shows the labelled controls in order, the categories as interests and both consents', async (locale, title, fields, radios, interests) => {
     const { wrapper, form } = await open({ locale });
     expect(wrapper.get('h1').text()).toBe(title);
@@ -69,7 +69,7 @@ describe('SignUp', () => {
     // Neither consent is given in advance.
     expect(consents.map((box) => box.attributes('aria-checked'))).toEqual(['false', 'false']);
     const privacy = wrapper.get('a.consent__link');
-    expect([privacy.text(), privacy.attributes('href'), privacy.attributes('target')]).toEqual(['Privacy Policy', settings.privacyUrl, '_blank']);
+    expect([privacy.text(), privacy.attributes('href'), privacy.attributes('target')]).toEqual([locale === 'it' ? 'Informativa sulla privacy' : 'Privacy Policy', settings.privacyUrl, '_blank']);
     expect(form.hasInput(locale === 'it' ? 'Azienda' : 'Company')).toBe(false);
   });
 
@@ -252,7 +252,7 @@ describe('SignUp', () => {
       await form.type('Cognome', 'Verdi');
       await form.type('Età', '27');
       for (const name of ['Robotics', 'Space', 'Games', 'Music']) await form.tick(name);
-      await form.tick('Registrandoti al sito dai il consenso al trattamento dei tuoi dati secondo le policy che trovi qui:');
+      await form.tick("Registrandoti al sito dai il consenso al trattamento dei tuoi dati secondo l'informativa che trovi qui:");
       await form.press('Registrati');
     } else {
       await fillIn(form);

@@ -121,9 +121,9 @@ describe('Scan: one code at a time', () => {
     ['accepted', 'en-uk', accepts, 'Success', 'text-positive', 'QR code has been sent successfully!'],
     ['refused', 'en-uk', refuses(new ServiceError('Already checked in', {}, 409)), 'Failure', 'text-negative', 'There was an error scanning the QR Code!'],
     ['accepted', 'it', accepts, 'Successo', 'text-positive', 'QR code è stato inviato con successo!'],
-    ['refused', 'it', refuses(new Error('Network Error')), 'Fallimento', 'text-negative', 'Si è verificato un errore durante la scansione del codice QR!'],
+    ['refused', 'it', refuses(new Error('Network Error')), 'Errore', 'text-negative', 'Si è verificato un errore durante la scansione del codice QR!'],
     ['never answered', 'en-uk', refuses(new ServiceError('x', null, null, 'unreachable')), 'Failure', 'text-negative', 'The event website cannot be reached'],
-    ['never answered in time', 'it', refuses(new ServiceError('x', null, null, 'timed-out')), 'Fallimento', 'text-negative', "Il sito dell'evento non ha risposto in tempo"],
+    ['never answered in time', 'it', refuses(new ServiceError('x', null, null, 'timed-out')), 'Errore', 'text-negative', "Il sito dell'evento non ha risposto in tempo"],
   ] as const)('a code the site %s (%s) opens the dialog with its title and message', async (_case, locale, answer, title, colour, body) => {
     site.scanQRcode.mockImplementationOnce(answer);
     await openScan('/scan/1002/true', locale);

@@ -67,7 +67,7 @@ describe('agenda screen', () => {
     expect(screen.wrapper.text()).toContain('Aggiungi tutto al calendario');
   });
 
-  it.each([['en-uk', 'Nothing planned yet', 'Browse the schedule'], ['it', 'Ancora niente in agenda', 'Sfoglia il programma']] as const)(
+  it.each([['en-uk', 'Nothing planned yet', 'Browse the schedule'], ['it', 'Ancora nessuna attività', "Sfoglia l'agenda"]] as const)(
     'offers the schedule when nothing is planned (%s)',
     async (locale, text, button) => {
       const screen = await open({ locale });

@@ -143,12 +143,15 @@ describe('ScheduleDetails: what is shown', () => {
     expect(boxState(wrapper, 'booking')).toBe('false text-grey-7 Prenota Evento');
   });
 
-  it('an event missing from the store toasts "An error occurred" and offers only the way back', async () => {
-    const { wrapper, notify } = await open({ path: '/scheduleDetail/999/07/fullList', locale: 'it' });
-    expect(notify).toHaveBeenCalledWith({ message: 'An error occurred' });
+  it.each([
+    ['en-uk', 'An error occurred', 'Back to Events'],
+    ['it', 'Si è verificato un errore', 'Torna agli eventi'],
+  ] as const)('an event missing from the store toasts that an error occurred (%s) and offers only the way back', async (locale, message, back) => {
+    const { wrapper, notify } = await open({ path: '/scheduleDetail/999/07/fullList', locale });
+    expect(notify).toHaveBeenCalledWith({ message });
     expect(wrapper.find('h1').exists()).toBe(false);
     expect(wrapper.find('.event-about').exists()).toBe(false);
-    expect(buttonNames(wrapper)).toEqual(['Torna agli eventi']);
+    expect(buttonNames(wrapper)).toEqual([back]);
   });
 });
 

@@ -101,7 +101,7 @@ describe('Profile', () => {
     await form.tick('Music');
     await form.press(button);
     expect(form.errors()).toEqual([label]);
-    expect(notify.mock.calls).toEqual([[{ message: toast }]]);
+    expect(notify.mock.calls).toEqual([[{ message: toast, position: 'top' }]]);
     expect(site.updateUser).not.toHaveBeenCalled();
   });
 

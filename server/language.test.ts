@@ -87,7 +87,7 @@ describe('the site speaking the visitor\'s language', () => {
     expect(page.body).toContain('<html lang="it">');
     expect(page.body).toContain('<h1>Una nuova password per il tuo account</h1>');
     expect(page.body).toContain('>Inviami una nuova password</button>');
-    expect(page.body).toContain('<p lang="en">Press the button');
+    expect(page.body).toContain('<p lang="en" class="other">Press the button');
     expect(page.body).toContain(`<a href="${TEST_SITE_ROOT}/">Apri l'app</a>`);
 
     const done = await site.app.inject({

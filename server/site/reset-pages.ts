@@ -43,7 +43,7 @@ function page(status: number, { title, text }: PageText, next: AppScreen, { site
   return {
     status,
     html: htmlPage(title[language], `<main><h1>${title[language]}</h1><p>${text[language]}</p>${form}`
-      + `<p lang="${other}">${text[other]}</p>${link}</main>`, language),
+      + `<p lang="${other}" class="other">${text[other]}</p>${link}</main>`, language),
   };
 }
 

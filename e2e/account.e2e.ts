@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import {
   test, expect, openApp, hashPath, apiLogin, apiProfile, registerVisitor, uniqueUsername, waitForMail, credentialsIn, readOutbox, resetLinkIn,
-  CATEGORIES, type AppLocale,
+  countCatalogueRequests, CATEGORIES, type AppLocale,
 } from './fixtures';
 
 const FOUR = CATEGORIES.slice(0, 4).map((category) => category.name);
@@ -184,6 +184,21 @@ test('the profile shows the user\'s data; a worker switched to "other" sends emp
   const saved = (await apiProfile(request, await apiLogin(request, worker.username, worker.password))) as unknown as Record<string, unknown>;
   expect(saved).toMatchObject({ user_employment: 'other', user_company: '', user_role: '', first_name: 'Wanda' });
   await expect((await openMenu(page)).getByText('Wanda Visitatori')).toBeVisible();
+});
+
+test('a sign-in reads each of the catalogue\'s lists once', async ({ page, visitor }) => {
+  const counts = countCatalogueRequests(page);
+  const profileReads: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && /\/companion\/v1\/users\/\d+$/.test(request.url())) profileReads.push(request.url());
+  });
+  await openApp(page, '/#/signin');
+  await signInOnScreen(page, visitor.username, visitor.password);
+  await expect.poll(() => hashPath(page)).toBe('/home');
+  // The programme, and after it the profile, come in on the home screen.
+  await expect.poll(() => ({ ...counts, profiles: profileReads.length })).toEqual({ events: 1, categories: 1, venues: 1, profiles: 2 });
+  await page.waitForTimeout(1000);
+  expect({ ...counts }).toEqual({ events: 1, categories: 1, venues: 1 });
 });
 
 test('the profile opened while nobody is signed in leads to the sign-in screen', async ({ page }) => {

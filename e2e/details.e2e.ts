@@ -2,7 +2,7 @@
 // follows its address, answers lost on the way back, a fresh start on a detail address, catalogue
 // links and an absurdly long title.
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { test, expect, openApp, hashPath, apiBook, apiFavorite, apiProfile, API_BASE, EVENTS, type LoginResult } from './fixtures';
+import { test, expect, openApp, hashPath, apiBook, apiFavorite, apiLogin, apiProfile, API_BASE, DEMO_ACCOUNTS, EVENTS, type LoginResult } from './fixtures';
 import { signedInOnDevice } from './support/device';
 
 const bookingBox = (page: Page) => page.locator('[data-test="booking-box"]');
@@ -75,6 +75,41 @@ test.describe('seats after a booking', () => {
     await expect(bookingBox(page)).toHaveAttribute('aria-checked', 'true');
     await expect(favoriteBox(page)).toHaveCount(0);
   });
+});
+
+test.describe('at the event and after it', () => {
+  for (const locale of ['en-uk', 'it'] as const) {
+    test(`a visitor checked in at an event cannot cancel the booking, and is told why (${locale})`, async ({ page, request, visitorLogin }) => {
+      await apiBook(request, visitorLogin, EVENTS.roomy.id);
+      const staff = await apiLogin(request, DEMO_ACCOUNTS.staff.username, DEMO_ACCOUNTS.staff.password);
+      const checkIn = await request.post(`${API_BASE}/companion/v1/checkins`, {
+        headers: { Authorization: `Bearer ${staff.token}` },
+        data: { qrCode: `${visitorLogin.id_user};${visitorLogin.username}`, userID: String(visitorLogin.id_user), eventID: String(EVENTS.roomy.id), numberSeats: 1 },
+      });
+      expect(checkIn.status()).toBe(201);
+      await visitorOn(page, visitorLogin, detailOf(EVENTS.roomy.id), locale);
+      await expect(bookingBox(page)).toHaveAttribute('aria-checked', 'true');
+      await bookingBox(page).click();
+      const message = toast(page, 'You have been checked in at this event: the booking can no longer be cancelled.');
+      await expect(message).toBeVisible();
+      await message.evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((a) => a.finished)));
+      await page.screenshot({ path: `test-results/screens/detail-checked-in-${locale}.png` });
+      await expect(bookingBox(page)).toHaveAttribute('aria-checked', 'true');
+      await expect(dialog(page)).toHaveCount(0);
+      expect((await apiProfile(request, visitorLogin)).confirmed_events.map((e) => Number(e.event_ID))).toContain(EVENTS.roomy.id);
+    });
+
+    test(`an event that has ended on the venue's clock shows no booking box (${locale})`, async ({ page, context, visitorLogin }) => {
+      // The roomy event ends at 17:30 in Calvarino on the first day; the phone is set to Rome's zone.
+      await context.clock.setSystemTime(new Date(`${EVENTS.roomy.day}T17:31:00+02:00`));
+      await visitorOn(page, visitorLogin, detailOf(EVENTS.roomy.id), locale);
+      await expect(page.getByRole('heading', { name: EVENTS.roomy.title })).toBeVisible();
+      await expect(favoriteBox(page)).toBeVisible();
+      await expect(seatsLine(page)).toBeVisible();
+      await expect(bookingBox(page)).toHaveCount(0);
+      await page.screenshot({ path: `test-results/screens/detail-ended-${locale}.png` });
+    });
+  }
 });
 
 test('going from one detail address straight to another shows the other event, and history brings the first back', async ({ page, request, visitorLogin }) => {

@@ -8,12 +8,12 @@
 // visitor (the `visitor` fixture or registerVisitor), and one that books uses a roomy event
 // (EVENTS.roomy, EVENTS.roomyKids) unless it is the one journey about the last seats.
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { CATEGORIES, DEMO_STAFF, DEMO_VISITOR } from '../server/seed/fixtures';
+import { CATEGORIES, DEMO_STAFF, DEMO_VISITOR, EVE } from '../server/seed/fixtures';
 import { DEMO_STAFF_PASSWORD, DEMO_VISITOR_PASSWORD, E2E_BASE_URL, REGISTRATION_KEY } from './support/settings';
 
 export { expect };
 export {
-  BOOKABLE_EVENT_IDS, CATEGORIES, CONCERTS, DAYS, DEFAULT_EVENT_COUNT, ENTRANCE_EVENT_ID, EVENTS, TARGETS, VENUES,
+  BOOKABLE_EVENT_IDS, CATEGORIES, CONCERTS, DAYS, DEFAULT_EVENT_COUNT, ENTRANCE_EVENT_ID, EVE, EVENTS, TARGETS, VENUES,
 } from '../server/seed/fixtures';
 export { E2E_BASE_URL, REGISTRATION_KEY };
 
@@ -66,6 +66,16 @@ export async function openApp(page: Page, path = '/', options: OpenAppOptions = 
     }
   }, { locale, firstBoot });
   await page.goto(appUrl(path));
+}
+
+/** Counts the requests for the catalogue's lists the page makes from now on, by list. */
+export function countCatalogueRequests(page: Page): { events: number; categories: number; venues: number } {
+  const counts = { events: 0, categories: 0, venues: 0 };
+  page.on('request', (request) => {
+    const match = /\/tribe\/events\/v1\/(events|categories|venues)\b/.exec(request.url());
+    if (match) counts[match[1] as keyof typeof counts] += 1;
+  });
+  return counts;
 }
 
 /** The address part after "#" ("/home" for ".../#/home"). */
@@ -235,6 +245,12 @@ export interface JourneyFixtures {
 }
 
 export const test = base.extend<JourneyFixtures>({
+  // The phone's clock stands on the day before the festival and runs on, as the journeys' site's does:
+  // on today's, every event of the 2019 programme has ended, and none shows a booking box.
+  context: async ({ context }, use) => {
+    await context.clock.setSystemTime(new Date(EVE));
+    await use(context);
+  },
   visitor: async ({ request }, use) => {
     await use(await registerVisitor(request));
   },

@@ -1,6 +1,6 @@
 // Journeys through the landing steps of the first start and the home page.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, hashPath } from './fixtures';
+import { test, expect, openApp, hashPath, countCatalogueRequests } from './fixtures';
 
 const SECTION_HEADINGS = [
   'Zorvane Innovation',
@@ -20,16 +20,6 @@ const topics = (page: Page) => page.locator('.main-topics');
 // The body of the current step (the previous one may still be closing).
 const currentStep = (page: Page) =>
   page.locator('.q-stepper__step').filter({ has: page.locator('.q-stepper__tab--active') }).locator('.q-stepper__step-inner');
-
-/** Counts the programme requests the page makes, by endpoint. */
-function countProgrammeRequests(page: Page) {
-  const counts = { events: 0, categories: 0, venues: 0 };
-  page.on('request', (request) => {
-    const match = /\/tribe\/events\/v1\/(events|categories|venues)\b/.exec(request.url());
-    if (match) counts[match[1] as keyof typeof counts] += 1;
-  });
-  return counts;
-}
 
 /** Brings a slide up through the carousel's quick navigation and returns it. */
 async function showSlide(page: Page, name: string) {
@@ -74,7 +64,7 @@ test('with the website unreachable the home page still shows every section, its 
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
   await page.route('**/wp-json/**', (route) => route.abort('internetdisconnected'));
-  const counts = countProgrammeRequests(page);
+  const counts = countCatalogueRequests(page);
 
   await openApp(page, '/#/home');
   const main = page.locator('.q-page');
@@ -117,10 +107,10 @@ test('the school contest and game jam slides lead to their pages; the other slid
 });
 
 test('leaving the home page and coming back loads the programme again', async ({ page }) => {
-  const counts = countProgrammeRequests(page);
+  const counts = countCatalogueRequests(page);
   await openApp(page, '/#/home');
-  // One visit: the events once, the categories and the venues twice (directly and after the events).
-  await expect.poll(() => ({ ...counts })).toEqual({ events: 1, categories: 2, venues: 2 });
+  // One visit, one load: each list once.
+  await expect.poll(() => ({ ...counts })).toEqual({ events: 1, categories: 1, venues: 1 });
 
   await page.goto('/#/hackathon');
   await expect.poll(() => hashPath(page)).toBe('/hackathon');
@@ -129,11 +119,11 @@ test('leaving the home page and coming back loads the programme again', async ({
   await expect(page.getByRole('heading', { name: 'Hackathon' }).first()).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Main Topics' })).toBeVisible();
-  await expect.poll(() => ({ ...counts })).toEqual({ events: 2, categories: 4, venues: 4 });
+  await expect.poll(() => ({ ...counts })).toEqual({ events: 2, categories: 2, venues: 2 });
 
   // The menu's Home entry while home is shown keeps the page, so nothing is loaded again.
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.locator('.q-drawer nav').getByRole('link', { name: 'Home' }).click();
   await page.waitForTimeout(1000);
-  expect({ ...counts }).toEqual({ events: 2, categories: 4, venues: 4 });
+  expect({ ...counts }).toEqual({ events: 2, categories: 2, venues: 2 });
 });

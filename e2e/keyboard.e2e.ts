@@ -116,12 +116,13 @@ for (const locale of ['en-uk', 'it'] as const) {
     const dialog = page.getByRole('dialog', { name: say.help });
     await expect(dialog).toBeVisible();
     await expect.poll(async () => (await focused(page)).inDialog).toBe(true);
-    // Only its button closes it: Escape leaves it open, and the focus stays inside.
+    // Only its button closes it: Escape leaves it open, and the focus stays inside, past its last
+    // control too, whichever way round.
     await page.keyboard.press('Escape');
     await expect(dialog).toBeVisible();
-    for (let presses = 0; presses < 3; presses++) {
-      await page.keyboard.press('Tab');
-      await expect.poll(async () => (await focused(page)).inDialog).toBe(true);
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect((await focused(page)).inDialog, `after ${key}`).toBe(true);
     }
     await dialog.getByRole('button', { name: say.close }).focus();
     expect(await ringWidth(page)).toBeGreaterThanOrEqual(2);

@@ -132,6 +132,46 @@ test.describe('offline, after one visit online', () => {
   }
 });
 
+test.describe('offline after only the landing screen', () => {
+  const notDownloaded = {
+    'en-uk': 'The programme has not been downloaded yet: it will be as soon as the device is online.',
+    it: 'Il programma non è ancora stato scaricato: lo sarà appena il dispositivo sarà online.',
+  } as const;
+
+  test('the landing screen reads the programme while it is shown: offline, the schedule has it', async ({ page, context }) => {
+    const read = page.waitForResponse((r) => r.url().includes('/tribe/events/v1/events') && r.status() === 200);
+    await openApp(page, '/', { firstBoot: true });
+    await expect(page.getByText('Welcome', { exact: true })).toBeVisible();
+    await controlled(page);
+    await read;
+    await context.setOffline(true);
+    await page.reload();
+    await shows(page, '/schedule');
+    await expect(card(page, EVENTS.keynote.id)).toBeVisible();
+    await expect(page.locator('.no-results')).toHaveCount(0);
+  });
+
+  for (const locale of ['en-uk', 'it'] as const) {
+    test(`with no programme ever read the schedule says it has not been downloaded yet, and reads it once online (${locale})`, async ({ page, context }) => {
+      await page.route('**/tribe/events/v1/**', (route) => route.abort('internetdisconnected'));
+      await openApp(page, '/', { firstBoot: true, locale });
+      await controlled(page);
+      await context.setOffline(true);
+      await page.reload();
+      await shows(page, '/schedule');
+      await expect(page.locator('.no-results')).toHaveText(notDownloaded[locale]);
+      await expect(offlineBar(page)).toBeVisible();
+      await page.screenshot({ path: `test-results/screens/offline-not-downloaded-${locale}.png` });
+      await expectAccessible(page, `schedule offline with no programme (${locale})`);
+
+      await page.unroute('**/tribe/events/v1/**');
+      await context.setOffline(false);
+      await expect(card(page, EVENTS.keynote.id)).toBeVisible();
+      await expect(page.locator('.no-results')).toHaveCount(0);
+    });
+  }
+});
+
 /** The width and height a PNG file says it has (its IHDR chunk). */
 function pngSize(bytes: Buffer): string {
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');

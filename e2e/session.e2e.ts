@@ -1,7 +1,7 @@
 // Journeys of a session's ends: signing out ends the session on the website too, a sign-in is all or
 // nothing, and a session the website has ended signs the phone out with a word of why.
 import type { Page } from '@playwright/test';
-import { test, expect, openApp, hashPath, apiLogin, API_BASE, type LoginResult } from './fixtures';
+import { test, expect, openApp, hashPath, apiLogin, API_BASE, E2E_BASE_URL, EVE, type LoginResult } from './fixtures';
 import { signedInOnDevice } from './support/device';
 import { expectReadableToast } from './support/axe';
 
@@ -98,3 +98,57 @@ for (const locale of ['en-uk', 'it'] as const) {
     await expect.poll(() => hashPath(page)).toBe('/signin');
   });
 }
+
+for (const locale of ['en-uk', 'it'] as const) {
+  test(`a site too busy for a sign-in is asked again when it says, and the screen says so meanwhile (${locale})`, async ({ page, visitor }) => {
+    let refused = 0;
+    await page.route('**/companion/v1/login', async (route) => {
+      if (refused++ > 0) return route.continue();
+      await route.fulfill({ status: 503, headers: { 'Retry-After': '4' }, json: { code: 'site_busy', message: 'The site is busy: try again in a few seconds.', data: { status: 503 } } });
+    });
+    await openApp(page, '/#/signin', { locale });
+    const [login, busyText, logged] = locale === 'it'
+      ? ['Accedi', 'Il sito è occupato, nuovo tentativo…', 'Sei entrato!']
+      : ['Login', 'The site is busy, trying again…', 'You are logged!'];
+    await screen(page).getByLabel('Username', { exact: true }).fill(visitor.username);
+    await screen(page).getByLabel('Password', { exact: true }).fill(visitor.password);
+    const answered = page.waitForResponse((r) => r.url().endsWith('/companion/v1/login') && r.status() === 200);
+    await screen(page).getByRole('button', { name: login, exact: true }).click();
+    const busy = toast(page, busyText);
+    await expect(busy).toBeVisible();
+    await expectReadableToast(busy);
+    await page.screenshot({ path: `test-results/screens/signin-busy-${locale}.png` });
+    await answered;
+    await expect(toast(page, logged)).toBeVisible();
+    await expect(busy).toHaveCount(0);
+    expect(refused).toBe(2);
+    await expect.poll(() => hashPath(page)).toBe('/home');
+  });
+}
+
+test('wrong passwords typed by others behind the phone\'s address do not lock it out of an account it signed in to before', async ({ page, browser, request, visitor }) => {
+  await openApp(page, '/#/signin');
+  await signInOnScreen(page, visitor.username, visitor.password);
+  await expect.poll(() => hashPath(page)).toBe('/home');
+  await (await openMenu(page)).getByRole('button', { name: 'Logout' }).click();
+  await expect(toast(page, 'You are logged out!')).toBeVisible();
+  // Someone guessing at the visitor's e-mail address from the same address (the journeys' one).
+  for (let i = 0; i < 10; i++) {
+    const guess = await request.post(`${API_BASE}/companion/v1/login`, { data: { username: visitor.email, password: `guess ${i}` } });
+    expect(guess.status()).toBe(403);
+  }
+  await page.goto('/#/signin');
+  await signInOnScreen(page, visitor.email, visitor.password);
+  await expect(toast(page, 'You are logged!')).toBeVisible();
+  await expect.poll(() => hashPath(page)).toBe('/home');
+
+  // Another phone, which never signed in to that account, is held by the lock-out.
+  const other = await browser.newContext({ baseURL: E2E_BASE_URL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  await other.clock.setSystemTime(new Date(EVE));
+  const stranger = await other.newPage();
+  await openApp(stranger, '/#/signin');
+  await signInOnScreen(stranger, visitor.email, visitor.password);
+  await expect(toast(stranger, 'Access forbidden')).toBeVisible();
+  await expect(toast(stranger, 'Too many failed sign-ins')).toBeVisible();
+  await other.close();
+});

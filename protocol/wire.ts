@@ -14,8 +14,16 @@ export const Employment = s.employment;
 export const Login = s.closed({
   username: Type.String({ minLength: 1, maxLength: 100 }),
   password: Type.String({ minLength: 1, maxLength: 200 }),
+  /** What an earlier sign-in of this account on this device answered as `device_token`. */
+  device_token: Type.Optional(Type.String({ maxLength: 200 })),
 });
-export const LoginAnswer = Type.Object({ id_user: Type.Integer(), token: Type.String(), username: Type.String() });
+export const LoginAnswer = Type.Object({
+  id_user: Type.Integer(),
+  token: Type.String(),
+  username: Type.String(),
+  /** Kept by the device and sent with its later sign-ins of this account: they are exempt from its lock-out. */
+  device_token: Type.String(),
+});
 
 /** A profile update: the nine fields of a profile, every one of them (the username cannot change). */
 export const ProfileUpdate = s.closed({

@@ -1,13 +1,14 @@
 // Compression and validators: what a browser downloads, and what it may keep and revalidate.
+import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { writeBrotliCopies } from '../scripts/build/precompress';
-import { matches, staticCacheControl } from './caching';
+import { staticCacheControl } from './caching';
 import { EVENTS } from './seed/fixtures';
-import { API, bearer, startTestSite, type TestSite } from './testing';
+import { API, bearer, registration, startTestSite, type TestSite } from './testing';
 
 const CATALOGUE = '/wp-json/tribe/events/v1';
 const decoders = { br: brotliDecompressSync, gzip: gunzipSync } as const;
@@ -136,6 +137,44 @@ describe('compression and caching', () => {
     expect(await seatsIn(afterBooking)).toBe(String(Number(booked.body.post_available_seats) + 1));
   });
 
+  it('lets no cache keep an answer that carries a token or personal data, refusals included', async () => {
+    const visitor = await site.register();
+    const login = await site.login(visitor.username, visitor.password);
+    const staff = await site.staff();
+    const own = `${API}/users/${login.id_user}`;
+    const auth = bearer(login.token);
+    const event = String(EVENTS.roomy.id);
+    await site.json({ method: 'POST', url: `${API}/password-reset`, payload: { username: visitor.username } });
+    const resetLink = `/password-reset/confirm?token=${await site.resetToken(visitor.email)}`;
+    const profile = (await site.json<Record<string, unknown>>({ method: 'GET', url: own, headers: auth })).body;
+    const { id: _id, roles: _roles, favourite_events: _f, confirmed_events: _c, ...update } = profile;
+    const requests: [string, InjectOptions][] = [
+      ['sign-in', { method: 'POST', url: `${API}/login`, payload: { username: visitor.username, password: visitor.password } }],
+      ['refused sign-in', { method: 'POST', url: `${API}/login`, payload: { username: visitor.username, password: 'wrong' } }],
+      ['profile', { method: 'GET', url: own, headers: auth }],
+      ['profile update', { method: 'PUT', url: own, headers: auth, payload: update }],
+      ['another\'s profile', { method: 'GET', url: `${API}/users/1`, headers: auth }],
+      ['profile without a token', { method: 'GET', url: own }],
+      ['registration', { method: 'POST', url: `${API}/users`, payload: registration(`nostore${Date.now().toString(36)}`) }],
+      ['favourite', { method: 'POST', url: `${own}/favourites`, headers: auth, payload: { eventID: event, seats: 1 } }],
+      ['favourite removed', { method: 'DELETE', url: `${own}/favourites/${event}`, headers: auth }],
+      ['booking', { method: 'POST', url: `${own}/bookings`, headers: auth, payload: { eventID: event, seats: 1 } }],
+      ['booking removed', { method: 'DELETE', url: `${own}/bookings/${event}`, headers: auth }],
+      ['check-in', { method: 'POST', url: `${API}/checkins`, headers: bearer(staff.token), payload: { qrCode: `${login.id_user};${visitor.username}`, userID: String(login.id_user), eventID: '0', numberSeats: 0 } }],
+      ['recovery', { method: 'POST', url: `${API}/password-reset`, payload: { username: visitor.username } }],
+      ['reset link', { method: 'GET', url: resetLink }],
+      ['mailbox', { method: 'GET', url: '/outbox' }],
+      ['mailbox as JSON', { method: 'GET', url: '/outbox.json' }],
+      ['mailbox from afar', { method: 'GET', url: '/outbox.json', remoteAddress: '10.1.2.3' }],
+      ['sign-out', { method: 'POST', url: `${API}/logout`, headers: auth, payload: {} }],
+    ];
+    for (const [name, request] of requests) {
+      const response = await site.app.inject(request);
+      expect(response.statusCode, name).toBeLessThan(500);
+      expect(response.headers['cache-control'], `${name} (${response.statusCode})`).toBe('no-store');
+    }
+  });
+
   it('lets the app\'s hashed files be kept a year, and has the host page and the service worker\'s files revalidated', async () => {
     const asset = await get('/assets/index-4f2a9c.js');
     expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
@@ -162,14 +201,5 @@ describe('the cache rules', () => {
     expect(staticCacheControl('/srv/site/public/privacy-policy/index.html', dirs)).toBe('no-cache');
     expect(staticCacheControl('/srv/site/public/wp-content/uploads/2019/edition-2018.mp4', dirs)).toBe('public, max-age=3600');
     expect(staticCacheControl('/srv/site/public/site.css', { ...dirs, appDir: null })).toBeNull();
-  });
-
-  it('compare validators weakly, in a list or as "*"', () => {
-    expect(matches('W/"abc"', 'W/"abc"')).toBe(true);
-    expect(matches('"abc"', 'W/"abc"')).toBe(true);
-    expect(matches('W/"x", W/"abc"', 'W/"abc"')).toBe(true);
-    expect(matches('*', 'W/"abc"')).toBe(true);
-    expect(matches('W/"abd"', 'W/"abc"')).toBe(false);
-    expect(matches(undefined, 'W/"abc"')).toBe(false);
   });
 });

@@ -1,32 +1,26 @@
 // What browsers may keep, and for how long. The catalogue's answers carry a validator taken from the
 // answer itself, so the app can ask for them on every visit and an unchanged one costs a 304 and no
 // download; the app's hashed files never change, its host page and service-worker files change with
-// every build.
+// every build; personal answers are kept nowhere.
 import { createHash } from 'node:crypto';
 import { basename, join, sep } from 'node:path';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { onSendAsyncHookHandler } from 'fastify';
 
 /** Weak: the same answer, gzip-, brotli- or not compressed, is one representation to the app. */
-export const etagOf = (body: string) => `W/"${createHash('sha256').update(body).digest('base64url')}"`;
+export const etagOf = (body: string | Buffer) => `W/"${createHash('sha256').update(body).digest('base64url')}"`;
 
-/** If-None-Match holds `*` or the tag, compared weakly (RFC 9110, 13.1.2). */
-export function matches(ifNoneMatch: string | undefined, etag: string): boolean {
-  if (!ifNoneMatch) return false;
-  const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
-  return ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || opaque(tag) === opaque(etag));
-}
+/** How answers are compressed: brotli at quality 5 (within a tenth of the best, in milliseconds) or gzip, past 1 KiB. */
+export const COMPRESSION = { encodings: ['br', 'gzip'] as ('br' | 'gzip')[], thresholdBytes: 1024, brotliQuality: 5 };
 
 /**
- * Sends a JSON answer with its ETag, revalidated on every use (`no-cache`): 304 without a body when
- * the client already holds this very answer.
+ * For every answer that carries a token or personal data (the account API, the password-reset pages,
+ * the mailbox): no cache keeps it, the browser's own included, so nothing of one visitor is left on a
+ * shared phone for the next one to read offline.
  */
-export function sendRevalidated(request: FastifyRequest, reply: FastifyReply, answer: unknown) {
-  const body = JSON.stringify(answer);
-  const etag = etagOf(body);
-  reply.header('etag', etag).header('cache-control', 'no-cache');
-  if (matches(request.headers['if-none-match'], etag)) return reply.status(304).send();
-  return reply.type('application/json; charset=utf-8').send(body);
-}
+export const keptNowhere: onSendAsyncHookHandler = async (_request, reply, payload) => {
+  reply.header('cache-control', 'no-store');
+  return payload;
+};
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';

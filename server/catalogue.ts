@@ -2,6 +2,7 @@
 // an event has no picture, `venue: []` when it has no venue, titles with character entities.
 import type { Db } from './db';
 import { siteError } from './errors';
+import { VENUE_TIME_ZONE } from './venue-time';
 
 interface EventRow {
   id: number;
@@ -61,8 +62,8 @@ export function createCatalogue(db: Db) {
     SELECT c.id, c.name, c.slug, c.parent, (SELECT COUNT(*) FROM event_categories ec WHERE ec.category_id = c.id) AS count
     FROM categories c ORDER BY c.position`);
   const allVenues = db.prepare<[], { id: number; venue: string; address: string; city: string }>('SELECT * FROM venues ORDER BY id');
-  const eventById = db.prepare<[number], { id: number; open_reservation: number; available_seats: number; child_event: number }>(
-    'SELECT id, open_reservation, available_seats, child_event FROM events WHERE id = ?',
+  const eventById = db.prepare<[number], { id: number; end_date: string; open_reservation: number; available_seats: number; child_event: number }>(
+    'SELECT id, end_date, open_reservation, available_seats, child_event FROM events WHERE id = ?',
   );
 
   function page<T>(list: T[], total: number, perPage: number) {
@@ -100,7 +101,7 @@ export function createCatalogue(db: Db) {
           all_day: false,
           start_date: row.start_date,
           end_date: row.end_date,
-          timezone: 'Europe/Rome',
+          timezone: VENUE_TIME_ZONE,
           cost: '',
           venue:
             row.venue_id !== null && row.venue !== null

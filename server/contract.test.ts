@@ -73,6 +73,9 @@ describe('the app\'s service clients against the stand-in', () => {
   it('AccountService signs in, reads and updates the profile', async () => {
     const login = await accounts.login('demo', DEMO_VISITOR_PASSWORD_DEFAULT);
     expect(login.username).toBe('demo');
+    // The device token of one sign-in goes with the next, which the site takes.
+    expect(login.device_token).toEqual(expect.any(String));
+    expect((await accounts.login('demo', DEMO_VISITOR_PASSWORD_DEFAULT, { deviceToken: login.device_token })).device_token).not.toBe(login.device_token);
     const profile = await accounts.getUser(login.id_user, login.token);
     expect(profile).toMatchObject({ username: 'demo', roles: ['subscriber'], user_interests: [...DEMO_VISITOR.interests] });
     expect(profile.confirmed_events.map((e) => Number(e.event_ID))).toEqual([EVENTS.demoBooked.id]);

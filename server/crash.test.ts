@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { REPO_ROOT } from './index';
 import { DB_FILE } from './db';
-import { DEMO_VISITOR_PASSWORD_DEFAULT } from './seed/fixtures';
+import { DEMO_VISITOR_PASSWORD_DEFAULT, EVE } from './seed/fixtures';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'zorvane-crash-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
@@ -16,7 +16,8 @@ afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 function start(): Promise<{ child: ChildProcess; base: string; exited: Promise<number | null> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: REPO_ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: join(dataDir, 'no-app') },
+    // SITE_TIME: on the real clock every event of the 2019 programme has ended, and takes no booking.
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: join(dataDir, 'no-app'), SITE_TIME: EVE },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));

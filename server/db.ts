@@ -126,6 +126,36 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX reset_links_by_user ON reset_links (user_id);
   `,
+  `
+  CREATE TABLE site_keys (
+    name TEXT PRIMARY KEY,
+    value BLOB NOT NULL
+  );
+  `,
+  // Every change of the programme's rows, seats included, by this process or any other, moves the
+  // programme's version on: the catalogue's cached answers hold as long as it stays the same.
+  `
+  CREATE TABLE programme_version (version INTEGER NOT NULL);
+  INSERT INTO programme_version (version) VALUES (0);
+  CREATE TRIGGER events_insert AFTER INSERT ON events BEGIN UPDATE programme_version SET version = version + 1; END;
+  CREATE TRIGGER events_update AFTER UPDATE ON events BEGIN UPDATE programme_version SET version = version + 1; END;
+  CREATE TRIGGER events_delete AFTER DELETE ON events BEGIN UPDATE programme_version SET version = version + 1; END;
+  CREATE TRIGGER venues_insert AFTER INSERT ON venues BEGIN UPDATE programme_version SET version = version + 1; END;
+  CREATE TRIGGER venues_update AFTER UPDATE ON venues BEGIN UPDATE programme_version SET version = version + 1; END;
+  CREATE TRIGGER venues_delete AFTER DELETE ON venues BEGIN UPDATE programme_version SET version = version + 1; END;
+  CREATE TRIGGER categories_insert AFTER INSERT ON categories BEGIN UPDATE programme_version SET version = version + 1; END;
+  CREATE TRIGGER categories_update AFTER UPDATE ON categories BEGIN UPDATE programme_version SET version = version + 1; END;
+  CREATE TRIGGER categories_delete AFTER DELETE ON categories BEGIN UPDATE programme_version SET version = version + 1; END;
+  CREATE TRIGGER organizers_insert AFTER INSERT ON organizers BEGIN UPDATE programme_version SET version = version + 1; END;
+  CREATE TRIGGER organizers_update AFTER UPDATE ON organizers BEGIN UPDATE programme_version SET version = version + 1; END;
+  CREATE TRIGGER organizers_delete AFTER DELETE ON organizers BEGIN UPDATE programme_version SET version = version + 1; END;
+  CREATE TRIGGER event_categories_insert AFTER INSERT ON event_categories BEGIN UPDATE programme_version SET version = version + 1; END;
+  CREATE TRIGGER event_categories_update AFTER UPDATE ON event_categories BEGIN UPDATE programme_version SET version = version + 1; END;
+  CREATE TRIGGER event_categories_delete AFTER DELETE ON event_categories BEGIN UPDATE programme_version SET version = version + 1; END;
+  CREATE TRIGGER event_organizers_insert AFTER INSERT ON event_organizers BEGIN UPDATE programme_version SET version = version + 1; END;
+  CREATE TRIGGER event_organizers_update AFTER UPDATE ON event_organizers BEGIN UPDATE programme_version SET version = version + 1; END;
+  CREATE TRIGGER event_organizers_delete AFTER DELETE ON event_organizers BEGIN UPDATE programme_version SET version = version + 1; END;
+  `,
   // The language the link was asked for in: its pages and the new password's mail speak it.
   `
   ALTER TABLE reset_links ADD COLUMN language TEXT NOT NULL DEFAULT 'en';
@@ -157,6 +187,16 @@ function migrate(db: Db): void {
       db.pragma(`user_version = ${version + 1}`);
     })();
   }
+}
+
+/**
+ * The programme's version: it moves on with every change of the programme's tables (events and
+ * their seats, venues, categories, speakers), whoever makes it, through triggers of the schema. A
+ * process that changes the programme (a command, the sqlite3 shell) needs to do nothing more.
+ */
+export function programmeVersion(db: Db): () => number {
+  const read = db.prepare<[], { version: number }>('SELECT version FROM programme_version');
+  return () => read.get()!.version;
 }
 
 /** A unique index or primary key refused a row: the driver's own error code says so. */

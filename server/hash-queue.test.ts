@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { SiteError } from './errors';
 import { HashQueue } from './hash-queue';
 
 /** A task that runs until the test lets it finish. */
@@ -20,7 +19,7 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('the hash queue', () => {
   it('runs at most `concurrency` tasks, then hands each freed slot to the next address in turn', async () => {
-    const queue = new HashQueue({ concurrency: 2, waiting: 10, perAddress: 10, retryAfterSeconds: 5 });
+    const queue = new HashQueue({ concurrency: 2, waiting: 10, retryAfterSeconds: 5 });
     const log: string[] = [];
     const tasks = ['a1', 'a2', 'a3', 'a4', 'a5', 'b1', 'c1'].map((name) => ({ name, ...gate(log, name) }));
     const results = tasks.map(({ name, task }) => queue.run(name[0], task));
@@ -36,27 +35,49 @@ describe('the hash queue', () => {
     expect(await Promise.all(results)).toEqual(tasks.map((t) => t.name));
   });
 
-  it('refuses at once with 503 and Retry-After when the wait list is full or an address holds its share', async () => {
-    const queue = new HashQueue({ concurrency: 1, waiting: 3, perAddress: 2, retryAfterSeconds: 7 });
+  const refusal = (run: Promise<unknown>) => run.then(() => 'ran', (error: unknown) => error);
+  const busy = (retryAfter: string) => expect.objectContaining({ status: 503, code: 'site_busy', headers: { 'retry-after': retryAfter } });
+
+  it('refuses at once with 503 and Retry-After when the wait list is full and the address holds its share', async () => {
+    const queue = new HashQueue({ concurrency: 1, waiting: 3, retryAfterSeconds: 7 });
     const log: string[] = [];
-    const held = [gate(log, 'a1'), gate(log, 'a2'), gate(log, 'b1'), gate(log, 'c1')];
-    const running = [queue.run('a', held[0].task), queue.run('a', held[1].task), queue.run('b', held[2].task), queue.run('c', held[3].task)];
-    const refusals = await Promise.all([
-      queue.run('a', async () => 'third of a').catch((error: unknown) => error),
-      queue.run('d', async () => 'one too many').catch((error: unknown) => error),
-    ]);
-    for (const refusal of refusals) {
-      expect(refusal).toBeInstanceOf(SiteError);
-      expect(refusal).toMatchObject({ status: 503, code: 'site_busy', headers: { 'retry-after': '7' } });
-    }
+    const held = ['a1', 'a2', 'a3', 'b1'].map((name) => ({ name, ...gate(log, name) }));
+    const running = held.map(({ name, task }) => queue.run(name[0], task).catch((error: unknown) => error));
+    // Two addresses wait: one place each is their share, and both hold it.
+    expect(await refusal(queue.run('a', async () => 'a4'))).toEqual(busy('7'));
+    expect(await refusal(queue.run('b', async () => 'b2'))).toEqual(busy('7'));
     for (const h of held) h.finish();
-    await Promise.all(running);
+    expect(await Promise.all(running)).toEqual(['a1', 'a2', 'a3', 'b1']);
     // Everything was handed back: the queue takes work again.
     expect(await queue.run('d', async () => 'again')).toBe('again');
   });
 
+  it('gives an address that comes while others flood a place, within one turn of each address ahead', async () => {
+    const queue = new HashQueue({ concurrency: 2, waiting: 32, retryAfterSeconds: 5 });
+    const log: string[] = [];
+    const flood = ['a', 'b', 'c'].flatMap((address) => Array.from({ length: 12 }, (_, i) => ({ name: `${address}${i + 1}`, ...gate(log, `${address}${i + 1}`) })));
+    const answers = new Map(flood.map(({ name, task }) => [name, refusal(queue.run(name[0], task))]));
+    const newcomer = gate(log, 'd1');
+    const newcomerDone = queue.run('d', newcomer.task);
+    // Two run and the wait list is full: the third address, holding its share, was refused its last two, and
+    // the newcomer took the newest place of the address that held the most.
+    expect(await answers.get('c11')).toEqual(busy('5'));
+    expect(await answers.get('c12')).toEqual(busy('5'));
+    expect(await answers.get('b12')).toEqual(busy('5'));
+    const finish = async (name: string) => {
+      flood.find((t) => t.name === name)!.finish();
+      await settle();
+    };
+    for (const name of ['a1', 'a2', 'a3', 'b1']) await finish(name);
+    expect(log).toEqual(['start a1', 'start a2', 'start a3', 'start b1', 'start c1', 'start d1']);
+    newcomer.finish();
+    expect(await newcomerDone).toBe('d1');
+    for (const t of flood) t.finish();
+    await Promise.all(answers.values());
+  });
+
   it('frees the slot of a task that fails', async () => {
-    const queue = new HashQueue({ concurrency: 1, waiting: 0, perAddress: 1, retryAfterSeconds: 5 });
+    const queue = new HashQueue({ concurrency: 1, waiting: 0, retryAfterSeconds: 5 });
     await expect(queue.run('a', async () => { throw new Error('scrypt failed'); })).rejects.toThrow('scrypt failed');
     expect(await queue.run('a', async () => 'next')).toBe('next');
   });

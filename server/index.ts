@@ -9,9 +9,11 @@ import { dirname, join } from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
 import { createAccountLookup } from './accounts';
 import { createAuth } from './auth';
+import { COMPRESSION, keptNowhere } from './caching';
 import { createCatalogue } from './catalogue';
 import { connectionOptions, DEFAULT_CONNECTION_LIMITS, limitServer, type ConnectionLimits } from './connections';
 import { openDatabase, type Db } from './db';
+import { createDeviceTokens } from './devices';
 import { errorBody, handleError, localErrorBody } from './errors';
 import { languageOf } from './language';
 import { DEFAULT_HASH_QUEUE, HashQueue, type HashQueueLimits } from './hash-queue';
@@ -30,7 +32,8 @@ import {
   DEFAULT_EVENT_COUNT, DEMO_STAFF_PASSWORD_DEFAULT, DEMO_VISITOR_PASSWORD_DEFAULT, REGISTRATION_KEY_DEFAULT,
 } from './seed/fixtures';
 import { ensureDemoAccounts, seedProgramme } from './seed';
-import { escapeHtml, htmlPage } from './site/html';
+import { escapeHtml, htmlPage, PAGE_CSP } from './site/html';
+import { realClock, type Clock } from './venue-time';
 import { ACCOUNT_API } from '../protocol/wire';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -66,6 +69,8 @@ export interface ServerOptions {
   outboxPublic?: boolean;
   /** The app was built with a maps key: its host page's policy allows the maps library's styles and fonts. */
   mapsEnabled?: boolean;
+  /** What time it is for the programme's rules (an event that has ended takes no booking); default: the real time. */
+  clock?: Clock;
   bodyLimit?: number;
   tokenLifetimeMs?: number;
   resetLinkLifetimeMs?: number;
@@ -143,6 +148,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'no-referrer');
+    // No page of the site may be framed, and every one runs under a policy: its own, else that of the
+    // pages the server writes (their one hashed style, nothing else).
+    if (/^text\/html/i.test(String(reply.getHeader('content-type') ?? ''))) {
+      if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', PAGE_CSP);
+      reply.header('x-frame-options', 'DENY');
+    }
     return payload;
   });
   // A preflight needs an Origin and the method it asks for; the CORS plugin would refuse one
@@ -158,10 +169,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // gzip-compressed, as the browser accepts (fonts, pictures, the PDF and the video are compressed
   // already). Requests are small JSON: none is inflated.
   await app.register(compress, {
-    encodings: ['br', 'gzip'],
-    threshold: 1024,
+    encodings: COMPRESSION.encodings,
+    threshold: COMPRESSION.thresholdBytes,
     globalDecompression: false,
-    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+    brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: COMPRESSION.brotliQuality } },
   });
   apiIndex(app, siteRoot);
 
@@ -169,8 +180,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     origin: options.devOrigins ?? DEFAULT_DEV_ORIGINS,
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Content-Type', 'Authorization'],
-    // An app on another origin reads a catalogue answer's ETag, to skip an answer it has read already.
-    exposedHeaders: ['ETag'],
+    // An app on another origin reads a catalogue answer's ETag, to skip an answer it has read already,
+    // and a busy site's Retry-After, to try again when it says.
+    exposedHeaders: ['ETag', 'Retry-After'],
     maxAge: 600,
   });
   await app.register(rateLimit, {
@@ -202,18 +214,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const hashes = new HashQueue({ ...DEFAULT_HASH_QUEUE, ...options.hashQueue });
 
   await app.register(catalogueRoutes, { db, auth, catalogue, siteRoot });
-  const prefix = ACCOUNT_API;
-  await app.register(sessionRoutes, {
-    prefix, db, auth, accounts, hashes, scryptCost, rateLimits, tokenLifetimeMs: options.tokenLifetimeMs ?? 30 * 24 * 3_600_000,
-  });
-  await app.register(userRoutes, {
-    prefix, db, auth, catalogue, mailer, hashes, scryptCost, rateLimits, registrationKey: options.registrationKey ?? REGISTRATION_KEY_DEFAULT,
-  });
-  await app.register(checkInRoutes, { prefix, db, auth, catalogue });
-  await app.register(listRoutes, { prefix, db, auth, catalogue });
-  await app.register(recoveryRoutes, {
-    db, accounts, mailer, hashes, scryptCost, rateLimits, siteRoot,
-    linkLifetimeMs: options.resetLinkLifetimeMs ?? 3_600_000,
+  // Every answer of these carries a token or personal data: no cache keeps any of them.
+  await app.register(async (personal) => {
+    personal.addHook('onSend', keptNowhere);
+    const prefix = ACCOUNT_API;
+    await personal.register(sessionRoutes, {
+      prefix, db, auth, accounts, devices: createDeviceTokens(db), hashes, scryptCost, rateLimits, tokenLifetimeMs: options.tokenLifetimeMs ?? 30 * 24 * 3_600_000,
+    });
+    await personal.register(userRoutes, {
+      prefix, db, auth, catalogue, mailer, hashes, scryptCost, rateLimits, registrationKey: options.registrationKey ?? REGISTRATION_KEY_DEFAULT,
+    });
+    await personal.register(checkInRoutes, { prefix, db, auth, catalogue });
+    await personal.register(listRoutes, { prefix, db, auth, catalogue, clock: options.clock ?? realClock });
+    await personal.register(recoveryRoutes, {
+      db, accounts, mailer, hashes, scryptCost, rateLimits, siteRoot,
+      linkLifetimeMs: options.resetLinkLifetimeMs ?? 3_600_000,
+    });
   });
   await app.register(siteRoutes, {
     mailer,

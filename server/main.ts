@@ -2,11 +2,13 @@
 //   HOST (127.0.0.1), PORT (8080), SITE_ROOT (http://HOST:PORT), DATA_DIR (.data/ in the repository),
 //   REGISTRATION_KEY (zorv2019), DEMO_VISITOR_PASSWORD (demo2019), DEMO_STAFF_PASSWORD (staff2019),
 //   DEMO_EVENT_COUNT (120), OUTBOX_PUBLIC (0), MAPS_ENABLED (0), IDLE_TIMEOUT_MS, REQUEST_TIMEOUT_MS,
-//   KEEP_ALIVE_TIMEOUT_MS, MAX_CONNECTIONS (server/connections.ts), APP_DIR (dist/), LOG_LEVEL (warn).
+//   KEEP_ALIVE_TIMEOUT_MS, MAX_CONNECTIONS (server/connections.ts), APP_DIR (dist/), LOG_LEVEL (warn),
+//   SITE_TIME (unset: the real time).
 // SIGINT / SIGTERM close the server (finishing the requests in flight) and then the database.
 import { isAbsolute, join, resolve } from 'node:path';
 import { buildServer, REPO_ROOT } from './index';
 import { DEFAULT_CONNECTION_LIMITS } from './connections';
+import { clockFrom } from './venue-time';
 import {
   DEFAULT_EVENT_COUNT, DEMO_STAFF_PASSWORD_DEFAULT, DEMO_VISITOR_PASSWORD_DEFAULT, REGISTRATION_KEY_DEFAULT,
 } from './seed/fixtures';
@@ -43,6 +45,11 @@ const appDir = inRepo(env('APP_DIR', join(REPO_ROOT, 'dist')));
 // Listening on every interface: the site still has one address to give out.
 const publicHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
 const siteRoot = env('SITE_ROOT', `http://${publicHost}:${port}`);
+// The programme is of 2019: a demo that books sets the site's clock to a moment of it.
+const siteTime = env('SITE_TIME', '');
+if (siteTime !== '' && (!/(?:Z|[+-]\d{2}:\d{2})$/.test(siteTime) || Number.isNaN(Date.parse(siteTime)))) {
+  fail('SITE_TIME must be a date and time with its offset, such as 2019-09-07T12:00:00+02:00.');
+}
 
 let app: Awaited<ReturnType<typeof buildServer>>;
 try {
@@ -56,6 +63,7 @@ try {
     demoStaffPassword: env('DEMO_STAFF_PASSWORD', DEMO_STAFF_PASSWORD_DEFAULT),
     outboxPublic: flag('OUTBOX_PUBLIC'),
     mapsEnabled: flag('MAPS_ENABLED'),
+    clock: siteTime === '' ? undefined : clockFrom(new Date(siteTime)),
     connections: {
       idleTimeoutMs: whole('IDLE_TIMEOUT_MS', DEFAULT_CONNECTION_LIMITS.idleTimeoutMs, 1),
       requestTimeoutMs: whole('REQUEST_TIMEOUT_MS', DEFAULT_CONNECTION_LIMITS.requestTimeoutMs, 1),

@@ -123,6 +123,33 @@ describe('the site', () => {
     expect(missing.headers['content-type']).toContain('text/html');
   });
 
+  it('sends every HTML page under a policy of its own, never to be framed', async () => {
+    const directives = (policy: unknown) => new Map(String(policy).split(';').map((part) => {
+      const [name, ...sources] = part.trim().split(/\s+/);
+      return [name, sources.join(' ')];
+    }));
+    const pages: [string, number, string][] = [
+      ['/privacy-policy/', 200, "'self'"],
+      ['/it/hackathon-ita/', 200, "'self'"],
+      ['/it/game-jam-ita/', 200, "'self'"],
+      ['/no-such-page/', 404, "'sha256-"],
+      ['/outbox', 200, "'sha256-"],
+      ['/password-reset/confirm?token=unknown', 404, "'sha256-"],
+    ];
+    for (const [url, status, style] of pages) {
+      const page = await site.app.inject({ method: 'GET', url });
+      expect(page.statusCode, url).toBe(status);
+      expect(page.headers['content-type'], url).toContain('text/html');
+      expect(page.headers['x-frame-options'], url).toBe('DENY');
+      const policy = directives(page.headers['content-security-policy']);
+      expect(policy.get('default-src'), url).toBe("'none'");
+      expect(policy.get('frame-ancestors'), url).toBe("'none'");
+      // Each page's own style sheet or inline style, and no other.
+      expect(policy.get('style-src'), url).toMatch(new RegExp(`^${style.replace(/[-']/g, '\\$&')}`));
+      expect(policy.has('script-src'), url).toBe(false);
+    }
+  });
+
   const uploads = '/wp-content/uploads/2019';
   const fetchFile = (name: string, headers: Record<string, string> = {}) => site.app.inject({ method: 'GET', url: `${uploads}/${name}`, headers });
 
@@ -244,6 +271,9 @@ describe('the site', () => {
     expect((await preflight('https://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
     const get = await site.app.inject({ method: 'GET', url: '/wp-json/tribe/events/v1/venues', headers: { origin: 'http://localhost:8081' } });
     expect(get.headers['access-control-allow-origin']).toBeUndefined();
+    // An app on another origin reads a list's tag, and how long a busy site asks it to wait.
+    const allowed = await site.app.inject({ method: 'POST', url: '/wp-json/companion/v1/login', headers: { origin: 'http://localhost:5173' }, payload: { username: 'x', password: 'y' } });
+    expect(String(allowed.headers['access-control-expose-headers']).toLowerCase().split(/,\s*/).sort()).toEqual(['etag', 'retry-after']);
   });
 
   it('refuses a preflight without an Origin or a requested method in the site\'s format', async () => {

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, type ServerOptions } from './index';
-import { DEMO_STAFF, DEMO_STAFF_PASSWORD_DEFAULT, DEMO_VISITOR, DEMO_VISITOR_PASSWORD_DEFAULT, REGISTRATION_KEY_DEFAULT, CATEGORIES } from './seed/fixtures';
+import { DEMO_STAFF, DEMO_STAFF_PASSWORD_DEFAULT, DEMO_VISITOR, DEMO_VISITOR_PASSWORD_DEFAULT, EVE, REGISTRATION_KEY_DEFAULT, CATEGORIES } from './seed/fixtures';
 
 export const TEST_SCRYPT_COST = { N: 2 ** 12, r: 8, p: 1 };
 export const API = '/wp-json/companion/v1';
@@ -40,11 +40,13 @@ export async function startTestSite(options: Partial<ServerOptions> = {}): Promi
     appDir: null,
     scryptCost: TEST_SCRYPT_COST,
     siteRoot: TEST_SITE_ROOT,
+    // The programme is of 2019: on the real clock every event has ended.
+    clock: () => new Date(EVE),
     ...options,
     // One test file signs up and in many accounts at once from one address; the registration
     // limit and the hash queue have tests of their own.
     rateLimits: { registerPerAddress: { max: 10_000, windowMs: 60_000 }, ...options.rateLimits },
-    hashQueue: { waiting: 1_000, perAddress: 1_000, ...options.hashQueue },
+    hashQueue: { waiting: 1_000, ...options.hashQueue },
     dataDir,
   });
   const site: TestSite = {

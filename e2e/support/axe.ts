@@ -35,7 +35,9 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
 /** Axe cannot judge a toast that is still sliding in; this reads its colours once it is there. */
 export async function expectReadableToast(toast: Locator): Promise<void> {
   await expect(toast).toBeVisible();
-  await toast.evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((animation) => animation.finished)));
+  // Once it has settled; a spinner in it turns for as long as it is shown.
+  await toast.evaluate((node) => Promise.all(node.getAnimations({ subtree: true })
+    .filter((animation) => animation.effect?.getTiming().iterations !== Infinity).map((animation) => animation.finished)));
   const colours = await toast.evaluate((node) => {
     const probe = document.createElement('canvas').getContext('2d');
     // The browser's own parser turns any CSS colour into "#rrggbb" (opaque colours only, as toasts are).

@@ -4,6 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, DEFAULT_DEV_ORIGINS, REPO_ROOT } from '../../server/index';
+import { EVE } from '../../server/seed/fixtures';
+import { clockFrom } from '../../server/venue-time';
 import { SHELL_ORIGINS } from '../../scripts/shell/config';
 import { E2E_BASE_URL, E2E_HOST, E2E_PORT, REGISTRATION_KEY } from './settings';
 
@@ -13,6 +15,8 @@ const app = await buildServer({
   appDir: process.env.APP_DIR || join(REPO_ROOT, 'dist'),
   siteRoot: E2E_BASE_URL,
   registrationKey: REGISTRATION_KEY,
+  // The journeys book the 2019 programme: the site's clock runs from the day before it.
+  clock: clockFrom(new Date(EVE)),
   // The shell's journeys run the app at the origin the phone shell gives it, as a real site must allow.
   devOrigins: [...DEFAULT_DEV_ORIGINS, ...SHELL_ORIGINS],
   // Every journey registers its visitors from this one address, faster than a venue would.

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../../server/index';
+import { inlinePagePolicy } from '../../server/site/csp';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const port = Number(process.env.PORT);
@@ -17,9 +18,10 @@ if (!Number.isInteger(port) || !dataDir || !Number.isInteger(eventCount)) {
 }
 
 const app = await buildServer({ dataDir, eventCount, siteRoot: `http://127.0.0.1:${port}`, logger: { level: 'warn' } });
-const plainPage = readFileSync(join(here, 'plain.html'));
+const plainPage = readFileSync(join(here, 'plain.html'), 'utf8');
+const plainPolicy = inlinePagePolicy(plainPage);
 app.get('/bench/plain.html', async (_request, reply) =>
-  reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(plainPage));
+  reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('content-security-policy', plainPolicy).send(plainPage));
 
 const stop = async () => {
   await app.close();

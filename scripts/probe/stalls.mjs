@@ -14,75 +14,15 @@
 //        signs in every second, until the burst is over. Latencies are the other client's.
 //
 // Linux only (it binds 127.0.0.2). Standard library only. Not part of `npm test`: it measures.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { request } from 'node:http';
 import { connect } from 'node:net';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
+import { argsOf, call as callAt, num, REPO, sleep, startServer, summary } from './lib.mjs';
 
-const args = new Map(process.argv.slice(2).reduce((pairs, arg, i, all) => (arg.startsWith('--') ? [...pairs, [arg.slice(2), all[i + 1]]] : pairs), []));
-const repo = resolve(args.get('repo') ?? join(dirname(fileURLToPath(import.meta.url)), '..', '..'));
+const args = argsOf(process.argv.slice(2));
+const repo = resolve(args.get('repo') ?? REPO);
 const port = Number(args.get('port') ?? 8102);
 const only = args.get('only');
-const num = (name, fallback) => Number(process.env[name] ?? fallback);
-
-const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
-
-function startServer() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'zorvane-probe-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: repo,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, APP_DIR: join(dataDir, 'no-app'), LOG_LEVEL: 'error' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const exited = new Promise((done) => child.on('exit', done));
-  return new Promise((ready, fail) => {
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('listening on')) {
-        ready({
-          async stop() {
-            child.kill('SIGTERM');
-            await exited;
-            rmSync(dataDir, { recursive: true, force: true });
-          },
-        });
-      }
-    });
-    child.on('exit', (code) => fail(new Error(`the stand-in exited (${code})`)));
-  });
-}
-
-/** One HTTP request on a fresh connection; resolves with the status and the milliseconds taken. */
-function call(method, path, { body, localAddress = '127.0.0.1', timeoutMs = 120_000 } = {}) {
-  const started = performance.now();
-  return new Promise((done) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request({
-      host: '127.0.0.1', port, method, path, localAddress, agent: false,
-      headers: payload ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } : {},
-    }, (res) => {
-      res.resume();
-      res.on('end', () => done({ status: res.statusCode, ms: performance.now() - started }));
-    });
-    req.setTimeout(timeoutMs, () => req.destroy(new Error('timeout')));
-    req.on('error', () => done({ status: 'error', ms: performance.now() - started }));
-    req.end(payload);
-  });
-}
-
-const percentile = (list, p) => {
-  if (list.length === 0) return NaN;
-  const sorted = [...list].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
-const summary = (results) => {
-  const ms = results.map((r) => r.ms);
-  const statuses = {};
-  for (const r of results) statuses[r.status] = (statuses[r.status] ?? 0) + 1;
-  return `n=${results.length} p50=${percentile(ms, 50).toFixed(0)} ms p95=${percentile(ms, 95).toFixed(0)} ms max=${Math.max(...ms).toFixed(0)} ms statuses=${JSON.stringify(statuses)}`;
-};
+const call = (method, path, options) => callAt(`http://127.0.0.1:${port}`, method, path, options);
 
 async function slowClients() {
   const never = num('SLOW_NEVER', 400);
@@ -162,7 +102,7 @@ async function burst() {
 console.log(`probing ${repo} on port ${port}`);
 for (const [name, probe] of [['slow', slowClients], ['burst', burst]]) {
   if (only && only !== name) continue;
-  const server = await startServer();
+  const server = await startServer({ repo, port });
   try {
     await probe();
   } finally {

@@ -1,9 +1,13 @@
 // The Events Calendar's endpoints (/tribe/events/v1/...) and the rating endpoint (/event/reviews).
-import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { negotiate } from '@fastify/accept-negotiator';
+import etag from '@fastify/etag';
+import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type, type Static } from '@sinclair/typebox';
+import type { onSendAsyncHookHandler } from 'fastify';
 import type { Auth } from '../auth';
-import { sendRevalidated } from '../caching';
+import { COMPRESSION, REVALIDATE } from '../caching';
 import type { Catalogue } from '../catalogue';
+import { createCatalogueAnswers, type Encoding, type KeptAnswer } from '../catalogue-answers';
 import { now, type Db } from '../db';
 import { siteError } from '../errors';
 import * as s from '../../protocol/schemas';
@@ -41,11 +45,33 @@ export const catalogueRoutes: FastifyPluginAsyncTypebox<CatalogueOptions> = asyn
   const base = '/wp-json/tribe/events/v1';
   const schema = { querystring: listQuery, headers: s.headers };
 
-  // The app reads the catalogue on every visit: an unchanged answer is a 304 (a booking changes the seats, and the tag).
-  for (const list of ['events', 'categories', 'venues'] as const) {
-    app.get(`${base}/${list}`, { schema }, async (request, reply) =>
-      sendRevalidated(request, reply, catalogue[list](siteRoot, ...paging(request.query))));
-  }
+  // The app reads the catalogue on every visit: an unchanged answer is a 304 (a booking changes the
+  // seats, and the tag). Each answer is kept, tagged and compressed, until the programme changes.
+  const lists = ['events', 'categories', 'venues'] as const;
+  const answers = createCatalogueAnswers(db, (list: (typeof lists)[number], perPage: number, page: number) => catalogue[list](siteRoot, perPage, page));
+  const sent = new WeakMap<Buffer, KeptAnswer>();
+  // After @fastify/etag's hook (a route's own hooks run after its context's): a 304 has no body to encode.
+  const encode: onSendAsyncHookHandler = async (request, reply, payload) => {
+    const answer = Buffer.isBuffer(payload) ? sent.get(payload) : undefined;
+    const encoding = negotiate(request.headers['accept-encoding'] ?? '', COMPRESSION.encodings) as Encoding | null;
+    const form = answer && encoding && reply.statusCode === 200 ? answers.encoded(answer, encoding) : null;
+    if (!form) return payload;
+    reply.header('content-encoding', encoding);
+    return form;
+  };
+  await app.register(async (context) => {
+    const revalidated = context.withTypeProvider<TypeBoxTypeProvider>();
+    // Compares If-None-Match with the kept answer's tag and answers 304 without a body.
+    await revalidated.register(etag);
+    for (const list of lists) {
+      revalidated.get(`${base}/${list}`, { schema, compress: false, onSend: encode }, async (request, reply) => {
+        const answer = answers.answer(list, ...paging(request.query));
+        sent.set(answer.body, answer);
+        return reply.headers({ etag: answer.etag, 'cache-control': REVALIDATE, vary: 'accept-encoding' })
+          .type('application/json; charset=utf-8').send(answer.body);
+      });
+    }
+  });
 
   const insertReview = db.prepare('INSERT INTO reviews (event_id, review, staff_id, created_at) VALUES (?, ?, ?, ?)');
   app.post('/wp-json/event/reviews', {

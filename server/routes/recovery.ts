@@ -104,8 +104,6 @@ export const recoveryRoutes: FastifyPluginAsyncTypebox<RecoveryOptions> = async 
       .type('text/html; charset=utf-8')
       .header('content-security-policy', PAGE_CSP)
       .header('x-frame-options', 'DENY')
-      // The page holds a live token: no cache keeps it.
-      .header('cache-control', 'no-store')
       .send(html);
 
     const tokenField = s.closed({ token: Type.Optional(Type.String({ maxLength: 100 })) });

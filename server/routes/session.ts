@@ -4,6 +4,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AccountLookup } from '../accounts';
 import type { Auth } from '../auth';
 import { now, type Db } from '../db';
+import type { DeviceTokens } from '../devices';
 import { siteError } from '../errors';
 import { languageOf } from '../language';
 import type { HashQueue } from '../hash-queue';
@@ -16,6 +17,7 @@ export interface SessionOptions {
   db: Db;
   auth: Auth;
   accounts: AccountLookup;
+  devices: DeviceTokens;
   hashes: HashQueue;
   scryptCost: ScryptCost;
   rateLimits: RateLimits;
@@ -23,7 +25,7 @@ export interface SessionOptions {
 }
 
 export const sessionRoutes: FastifyPluginAsyncTypebox<SessionOptions> = async (app, options) => {
-  const { db, auth, accounts, hashes, scryptCost, rateLimits, tokenLifetimeMs } = options;
+  const { db, auth, accounts, devices, hashes, scryptCost, rateLimits, tokenLifetimeMs } = options;
   const failures = new WindowCounter(rateLimits.loginFailures);
   const insertToken = db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
   const dropToken = db.prepare('DELETE FROM tokens WHERE token_hash = ?');
@@ -33,9 +35,13 @@ export const sessionRoutes: FastifyPluginAsyncTypebox<SessionOptions> = async (a
     config: perAddress(rateLimits.loginPerAddress),
     schema: { headers: s.headers, body: wire.Login, response: { 200: wire.LoginAnswer } },
   }, async (request) => {
-    const { username, password } = request.body;
+    const { username, password, device_token: deviceToken } = request.body;
     const user = accounts.find(username);
-    const key = accounts.attemptKey(username, request.ip, user);
+    // A device that signed in to this account before counts its failures on its own token, unless
+    // that token is locked out itself: then it is any other client of this address.
+    const device = user ? devices.verify(deviceToken, user.id) : null;
+    const deviceKey = device === null ? null : `device:${device}`;
+    const key = deviceKey !== null && failures.retryAfter(deviceKey) === 0 ? deviceKey : accounts.attemptKey(username, request.ip, user);
     const wait = failures.retryAfter(key);
     if (wait > 0) throw tooManyAttempts({ en: 'Too many failed sign-ins', it: 'Troppi accessi non riusciti' }, wait);
     // Counted before the hash, so that attempts sent at once cannot all pass the check above.
@@ -56,7 +62,7 @@ export const sessionRoutes: FastifyPluginAsyncTypebox<SessionOptions> = async (a
       dropExpired.run(now(issued));
       insertToken.run(hashToken(token), user.id, now(issued), now(new Date(issued.getTime() + tokenLifetimeMs)));
     })();
-    return { id_user: user.id, token, username: user.username };
+    return { id_user: user.id, token, username: user.username, device_token: devices.issue(user.id) };
   });
 
   app.post('/logout', {

@@ -6,12 +6,12 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { staticCacheControl } from '../caching';
+import { keptNowhere, staticCacheControl } from '../caching';
 import { siteError } from '../errors';
 import * as s from '../../protocol/schemas';
 import type { Mailer } from '../mail';
 import { CONFIRM_PATH } from './recovery';
-import { hostPageHeaders } from '../site/csp';
+import { hostPageHeaders, SITE_PAGE_CSP } from '../site/csp';
 import { escapeHtml, htmlPage, PAGE_CSP } from '../site/html';
 import { eventPicture, knownPicture, PICTURE_NAME } from '../site/art';
 
@@ -49,7 +49,7 @@ export const siteRoutes: FastifyPluginAsyncTypebox<SiteOptions> = async (app, op
 
   // Never compressed: the mail mixes passwords and reset links with text others typed (names), and
   // compressed sizes would tell what the secrets share with such text.
-  const mailbox = { onRequest: mailboxReader, compress: false, schema: { querystring: outboxQuery } } as const;
+  const mailbox = { onRequest: mailboxReader, onSend: keptNowhere, compress: false, schema: { querystring: outboxQuery } } as const;
 
   app.get('/outbox.json', mailbox, async (request) => mail(request.query));
 
@@ -84,6 +84,7 @@ export const siteRoutes: FastifyPluginAsyncTypebox<SiteOptions> = async (app, op
   // ETag and Last-Modified come with every file; ranges too (for seeking in the video).
   const setHeaders = (res: FastifyReply, path: string) => {
     if (path === hostPage) res.headers(hostHeaders);
+    else if (path.endsWith('.html')) res.header('content-security-policy', SITE_PAGE_CSP);
     const cacheControl = staticCacheControl(path, { appDir, publicDir });
     if (cacheControl) res.header('cache-control', cacheControl);
   };

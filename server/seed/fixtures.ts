@@ -16,6 +16,9 @@ export const PROGRAMME_SEED = 20190907;
 
 export const DAYS = { one: '2019-09-07', two: '2019-09-08' } as const;
 
+/** The day before the festival, at noon at the venue: a clock set here finds every event still to come. */
+export const EVE = '2019-09-06T12:00:00+02:00';
+
 /** Top-level categories (`parent` 0), in the order the site lists them. */
 export const CATEGORIES = [
   { id: 11, name: 'Artificial Intelligence', slug: 'artificial-intelligence' },

@@ -1,7 +1,9 @@
-// The content-security policy of the app's host page (the built index.html). The app loads its
-// scripts, styles and fonts from its own origin; it calls the event website (the site root) and
-// the maps provider; pictures and the video come from the site root, small pictures are inlined
-// as data: addresses, and the camera's stream and drawn codes may be blob: addresses.
+// The content-security policies of the site's pages. The app's host page (the built index.html)
+// loads its scripts, styles and fonts from its own origin; it calls the event website (the site
+// root) and the maps provider; pictures and the video come from the site root, small pictures are
+// inlined as data: addresses, and the camera's stream and drawn codes may be blob: addresses. The
+// site's own static pages take their style sheet and pictures from the site, and nothing else.
+import { createHash } from 'node:crypto';
 
 /** Google Maps JavaScript API, which the home page's map loads when the app has a maps key. */
 const MAPS = {
@@ -56,4 +58,27 @@ export function hostPageHeaders(options: HostPagePolicyOptions): Record<string, 
     // A maps key restricted to the app's address is checked against the page's origin.
     'referrer-policy': options.mapsEnabled ? 'strict-origin-when-cross-origin' : 'no-referrer',
   };
+}
+
+/** The static pages the site keeps (the privacy policy, the hackathon and game jam pages). */
+export const SITE_PAGE_CSP = "default-src 'none'; style-src 'self'; img-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+
+const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/**
+ * The policy of a page that carries its own script and style inline (the benchmark's plain page):
+ * those very ones, by hash, with calls and pictures to this site only.
+ */
+export function inlinePagePolicy(html: string): string {
+  const inline = (tag: string) => [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map((m) => hashOf(m[1]));
+  return [
+    "default-src 'none'",
+    `script-src ${inline('script').join(' ') || "'none'"}`,
+    `style-src ${inline('style').join(' ') || "'none'"}`,
+    "connect-src 'self'",
+    "img-src 'self' data:",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
 }

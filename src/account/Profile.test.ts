@@ -9,6 +9,7 @@ import { mountWithApp } from 'src/test/mount';
 import { formDriver } from 'src/test/formDriver';
 import Profile from './Profile.vue';
 import { iconName } from 'src/test/icons';
+import { fasUser } from '@quasar/extras/fontawesome-v5';
 
 // The site as the screen sees it (the store has a fake of its own); tests set its answers before opening.
 let site = fakeAccountService();
@@ -70,7 +71,7 @@ describe('Profile', () => {
   ] as const)('in %s shows the signed-in user\'s record in the labelled controls', async (locale, title, labels, worker, button) => {
     const { wrapper, form } = await open({ locale });
     expect(wrapper.get('h1').text()).toBe(title);
-    expect(iconName(wrapper.get('h1').element)).toBe('fas fa-user');
+    expect(iconName(wrapper.get('h1').element, { fasUser })).toBe('fasUser');
     expect(wrapper.findAll<HTMLInputElement>('input[aria-label]').map((input) => [input.attributes('placeholder'), input.element.value])).toEqual(
       labels.map((label, index) => [label, ['anna', 'Anna@Example.org', 'Anna', 'Verdi', '30', 'Acme', 'Developer'][index]]),
     );

@@ -7,6 +7,7 @@ import { mountWithApp } from 'src/test/mount';
 import { formDriver } from 'src/test/formDriver';
 import SignIn from './SignIn.vue';
 import { iconName } from 'src/test/icons';
+import { fasSignInAlt } from '@quasar/extras/fontawesome-v5';
 
 async function open(path = '/signin', locale: 'en-uk' | 'it' = 'en-uk') {
   const accountService = fakeAccountService(profile({ first_name: 'Anna', last_name: 'Verdi' }));
@@ -27,7 +28,7 @@ describe('SignIn', () => {
   ] as const)('in %s shows the heading, both labelled fields, the masked password and the links', async (locale, title, user, pass, register, forgot) => {
     const { wrapper, field } = await open('/signin', locale);
     expect(wrapper.get('h1').text()).toBe(title);
-    expect(iconName(wrapper.get('h1').element)).toBe('fas fa-sign-in-alt');
+    expect(iconName(wrapper.get('h1').element, { fasSignInAlt })).toBe('fasSignInAlt');
     expect(field(user).attributes('placeholder')).toBe(user);
     expect(field(pass).attributes('type')).toBe('password');
     expect(wrapper.findAll('button').map((b) => b.text())).toEqual([title, register, forgot]);
@@ -41,7 +42,7 @@ describe('SignIn', () => {
     accountService.login.mockReturnValueOnce(new Promise(() => {}));
     await wrapper.get('form').trigger('submit');
     await wrapper.get('form').trigger('submit');
-    expect(accountService.login.mock.calls).toEqual([['anna', 'secret']]);
+    expect(accountService.login.mock.calls.map((call) => call.slice(0, 2))).toEqual([['anna', 'secret']]);
   });
 
   it('leaving a field empty shows its error label; typing into it takes the label away', async () => {
@@ -74,11 +75,36 @@ describe('SignIn', () => {
     await type('Username', ' anna ');
     await type('Password', '  pass word ');
     await press('Login');
-    expect(accountService.login.mock.calls).toEqual([[' anna ', '  pass word ']]);
+    expect(accountService.login.mock.calls.map((call) => call.slice(0, 2))).toEqual([[' anna ', '  pass word ']]);
     expect(accountService.getUser.mock.calls).toEqual([[42, 'token-42']]);
     await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe(to));
     expect(store.getters.getFullName).toBe('Anna Verdi');
     expect(notify.mock.calls).toEqual([[{ type: 'positive', message: 'You are logged!' }]]);
+  });
+
+  it.each([
+    ['en-uk', 'Login', 'The site is busy, trying again…', 'You are logged!'],
+    ['it', 'Accedi', 'Il sito è occupato, nuovo tentativo…', 'Sei entrato!'],
+  ] as const)('in %s says the site is busy while a refused sign-in waits to be sent again, until it is over', async (locale, login, busy, logged) => {
+    const { type, press, accountService, notify, covered } = await open('/signin', locale);
+    let finish!: () => void;
+    const dismissBusy = vi.fn();
+    notify.mockImplementation((options: { message: string }) => (options.message === busy ? dismissBusy : vi.fn()));
+    accountService.login.mockImplementationOnce((username, _password, options) => new Promise((resolve) => {
+      // The client's two tries after a 503 each tell the caller.
+      options?.onBusy?.();
+      options?.onBusy?.();
+      finish = () => resolve({ id_user: 42, token: 'token-42', username });
+    }));
+    await type('Username', 'anna');
+    await type('Password', 'pw');
+    await press(login);
+    expect(notify.mock.calls).toEqual([[{ message: busy, spinner: true, timeout: 0, group: false }]]);
+    expect(covered()).toBe(true);
+    expect(dismissBusy).not.toHaveBeenCalled();
+    finish();
+    await vi.waitFor(() => expect(notify).toHaveBeenLastCalledWith({ type: 'positive', message: logged }));
+    expect(dismissBusy).toHaveBeenCalledOnce();
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { mountWithApp } from 'src/test/mount';
 import { formDriver } from 'src/test/formDriver';
 import SignUp from './SignUp.vue';
 import { iconName } from 'src/test/icons';
+import { fasIdCard } from '@quasar/extras/fontawesome-v5';
 import type { AppLocale } from 'src/core/locale';
 
 // The site as the screen sees it (the store has a fake of its own); tests set its answers before opening.
@@ -65,7 +66,7 @@ describe('SignUp', () => {
   ] as const)('in %s shows the labelled controls in order, the categories as interests and both consents', async (locale, title, fields, radios, interests) => {
     const { wrapper, form } = await open({ locale });
     expect(wrapper.get('h1').text()).toBe(title);
-    expect(iconName(wrapper.get('h1').element)).toBe('fas fa-id-card');
+    expect(iconName(wrapper.get('h1').element, { fasIdCard })).toBe('fasIdCard');
     expect(wrapper.findAll('input[aria-label]').map((input) => input.attributes('placeholder'))).toEqual(fields);
     expect(wrapper.get('input[type="number"]').attributes('min')).toBe('0');
     expect(wrapper.findAll('.q-radio').map((radio) => radio.text())).toEqual(radios);

@@ -3,7 +3,6 @@ import App from './App.vue';
 import { installQuasar } from 'src/core/quasar';
 // The app's own page styles, after the toolkit's.
 import 'src/frame/styles.css';
-import { completeIcons } from 'src/core/icons';
 import { createAppStore, isStaffRole, storeKey } from 'src/core/store';
 import { createAppRouter, preloadScheduleScreens, storeNavigator } from './router';
 import { accountService, eventService } from 'src/core/services';
@@ -59,16 +58,10 @@ deviceReady.whenReady((bridge) => {
   // over whole, rather than leaving it blank while that code loads. Once the first screen stands, the
   // schedule's screens load in an idle moment, and the venue's clock is made ready: the menu's schedule
   // entry then opens without waiting for either (should the code fail to load, its first use loads it).
-  // The toasts are installed in the first idle moment too (a toast raised before that installs them),
-  // and the icons of the other screens are loaded.
+  // The toasts are installed in the first idle moment too (a toast raised before that installs them).
   const start = () => {
     app.mount('#q-app');
     whenIdle(installToasts);
-    // Should the icons' code fail to load (offline before the worker holds it), each later screen
-    // change tries again.
-    const loadIcons = () => void completeIcons(app.config.globalProperties.$q).catch(() => undefined);
-    whenIdle(loadIcons);
-    router.afterEach(loadIcons);
     // The menu's schedule entry opens on day lists worked out beforehand, while the page was idle.
     usePreparedScheduleLists(store, whenIdle);
     whenIdle(() => {

@@ -7,6 +7,7 @@ import { createMemoryStorage } from 'src/test/memoryStorage';
 import { ServiceError } from 'src/core/services/ServiceError';
 import { fakeAccountService, fakeEventService, fakeOnlineStatus, profile } from 'src/test/fakes';
 import { iconName } from 'src/test/icons';
+import { farFrown, farMeh, farSmile } from '@quasar/extras/fontawesome-v5';
 
 // The site as the screen sees it; tests set its answers before opening the screen.
 let site = fakeEventService();
@@ -29,7 +30,7 @@ describe('Rating', () => {
     expect(wrapper.get('h1').text()).toBe('Event Rating');
     const faces = wrapper.findAll('.rating__face');
     expect(faces.map((face) => face.attributes('data-review'))).toEqual(['3', '2', '1']);
-    expect(faces.map((face) => iconName(face.element))).toEqual(['far fa-smile', 'far fa-meh', 'far fa-frown']);
+    expect(faces.map((face) => iconName(face.element, { farSmile, farMeh, farFrown }))).toEqual(['farSmile', 'farMeh', 'farFrown']);
     expect(faces.map((face) => face.classes().find((name) => name.startsWith('bg-')))).toEqual(['bg-green-7', 'bg-rating-amber', 'bg-red-7']);
     expect(faces.map((face) => face.attributes('aria-label'))).toEqual(['Pleased', 'Neither pleased nor displeased', 'Displeased']);
   });

@@ -89,3 +89,72 @@ describe('calendar file', () => {
     expect(calendarFileOf([event(7, { start: 'tbc' })], OPTIONS)).toBeNull();
   });
 });
+
+describe('calendar file from catalogue text that would break it', () => {
+  const hostile = event(2001, {
+    title: 'Escape&#27;[31m night&#8217;s <b>show</b>\rUID:injected@evil.example',
+    description: '<p>Line one\rBEGIN:VEVENT\u0007</p><p>Tab\there</p>',
+    start: '2019-09-08 21:00:00',
+    end: '2019-09-08 22:00:00',
+    venue: { id: 45, venue: 'Workshop\rLab' },
+    url: 'https://www.Zorvane.EXAMPLE/Event/Night/?q=A',
+  });
+  const options: CalendarOptions = {
+    ...OPTIONS,
+    venues: [...OPTIONS.venues!, { id: 45, venue: 'Workshop Lab', address: 'Vicolo delle Officine 3\rUID:evil', city: 'Calvarino\r\nLOCATION:elsewhere' }],
+  };
+  /** Every physical line of the file, as a reader that breaks lines at CR, LF or both would see them. */
+  const rawLines = (content: string) => content.split(/\r\n|\r|\n/);
+
+  it.each([
+    ['one event', [hostile]],
+    ['"Add all"', [robotics, hostile, makers]],
+  ])('in %s, makes every text field plain, one line where it should be, with no control character', (_case, events) => {
+    const file = calendarFileOf(events, options)!;
+    const read = parse(file.content);
+    expect(read.map((e) => e.uid)).toEqual(events.map((e) => `event-${e.id}@zorvane.example`));
+    const [entry] = read.filter((e) => e.uid === 'event-2001@zorvane.example');
+    expect(entry).toMatchObject({
+      summary: 'Escape[31m night\u2019s show UID:injected@evil.example',
+      description: 'Line one BEGIN:VEVENT\n\nTab here',
+      location: 'Workshop Lab, Vicolo delle Officine 3 UID:evil, Calvarino LOCATION:elsewhere',
+      url: 'https://www.zorvane.example/Event/Night/?q=A',
+    });
+    // No bare CR or LF, and no control character but the line ends and the folds' spaces.
+    expect(file.content).not.toMatch(/\r(?!\n)|(?<!\r)\n/);
+    // eslint-disable-next-line no-control-regex -- looking for the very characters that must not be there
+    expect(file.content.replace(/\r\n/g, '')).not.toMatch(/[\u0000-\u001f\u007f-\u009f]/);
+    expect(rawLines(file.content).filter((line) => /^(UID|BEGIN:VEVENT|LOCATION)/.test(line))).toHaveLength(events.length * 3);
+  });
+
+  it.each([
+    ['a host in capitals', 'HTTPS://Www.Zorvane.Example/Programme/Talk', 'https://www.zorvane.example/Programme/Talk'],
+    ['an address the calendar writer refuses (a bracketed IPv6 host)', 'https://[2001:db8::1]/talk', null],
+    ['no address at all', 'see the website', null],
+    ['another scheme', 'javascript:alert(1)', null],
+  ])('normalises an event\'s address with %s, or leaves it out and keeps the rest of the file', (_case, url, written) => {
+    const file = calendarFileOf([robotics, event(2002, { ...robotics, id: 2002, url }), makers], OPTIONS)!;
+    const read = parse(file.content);
+    expect(read.map((e) => e.summary)).toEqual(['Cloud robotics lab', 'Cloud robotics lab', 'Makers\u2019 night: code & coffee']);
+    expect(read[1].url).toBe(written);
+    expect(read[2].url).toBe('https://zorvane.example/event/makers-night/');
+  });
+
+  it('folds lines at 75 octets, never inside a character, and a reader unfolds them to the text as it was', () => {
+    const title = `${'Makers\u2019 night '.repeat(6)}\u{1F916}\u{1F3B6} \u00e8 \u2014 fine`;
+    const long = event(2003, { title, description: `<p>${'caf\u00e9 \u2019 '.repeat(40)}</p>`, start: '2019-09-08 21:00:00', end: '2019-09-08 22:00:00' });
+    const file = calendarFileOf([long], OPTIONS)!;
+    const strict = new TextDecoder('utf-8', { fatal: true });
+    const lines = file.content.split('\r\n');
+    expect(lines.filter((line) => line.startsWith(' ')).length).toBeGreaterThan(3);
+    for (const line of lines) {
+      const octets = new TextEncoder().encode(line);
+      expect(octets.length, line).toBeLessThanOrEqual(75);
+      expect(strict.decode(octets)).toBe(line);
+      expect(line, 'no half of a character pair').not.toMatch(/[\ud800-\udbff]$|^ ?[\udc00-\udfff]/);
+    }
+    const [read] = parse(file.content);
+    expect(read.summary).toBe(title);
+    expect(read.description).toBe(`${'caf\u00e9 \u2019 '.repeat(40)}`.trim());
+  });
+});

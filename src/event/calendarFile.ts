@@ -1,10 +1,13 @@
-import { createEvents, type EventAttributes } from 'ics';
+import { createEvent, createEvents, type EventAttributes } from 'ics';
 import type { EventRecord, Venue } from 'src/core/services/types';
 import { venueInstant } from 'src/core/venueInstant';
-import { calendarText } from './plainText';
+import { calendarText, oneLine } from './plainText';
 
 // iCalendar files of programme events. Times are written as instants (UTC), worked out from the
 // venue's wall clock, so a phone set to any zone shows the hours the event really starts and ends.
+// Every text of an entry comes from the catalogue and is made plain first (one line where the format
+// wants one, no control characters); a field the calendar writer still refuses is left out, so that
+// one event's bad field never costs the file, and the lines are folded at 75 octets (RFC 5545, 3.1).
 
 interface CalendarFile {
   name: string;
@@ -35,8 +38,35 @@ export function eventUid(eventId: number, siteRoot: string): string {
 function locationOf(event: EventRecord, venues: readonly Venue[]): string | undefined {
   if (!event.venue) return undefined;
   const known = venues.find((venue) => venue.id === event.venue!.id);
-  const parts = [calendarText(event.venue.venue), known?.address, known?.city].map((part) => part?.trim()).filter(Boolean);
+  const parts = [event.venue.venue, known?.address, known?.city].map((part) => oneLine(calendarText(part))).filter(Boolean);
   return parts.length > 0 ? parts.join(', ') : undefined;
+}
+
+/** An http(s) address with its scheme and host in lower case, as the calendar writer takes it; else none. */
+export function calendarUrl(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  try {
+    const url = new URL(oneLine(address));
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The fields the calendar writer may refuse, left out in this order until it takes the entry. */
+const OPTIONAL_FIELDS = ['url', 'location', 'description'] as const;
+
+/** The entry as the calendar writer takes it, without the fields it refuses; null when it takes none. */
+function accepted(attributes: EventAttributes): EventAttributes | null {
+  let entry = attributes;
+  for (const field of [null, ...OPTIONAL_FIELDS]) {
+    if (field !== null) {
+      const { [field]: _left, ...rest } = entry;
+      entry = rest as EventAttributes;
+    }
+    if (!createEvent(entry).error) return entry;
+  }
+  return null;
 }
 
 function attributesOf(event: EventRecord, options: CalendarOptions): EventAttributes | null {
@@ -47,7 +77,7 @@ function attributesOf(event: EventRecord, options: CalendarOptions): EventAttrib
   const attributes: EventAttributes = {
     uid: eventUid(event.id, options.siteRoot),
     productId: 'zorvane-innovation-2019/companion',
-    title: calendarText(event.title),
+    title: oneLine(calendarText(event.title)),
     start,
     startInputType: 'utc',
     startOutputType: 'utc',
@@ -57,8 +87,40 @@ function attributesOf(event: EventRecord, options: CalendarOptions): EventAttrib
   if (description) attributes.description = description;
   const location = locationOf(event, options.venues ?? []);
   if (location) attributes.location = location;
-  if (event.url) attributes.url = event.url;
-  return attributes;
+  const url = calendarUrl(event.url);
+  if (url) attributes.url = url;
+  return accepted(attributes);
+}
+
+const OCTETS = new TextEncoder();
+
+/**
+ * The calendar writer folds at 75 characters, which is more than 75 octets where a character takes
+ * several: its lines are unfolded and folded again at 75 octets, never inside a character.
+ */
+export function foldedAtOctets(content: string): string {
+  return content
+    .replace(/\r\n[ \t]/g, '')
+    .split('\r\n')
+    .map((line) => {
+      const parts: string[] = [];
+      let part = '';
+      let octets = 0;
+      for (const character of line) {
+        const size = OCTETS.encode(character).length;
+        // A folded line begins with one space, which counts.
+        if (octets + size > 75) {
+          parts.push(part);
+          part = ' ';
+          octets = 1;
+        }
+        part += character;
+        octets += size;
+      }
+      parts.push(part);
+      return parts.join('\r\n');
+    })
+    .join('\r\n');
 }
 
 function fileName(events: readonly EventRecord[]): string {
@@ -75,11 +137,11 @@ function fileName(events: readonly EventRecord[]): string {
   return `${slug || (events.length === 1 ? `event-${events[0].id}` : 'zorvane-innovation-2019')}.ics`;
 }
 
-/** One calendar file holding the given events; null when none of them has a readable start. */
+/** One calendar file holding the given events; null when none of them has a readable start (or none is taken). */
 export function calendarFileOf(events: readonly EventRecord[], options: CalendarOptions): CalendarFile | null {
   const entries = events.map((event) => attributesOf(event, options)).filter((entry): entry is EventAttributes => entry !== null);
   if (entries.length === 0) return null;
-  const { error, value } = createEvents(entries, { calName: options.calendarName, productId: 'zorvane-innovation-2019/companion' });
+  const { error, value } = createEvents(entries, { calName: oneLine(options.calendarName), productId: 'zorvane-innovation-2019/companion' });
   if (error || !value) throw error ?? new Error('The calendar file could not be written');
-  return { name: fileName(events), content: value };
+  return { name: fileName(events), content: foldedAtOctets(value) };
 }

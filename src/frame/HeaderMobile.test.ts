@@ -32,6 +32,8 @@ async function openMenu(roles: string[] | null, options: { locale?: AppLocale; p
   mountedNow = mounted.wrapper;
   await mounted.wrapper.get('button[aria-label="Menu"]').trigger('click');
   await flushPromises();
+  // The menu's code is loaded on demand.
+  await vi.waitFor(() => expect(drawer()).not.toBeNull());
   return mounted;
 }
 
@@ -110,6 +112,7 @@ describe('drawer menu', () => {
     (button.element as HTMLElement).focus();
     await button.trigger('click');
     await flushPromises();
+    await vi.waitFor(() => expect(drawer()).not.toBeNull());
     const entry = drawer().querySelector<HTMLAnchorElement>('a[href="/hackathon"]')!;
     entry.focus();
     entry.click();

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils';
 import Heading from './Heading.vue';
 import { mountWithApp } from 'src/test/mount';
 import { iconName } from 'src/test/icons';
+import { matEvent } from '@quasar/extras/material-icons';
 
 describe('Heading', () => {
   it('decodes entities and shows no icon when none is given', async () => {
@@ -12,13 +13,13 @@ describe('Heading', () => {
     expect(wrapper.find('.q-icon').exists()).toBe(false);
   });
 
-  it('draws the named icon at the given size and strips scripts from catalogue markup', async () => {
+  it('draws the given icon at the given size and strips scripts from catalogue markup', async () => {
     const { wrapper } = await mountWithApp(Heading, {
-      props: { heading: 'Talk<img src=x onerror="alert(1)"><script>alert(2)</script>', iconName: 'event', iconSize: '25px' },
+      props: { heading: 'Talk<img src=x onerror="alert(1)"><script>alert(2)</script>', iconName: matEvent, iconSize: '25px' },
       inLayout: false,
     });
     const icon = wrapper.find('.q-icon');
-    expect(iconName(icon.element)).toBe('event');
+    expect(iconName(icon.element, { matEvent })).toBe('matEvent');
     expect(icon.attributes('style')).toContain('25px');
     expect(wrapper.html()).not.toContain('onerror');
     expect(wrapper.html()).not.toContain('<script');

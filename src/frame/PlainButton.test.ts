@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { QBtn } from 'quasar';
+import { matEvent, matFastRewind, matFilterList } from '@quasar/extras/material-icons';
 import PlainButton from './PlainButton.vue';
 import { mountWithApp } from 'src/test/mount';
 
@@ -13,10 +14,10 @@ function shape(element: Element): string {
 
 describe('PlainButton', () => {
   it.each([
-    ['a label with an icon before it', { label: 'September 7', icon: 'event', color: 'pink-5', textColor: 'white' }],
-    ['a label with an icon after it', { label: 'September 8', iconRight: 'event', color: 'white', textColor: 'black' }],
-    ['an icon alone', { icon: 'filter_list', color: 'amber-5', textColor: 'black' }],
-    ['a link', { label: 'Back to Events', icon: 'fast_rewind', color: 'amber-5', textColor: 'black', to: '/schedule/07/fullList' }],
+    ['a label with an icon before it', { label: 'September 7', icon: matEvent, color: 'pink-5', textColor: 'white' }],
+    ['a label with an icon after it', { label: 'September 8', iconRight: matEvent, color: 'white', textColor: 'black' }],
+    ['an icon alone', { icon: matFilterList, color: 'amber-5', textColor: 'black' }],
+    ['a link', { label: 'Back to Events', icon: matFastRewind, color: 'amber-5', textColor: 'black', to: '/schedule/07/fullList' }],
   ])('draws %s as the toolkit\'s rounded button does', async (_case, props) => {
     const Both = defineComponent(() => () => h('div', [h(QBtn, { rounded: true, ripple: false, ...props }), h(PlainButton, props)]));
     const { wrapper } = await mountWithApp(Both, { inLayout: false });

@@ -3,6 +3,7 @@ import { defineComponent, h, ref } from 'vue';
 import SearchField from './SearchField.vue';
 import { mountWithApp } from 'src/test/mount';
 import { iconName } from 'src/test/icons';
+import { matSearch } from '@quasar/extras/material-icons';
 
 describe('SearchField', () => {
   it('is a search box named by its placeholder, that shows and reports its text', async () => {
@@ -12,7 +13,7 @@ describe('SearchField', () => {
     const input = wrapper.get('input');
     expect(input.attributes()).toMatchObject({ type: 'search', placeholder: 'Enter one or more keywords', 'aria-label': 'Enter one or more keywords' });
     expect((input.element as HTMLInputElement).value).toBe('robots');
-    expect(iconName(wrapper.get('.q-icon').element)).toBe('search');
+    expect(iconName(wrapper.get('.q-icon').element, { matSearch })).toBe('matSearch');
 
     await input.setValue('drones');
     expect(text.value).toBe('drones');

@@ -6,20 +6,24 @@ import { useOnlineStatus } from 'src/core/inject';
 
 // When no answer arrived, the website cannot have refused anything: every screen says so in these
 // words instead of its own refusal text, which would blame the user (wrong password, bad name).
-export const messages: Record<AppLocale, Record<NoAnswer, string>> = {
+// `programme`: every screen that reports a failed load of the programme says so in these words,
+// whatever the failure was.
+export const messages: Record<AppLocale, Record<NoAnswer | 'programme', string>> = {
   'en-uk': {
     unreachable: 'The event website cannot be reached',
     'timed-out': 'The event website did not answer in time',
     offline: 'You are offline',
+    programme: 'The programme could not be updated. Check your connection and try again.',
   },
   it: {
     unreachable: "Impossibile raggiungere il sito dell'evento",
     'timed-out': "Il sito dell'evento non ha risposto in tempo",
     offline: 'Sei offline',
+    programme: 'Non è stato possibile aggiornare il programma. Controlla la connessione e riprova.',
   },
 };
 
-/** The texts of failures where no answer arrived, in the app's current language. */
+/** The shared texts of failures, in the app's current language (read when the failure is met). */
 export function useFailureText() {
   const { locale } = useI18n({ useScope: 'global' });
   const table = () => messages[locale.value as AppLocale] ?? messages.it;
@@ -41,5 +45,8 @@ export function useFailureText() {
     return { ...rest, message: text };
   };
 
-  return { noAnswerText, failureToast };
+  /** What to say when the programme could not be loaded. */
+  const programmeText = (): string => table().programme;
+
+  return { noAnswerText, failureToast, programmeText };
 }

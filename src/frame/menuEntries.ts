@@ -1,3 +1,7 @@
+import {
+  fasCalendarAlt, fasCalendarCheck, fasCode, fasGhost, fasGraduationCap, fasHome, fasIdCard, fasMap, fasQrcode, fasShieldAlt, fasSignInAlt,
+  fasUser,
+} from '@quasar/extras/fontawesome-v5';
 import { addressOf, checkInAddress, GENERAL_ENTRANCE } from 'src/core/router/addresses';
 import type headerMessages from './HeaderMobile.messages.json';
 
@@ -5,6 +9,7 @@ type MenuLabel = keyof (typeof headerMessages)['en-uk'];
 
 interface MenuLink {
   label: MenuLabel;
+  /** The icon's SVG, as the toolkit draws it. */
   icon: string;
   to: string;
 }
@@ -14,21 +19,21 @@ export type Visitor = 'signedOut' | 'visitor' | 'staff';
 type Audience = 'always' | 'signedIn' | 'staff' | 'signedOut';
 
 const LINKS: (MenuLink & { audience: Audience })[] = [
-  { audience: 'always', label: 'home', icon: 'fas fa-home', to: addressOf('home') },
-  { audience: 'signedIn', label: 'profile', icon: 'fas fa-user', to: addressOf('profile') },
-  { audience: 'signedIn', label: 'qrcode', icon: 'fas fa-qrcode', to: addressOf('code') },
+  { audience: 'always', label: 'home', icon: fasHome, to: addressOf('home') },
+  { audience: 'signedIn', label: 'profile', icon: fasUser, to: addressOf('profile') },
+  { audience: 'signedIn', label: 'qrcode', icon: fasQrcode, to: addressOf('code') },
   // The general entrance check-in.
-  { audience: 'staff', label: 'qrscanner', icon: 'fas fa-qrcode', to: checkInAddress('scanner', GENERAL_ENTRANCE, 'false') },
-  { audience: 'always', label: 'schedule', icon: 'fas fa-calendar-alt', to: addressOf('schedule') },
-  { audience: 'signedIn', label: 'agenda', icon: 'fas fa-calendar-check', to: addressOf('agenda') },
-  { audience: 'always', label: 'map', icon: 'fas fa-map', to: addressOf('interiorMap') },
-  { audience: 'always', label: 'school_contest', icon: 'fas fa-graduation-cap', to: addressOf('schoolcontest') },
-  { audience: 'always', label: 'game_jam', icon: 'fas fa-ghost', to: addressOf('gamejam') },
-  { audience: 'always', label: 'hackathon', icon: 'fas fa-code', to: addressOf('hackathon') },
+  { audience: 'staff', label: 'qrscanner', icon: fasQrcode, to: checkInAddress('scanner', GENERAL_ENTRANCE, 'false') },
+  { audience: 'always', label: 'schedule', icon: fasCalendarAlt, to: addressOf('schedule') },
+  { audience: 'signedIn', label: 'agenda', icon: fasCalendarCheck, to: addressOf('agenda') },
+  { audience: 'always', label: 'map', icon: fasMap, to: addressOf('interiorMap') },
+  { audience: 'always', label: 'school_contest', icon: fasGraduationCap, to: addressOf('schoolcontest') },
+  { audience: 'always', label: 'game_jam', icon: fasGhost, to: addressOf('gamejam') },
+  { audience: 'always', label: 'hackathon', icon: fasCode, to: addressOf('hackathon') },
   // The router opens the external privacy page for this address.
-  { audience: 'always', label: 'privacy_policies', icon: 'fas fa-shield-alt', to: addressOf('privacypolicies') },
-  { audience: 'signedOut', label: 'sign_up', icon: 'fas fa-id-card', to: addressOf('signup') },
-  { audience: 'signedOut', label: 'sign_in', icon: 'fas fa-sign-in-alt', to: addressOf('signin') },
+  { audience: 'always', label: 'privacy_policies', icon: fasShieldAlt, to: addressOf('privacypolicies') },
+  { audience: 'signedOut', label: 'sign_up', icon: fasIdCard, to: addressOf('signup') },
+  { audience: 'signedOut', label: 'sign_in', icon: fasSignInAlt, to: addressOf('signin') },
 ];
 
 const SEES: Record<Visitor, ReadonlySet<Audience>> = {

@@ -4,9 +4,10 @@ import Landing from './Landing.vue';
 import { mountWithApp } from 'src/test/mount';
 import { createAppStore } from 'src/core/store';
 import { createMemoryStorage } from 'src/test/memoryStorage';
-import { fakeAccountService, fakeEventService } from 'src/test/fakes';
+import { event, fakeAccountService, fakeEventService } from 'src/test/fakes';
 import type { AppLocale } from 'src/core/locale';
 import { iconName } from 'src/test/icons';
+import { fasCalendarAlt, fasHome, fasIdCard } from '@quasar/extras/fontawesome-v5';
 
 let mounted: VueWrapper | null = null;
 afterEach(() => {
@@ -24,7 +25,7 @@ async function openLanding(locale: AppLocale = 'en-uk') {
 
 const titles = (wrapper: VueWrapper) => wrapper.findAll('.q-stepper__title').map((title) => title.text());
 const openBody = (wrapper: VueWrapper) => wrapper.get('.q-stepper__step-inner');
-const activeIcon = (wrapper: VueWrapper) => iconName(wrapper.get('.q-stepper__tab--active .q-stepper__dot').element);
+const activeIcon = (wrapper: VueWrapper) => iconName(wrapper.get('.q-stepper__tab--active .q-stepper__dot').element, { fasHome, fasIdCard, fasCalendarAlt });
 
 async function pressContinue(wrapper: VueWrapper) {
   await openBody(wrapper).get('button').trigger('click');
@@ -49,7 +50,7 @@ describe('landing', () => {
 
     expect(seen.map((s) => s.text.slice(0, 24))).toEqual(['Discover the agenda and ', 'Enter the data to receiv', 'Select your activities, ']);
     expect(seen[2]?.text).toContain('We are waiting for you at the event!');
-    expect(seen.map((s) => s.icon)).toEqual(['fas fa-home', 'fas fa-id-card', 'fas fa-calendar-alt']);
+    expect(seen.map((s) => s.icon)).toEqual(['fasHome', 'fasIdCard', 'fasCalendarAlt']);
     expect(seen.every((s) => s.alt === '' && s.button === 'Continue')).toBe(true);
   });
 
@@ -75,7 +76,7 @@ describe('landing', () => {
     expect(titles(wrapper)).toEqual(['Benvenuto', 'Registrati', 'Partecipa']);
     expect(openBody(wrapper).get('p').text()).toMatch(/^Inserisci i dati/);
     expect(openBody(wrapper).get('button').text()).toBe('Successivo');
-    expect(activeIcon(wrapper)).toBe('fas fa-id-card');
+    expect(activeIcon(wrapper)).toBe('fasIdCard');
   });
 
   it.each([
@@ -93,6 +94,30 @@ describe('landing', () => {
     await pressContinue(first.wrapper);
     first.wrapper.unmount();
     const { wrapper } = await openLanding();
-    expect(activeIcon(wrapper)).toBe('fas fa-home');
+    expect(activeIcon(wrapper)).toBe('fasHome');
+  });
+
+  it('reads the programme in an idle moment after its first paint, and says nothing of a failure', async () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(run));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      const eventService = fakeEventService({ events: [event(1)] }, 'error');
+      const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService: fakeAccountService() });
+      const { wrapper, notify } = await mountWithApp(Landing, { path: '/landing', store });
+      mounted = wrapper;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+      expect(eventService.getEvent).not.toHaveBeenCalled();
+      eventService.mode = 'ok';
+      idle.splice(0).forEach((run) => run({ didTimeout: false, timeRemaining: () => 10 }));
+      await flushPromises();
+      expect(eventService.getEvent).toHaveBeenCalledTimes(1);
+      expect(store.getters.events.map((e) => e.id)).toEqual([1]);
+      expect(notify).not.toHaveBeenCalled();
+      wrapper.unmount();
+      mounted = null;
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -20,10 +20,11 @@ const mounted: { unmount(): void }[] = [];
 afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()));
 
 async function open({
-  booked = [] as number[], favorites = [] as number[], signedIn = true, locale = 'en-uk' as 'en-uk' | 'it', calendar = fakeCalendarExport(), sessionEnded = false,
+  booked = [] as number[], favorites = [] as number[], signedIn = true, locale = 'en-uk' as 'en-uk' | 'it', calendar = fakeCalendarExport(),
+  catalogue = 'ok' as 'ok' | 'error', sessionEnded = false,
 } = {}) {
   const plan = profile({ favourite_events: favorites.map((id) => ({ event_ID: id })), confirmed_events: booked.map((id) => ({ event_ID: id })) });
-  const eventService = fakeEventService({ events: PROGRAMME });
+  const eventService = fakeEventService({ events: PROGRAMME }, catalogue);
   const accountService = fakeAccountService(plan);
   // The site no longer takes the token: the profile that follows the programme is refused.
   if (sessionEnded) accountService.getUser.mockRejectedValue(new ServiceError('The token is not valid: sign in again.', null, 401));
@@ -84,6 +85,15 @@ describe('agenda screen', () => {
       expect(screen.wrapper.text()).not.toContain('calendar');
     },
   );
+
+  it.each([
+    ['en-uk', 'The programme could not be updated. Check your connection and try again.'],
+    ['it', 'Non è stato possibile aggiornare il programma. Controlla la connessione e riprova.'],
+  ] as const)('says so in the words of every screen when the programme cannot be loaded (%s)', async (locale, message) => {
+    const screen = await open({ catalogue: 'error', locale });
+    expect(screen.notify.mock.calls).toEqual([[{ message, type: 'negative' }]]);
+    expect(screen.wrapper.find('.q-inner-loading').exists()).toBe(false);
+  });
 
   it.each([
     ['en-uk', 'Your session has ended', 'Sign in'],

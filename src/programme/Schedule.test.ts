@@ -2,11 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, type DOMWrapper } from '@vue/test-utils';
 import { createAppStore } from 'src/core/store';
 import { createMemoryStorage } from 'src/test/memoryStorage';
-import { category, event, fakeAccountService, fakeEventService, profile, venue } from 'src/test/fakes';
+import { category, event, fakeAccountService, fakeEventService, fakeOnlineStatus, profile, venue } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
 import type { EventRecord } from 'src/core/services/types';
+import { ServiceError } from 'src/core/services/ServiceError';
 import Schedule from './Schedule.vue';
 import { iconName, textWithIcons } from 'src/test/icons';
+import { matConfirmationNumber, matFilterList, matSearch, matStar } from '@quasar/extras/material-icons';
 
 const speaker = (id: number, name: string) => ({ id, organizer: name, description: '' });
 const ai = category(11, 'AI');
@@ -202,10 +204,10 @@ describe('Schedule: reload on entry', () => {
   });
 
   it.each([
-    ['the failure error text', { error: 'Catalogue closed for maintenance' }, 'Catalogue closed for maintenance', 'en-uk'],
-    ['a clear text when the failure has none', new Error('Network Error'), 'The programme could not be updated. Check your connection and try again.', 'en-uk'],
-    ['the Italian clear text', new Error('Network Error'), 'Non è stato possibile aggiornare il programma. Controlla la connessione e riprova.', 'it'],
-  ] as const)('a failed reload toasts %s and keeps the lists', async (_case, failure, message, locale) => {
+    ['a refusal of the site', new ServiceError('Catalogue closed for maintenance', { message: 'Catalogue closed for maintenance' }, 503), 'The programme could not be updated. Check your connection and try again.', 'en-uk'],
+    ['a site out of reach', new ServiceError('The event website cannot be reached.', null, null, 'unreachable'), 'The programme could not be updated. Check your connection and try again.', 'en-uk'],
+    ['in Italian', new Error('Network Error'), 'Non è stato possibile aggiornare il programma. Controlla la connessione e riprova.', 'it'],
+  ] as const)('a failed reload (%s) toasts the one text of a failed load and keeps the lists', async (_case, failure, message, locale) => {
     const { store, eventService } = buildStore();
     store.commit('updateEvents', programme);
     eventService.getEvent.mockRejectedValueOnce(failure);
@@ -220,9 +222,9 @@ describe('Schedule: reload on entry', () => {
     eventService.getEvent.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
     const { wrapper, notify } = await enter({ path: '/schedule', store });
     wrapper.unmount();
-    fail({ error: 'Too late' });
+    fail(new Error('Too late'));
     await flushPromises();
-    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: 'Too late' }));
+    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: 'The programme could not be updated. Check your connection and try again.' }));
   });
 });
 
@@ -324,8 +326,8 @@ describe('Schedule: cards', () => {
     const iconOf = (card: DOMWrapper<Element>) => {
       const icon = card.find('.schedule-card__times .q-icon');
       if (!icon.exists()) return 'none';
-      const name = iconName(icon.element);
-      return name === 'star' && icon.classes('text-amber-5') ? 'star' : name === 'confirmation_number' && icon.classes('text-pink') ? 'ticket' : name;
+      const name = iconName(icon.element, { matStar, matConfirmationNumber });
+      return name === 'matStar' && icon.classes('text-amber-5') ? 'star' : name === 'matConfirmationNumber' && icon.classes('text-pink') ? 'ticket' : name;
     };
     expect(cards(wrapper).map(iconOf)).toEqual(icons);
   });
@@ -342,6 +344,26 @@ describe('Schedule: cards', () => {
     expect(wrapper.text()).toContain('0 results match your filters.');
     await search(wrapper, 'ada');
     expect(cardIds(wrapper)).toEqual([3]);
+  });
+
+  it.each([
+    ['en-uk', 'The programme has not been downloaded yet: it will be as soon as the device is online.'],
+    ['it', 'Il programma non è ancora stato scaricato: lo sarà appena il dispositivo sarà online.'],
+  ] as const)('in %s, offline with no programme ever read, says it has not been downloaded yet, and reads it once online', async (locale, text) => {
+    const { store, eventService } = buildStore();
+    eventService.mode = 'error';
+    const online = fakeOnlineStatus(false);
+    const { wrapper } = await enter({ path: '/schedule', store, locale, seams: { online } });
+    expect(wrapper.get('.no-results').text()).toBe(text);
+    expect(wrapper.text()).not.toMatch(/0 results|Nessun risultato/);
+    eventService.mode = 'ok';
+    online.set(true);
+    await flushPromises();
+    expect(cardIds(wrapper)).toEqual([1, 2, 3]);
+    // Offline again with a programme saved, nothing matching is the filters' doing.
+    online.set(false);
+    await search(wrapper, 'nothing like this');
+    expect(wrapper.get('.no-results').text()).toMatch(/^(0 results|Nessun risultato)/);
   });
 
   it('the empty favourites view shows the empty card', async () => {
@@ -364,12 +386,12 @@ describe('Schedule: help', () => {
     const { wrapper } = await open();
     const dialogText = () => {
       const dialog = document.body.querySelector('.q-dialog');
-      return dialog ? textWithIcons(dialog) : '';
+      return dialog ? textWithIcons(dialog, { matFilterList, matSearch, matStar, matConfirmationNumber }) : '';
     };
     expect(dialogText()).toBe('');
     await button(wrapper, 'How to use?')!.trigger('click');
     await flushPromises();
-    expect(dialogText()).toContain('From here you can view the list of activities on the agenda. By clicking on filter_list activate the menu');
+    expect(dialogText()).toContain('From here you can view the list of activities on the agenda. By clicking on matFilterList activate the menu');
     (document.body.querySelector('.q-dialog__backdrop') as HTMLElement).click();
     await flushPromises();
     expect(dialogText()).toContain('How to use?');

@@ -1,15 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createAppStore } from 'src/core/store';
 import { createMemoryStorage } from 'src/test/memoryStorage';
-import { category, event, fakeAccountService, fakeEventService, profile } from 'src/test/fakes';
+import { category, event, fakeAccountService, fakeEventService, onTheEve, profile } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
 import type { EventRecord } from 'src/core/services/types';
+import type { AppLocale } from 'src/core/locale';
 import Loading from 'src/frame/Loading.vue';
 import { ServiceError } from 'src/core/services/ServiceError';
 import ScheduleDetails from './ScheduleDetails.vue';
 import DetailAddress from './DetailAddress.vue';
 import { iconName } from 'src/test/icons';
+import { matConfirmationNumber, matStar } from '@quasar/extras/material-icons';
 
 interface Setup {
   record?: Partial<EventRecord>;
@@ -62,9 +64,11 @@ const boxState = (wrapper: Wrapper, which: 'booking' | 'favorite') => {
 const seatsLine = (wrapper: Wrapper) => wrapper.find('.details__seats');
 
 const mounted: { unmount(): void }[] = [];
+beforeEach(onTheEve);
 afterEach(async () => {
   mounted.splice(0).forEach((wrapper) => wrapper.unmount());
   await flushPromises();
+  vi.useRealTimers();
 });
 
 // Dialogs are drawn outside the screen, at the end of the page.
@@ -79,7 +83,7 @@ function textOf(node: Node | null | undefined): string {
   const parts: string[] = [];
   for (let seen = walker.nextNode(); seen; seen = walker.nextNode()) {
     if (seen.nodeType === Node.TEXT_NODE) parts.push(seen.textContent ?? '');
-    else if ((seen as Element).matches('.q-icon')) parts.push(iconName(seen as Element));
+    else if ((seen as Element).matches('.q-icon')) parts.push(iconName(seen as Element, { matStar, matConfirmationNumber }));
   }
   return parts.join(' ').replace(/\s+/g, ' ').trim();
 }
@@ -193,7 +197,7 @@ describe('ScheduleDetails: favourites', () => {
     expect(accountService.setPreference).toHaveBeenCalledWith({ userID: 42, eventID: String(ID), token: 'token-42', seats: 1 });
     expect(store.getters.favoriteById(ID)).toEqual([ID]);
     expect(boxState(wrapper, 'favorite')).toBe("true text-amber-5 I'm interested");
-    expect(dialogText()).toBe("star I'm interested This event has been added to your favorites list. Close");
+    expect(dialogText()).toBe("matStar I'm interested This event has been added to your favorites list. Close");
     expect(dialog()!.querySelector('.q-icon')!.classList).toContain('text-amber-5');
     await tapDialogButton('Close');
 
@@ -201,7 +205,7 @@ describe('ScheduleDetails: favourites', () => {
     expect(accountService.unsetPreference).toHaveBeenCalledWith({ userID: 42, eventID: String(ID), token: 'token-42' });
     expect(store.getters.favoriteById(ID)).toEqual([]);
     expect(boxState(wrapper, 'favorite')).toBe("false text-grey-7 I'm interested");
-    expect(dialogText()).toBe("star I'm not interested This event has been removed from your favorites list. Close");
+    expect(dialogText()).toBe("matStar I'm not interested This event has been removed from your favorites list. Close");
     expect(dialog()!.querySelector('.q-icon')!.classList).toContain('text-grey-7');
   });
 
@@ -257,7 +261,7 @@ describe('ScheduleDetails: bookings', () => {
     expect(accountService.unsetPreference).not.toHaveBeenCalled();
     expect(boxState(wrapper, 'booking')).toBe('true text-pink Event is Booked');
     expect(boxState(wrapper, 'favorite')).toBe('hidden');
-    expect(dialogText()).toBe('confirmation_number Event is Booked You have confirmed your presence at this event and add to your confirmed list. Close');
+    expect(dialogText()).toBe('matConfirmationNumber Event is Booked You have confirmed your presence at this event and add to your confirmed list. Close');
     await tapDialogButton('Close');
 
     await tapBox(wrapper, 'booking');
@@ -268,7 +272,7 @@ describe('ScheduleDetails: bookings', () => {
     expect(accountService.setPreference).not.toHaveBeenCalled();
     expect(boxState(wrapper, 'booking')).toBe('false text-grey-7 Book Event');
     expect(boxState(wrapper, 'favorite')).toBe("true text-amber-5 I'm interested");
-    expect(dialogText()).toBe('confirmation_number Unbooked Event You have canceled your presence at this event and removed it from your confirmed list. Close');
+    expect(dialogText()).toBe('matConfirmationNumber Unbooked Event You have canceled your presence at this event and removed it from your confirmed list. Close');
   });
 
   it('a children event with 3 free seats: at most 3 children, 2 booked leave 1 seat; unbooking shows the seats the site gave back', async () => {
@@ -326,6 +330,37 @@ describe('ScheduleDetails: bookings', () => {
     expect(store.getters.favoriteById(ID)).toEqual([]);
     expect(notify).toHaveBeenCalledWith({ message: 'Refused by the server', type: 'negative' });
     expect(dialog()).toBeNull();
+  });
+});
+
+describe('ScheduleDetails: at and after the event', () => {
+  it.each([
+    ['en-uk', 'You have been checked in at this event: the booking can no longer be cancelled.'],
+    ['it', 'You have been checked in at this event: the booking can no longer be cancelled.'],
+  ] as const)('in %s a booking the site keeps because its visitor was checked in says so, in the site\'s words, and stays', async (locale, message) => {
+    const { wrapper, store, accountService, notify } = await open({ booked: true, locale, record: { post_available_seats: '4' } });
+    accountService.unsetConfirmation.mockRejectedValueOnce(new ServiceError(message, { code: 'already_checked_in', message, data: { status: 409 } }, 409));
+    await tapBox(wrapper, 'booking');
+    expect(notify).toHaveBeenCalledWith({ message, type: 'negative' });
+    expect(store.getters.confirmationById(ID)).toEqual([ID]);
+    expect(boxState(wrapper, 'booking')).toMatch(/^true text-pink/);
+    expect(seatsLine(wrapper).text()).toMatch(/: 4$/);
+    expect(dialog()).toBeNull();
+  });
+
+  // The event runs from 18:30 to 20:00 on the second day, at the venue (Rome, UTC+2 in September).
+  it.each([
+    ['booked', true, '2019-09-08T17:59:00Z', 'true text-pink Event is Booked', 'hidden'],
+    ['booked', true, '2019-09-08T18:00:00Z', 'hidden', 'hidden'],
+    ['not booked', false, '2019-09-08T17:59:00Z', 'false text-grey-7 Book Event', "false text-grey-7 I'm interested"],
+    ['not booked', false, '2019-09-08T18:00:00Z', 'hidden', "false text-grey-7 I'm interested"],
+    ['not booked', false, '2019-10-01T08:00:00Z', 'hidden', "false text-grey-7 I'm interested"],
+  ])('an event %s shown at %s: booking box %s', async (_case, booked, at, booking, favorite) => {
+    vi.setSystemTime(new Date(at));
+    const { wrapper } = await open({ booked, record: { post_available_seats: '4' } });
+    expect(boxState(wrapper, 'booking')).toBe(booking);
+    expect(boxState(wrapper, 'favorite')).toBe(favorite);
+    expect(seatsLine(wrapper).text()).toBe('Available Seats: 4');
   });
 });
 
@@ -392,14 +427,14 @@ describe('ScheduleDetails: the address', () => {
 });
 
 describe('ScheduleDetails: opened on a fresh start', () => {
-  async function fresh(events: EventRecord[], mode: 'ok' | 'error' = 'ok') {
+  async function fresh(events: EventRecord[], mode: 'ok' | 'error' = 'ok', locale: AppLocale = 'en-uk') {
     const eventService = fakeEventService({ events }, mode);
     const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService: fakeAccountService() });
     let answer!: () => void;
     const held = new Promise<void>((resolve) => (answer = resolve));
     const getEvent = eventService.getEvent.getMockImplementation()!;
     eventService.getEvent.mockImplementationOnce(() => held.then(getEvent));
-    const screen = await mountWithApp(ScheduleDetails, { path: `/scheduleDetail/${ID}/08/fullList`, store });
+    const screen = await mountWithApp(ScheduleDetails, { path: `/scheduleDetail/${ID}/08/fullList`, store, locale });
     mounted.push(screen.wrapper);
     return { ...screen, eventService, answer };
   }
@@ -417,14 +452,15 @@ describe('ScheduleDetails: opened on a fresh start', () => {
   });
 
   it.each([
-    ['an event the programme lacks', [event(56)], 'ok'],
-    ['a programme that cannot be fetched', [event(ID)], 'error'],
-  ] as const)('%s toasts "An error occurred" once it is known', async (_case, events, mode) => {
-    const { wrapper, notify, answer } = await fresh([...events], mode);
+    ['an event the programme lacks', [event(56)], 'ok', 'en-uk', { message: 'An error occurred' }],
+    ['a programme that cannot be fetched', [event(ID)], 'error', 'en-uk', { message: 'An error occurred', caption: 'The programme could not be updated. Check your connection and try again.' }],
+    ['the same, in Italian', [event(ID)], 'error', 'it', { message: 'Si è verificato un errore', caption: 'Non è stato possibile aggiornare il programma. Controlla la connessione e riprova.' }],
+  ] as const)('%s toasts that an error occurred once it is known', async (_case, events, mode, locale, toast) => {
+    const { wrapper, notify, answer } = await fresh([...events], mode, locale);
     expect(notify).not.toHaveBeenCalled();
     answer();
     await flushPromises();
-    expect(notify.mock.calls).toEqual([[{ message: 'An error occurred' }]]);
+    expect(notify.mock.calls).toEqual([[toast]]);
     expect(wrapper.find('h1').exists()).toBe(false);
     expect(wrapper.findComponent(Loading).props('isLoading')).toBe(false);
   });

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createAppStore } from 'src/core/store';
 import { createMemoryStorage } from 'src/test/memoryStorage';
-import { event, fakeAccountService, fakeCalendarExport, fakeEventService, profile } from 'src/test/fakes';
+import { event, fakeAccountService, fakeCalendarExport, fakeEventService, onTheEve, profile } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
 import ScheduleDetails from 'src/programme/ScheduleDetails.vue';
 
@@ -17,7 +17,11 @@ const PROGRAMME = [
 ];
 
 const mounted: { unmount(): void }[] = [];
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()));
+beforeEach(onTheEve);
+afterEach(() => {
+  mounted.splice(0).forEach((wrapper) => wrapper.unmount());
+  vi.useRealTimers();
+});
 
 async function open({ booked = [] as number[], signedIn = true, path = '/scheduleDetail/1/07/fullList', locale = 'en-uk' as 'en-uk' | 'it' } = {}) {
   const store = createAppStore({ storage: createMemoryStorage(), eventService: fakeEventService(), accountService: fakeAccountService() });

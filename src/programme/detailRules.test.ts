@@ -17,8 +17,11 @@ describe('who sees what', () => {
     ['visitor, reservations closed', visitor, closed, false, ['favoriteBox']],
     ['staff, open event', staff, open('5'), false, ['bookingBox', 'favoriteBox', 'rating', 'scanner', 'seatsLine']],
     ['staff, booked', staff, open('4'), true, ['bookingBox', 'rating', 'scanner', 'seatsLine']],
-  ])('%s', (_case, viewer, event, bookedTicked, controls) => {
-    expect(seen(controlsFor(viewer, event, bookedTicked))).toEqual(controls);
+    ['visitor, open event that has ended', visitor, open('5'), false, ['favoriteBox', 'seatsLine'], true],
+    ['visitor, booked event that has ended', visitor, open('5'), true, ['seatsLine'], true],
+    ['staff, open event that has ended', staff, open('5'), false, ['favoriteBox', 'rating', 'scanner', 'seatsLine'], true],
+  ])('%s', (_case, viewer, event, bookedTicked, controls, ended = false) => {
+    expect(seen(controlsFor(viewer, event, bookedTicked, ended))).toEqual(controls);
   });
 });
 

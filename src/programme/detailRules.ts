@@ -22,10 +22,12 @@ function seatsOf(text: string): number {
   return Number.isFinite(seats) ? seats : 0;
 }
 
+/** `ended`: the event's end has passed on the venue's clock; it is booked and unbooked no more. */
 export function controlsFor(
   viewer: Viewer,
   event: { open_reservation: boolean; post_available_seats: string },
   bookedTicked: boolean,
+  ended = false,
 ): DetailControls {
   const bookable = viewer.signedIn && event.open_reservation && seatsOf(event.post_available_seats) !== 0;
   return {
@@ -33,7 +35,7 @@ export function controlsFor(
     scanner: viewer.signedIn && viewer.staff,
     rating: viewer.signedIn && viewer.staff,
     seatsLine: event.open_reservation,
-    bookingBox: bookable || bookedTicked,
+    bookingBox: !ended && (bookable || bookedTicked),
     favoriteBox: viewer.signedIn && !bookedTicked,
   };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { event } from 'src/test/fakes';
 import { startMinute } from 'src/core/store/programme';
-import { nowSplit } from './now';
+import { hasEnded, nowSplit } from './now';
 
 const day = [
   event(1, { start: '2019-09-07 09:30:00', end: '2019-09-07 10:30:00' }),
@@ -41,5 +41,22 @@ describe('now on an event day', () => {
     expect(nowSplit(day, null)).toBeNull();
     const odd = [event(7, { start: '2019-09-07 tbc' }), ...day.slice(0, 2)];
     expect(nowSplit(odd, at('2019-09-07 10:05'))).toEqual({ index: 3, live: [1, 2] });
+  });
+});
+
+describe('an event that has ended', () => {
+  const late = day[4];
+  it.each([
+    ['a minute before its end', '2019-09-08 00:29', false],
+    ['at its end', '2019-09-08 00:30', true],
+    ['the day before', '2019-09-06 12:00', false],
+    ['a month later', '2019-10-07 08:00', true],
+  ])('%s: %s', (_case, now, ended) => {
+    expect(hasEnded(late, at(now))).toBe(ended);
+  });
+
+  it('is never told without a clock, nor for an end that cannot be read', () => {
+    expect(hasEnded(late, null)).toBe(false);
+    expect(hasEnded({ end_date: 'soon' }, at('2030-01-01 00:00'))).toBe(false);
   });
 });

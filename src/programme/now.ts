@@ -4,6 +4,7 @@ import { startMinute } from 'src/core/store/programme';
 
 // "Now" on an event day: where the line between started and coming events falls in a day's list,
 // and which events are under way. Only a list with events on the venue's current date has one.
+// And whether an event is over, on the venue's clock, whatever day it is.
 
 interface NowSplit {
   /** How many events of the list come before the line: those that have started. */
@@ -26,4 +27,10 @@ export function nowSplit(events: readonly Timed[], clock: VenueClock | null): No
     if (end !== null && clock.minute < end) live.push(event.id);
   });
   return { index, live };
+}
+
+/** Whether an event's end has passed on the venue's clock; without a clock, never. */
+export function hasEnded(event: Pick<EventRecord, 'end_date'>, clock: VenueClock | null): boolean {
+  const end = startMinute(event.end_date);
+  return clock !== null && end !== null && clock.minute >= end;
 }

@@ -8,6 +8,14 @@ import type { AppUpdates } from 'src/platform/appUpdates';
 
 // Small fixture factories and service fakes for unit and component tests.
 
+/**
+ * Sets the clock (Date alone; timers keep real time) to the day before the festival, when no event
+ * has ended: the fixtures' programme is of 2019, and on today's clock every event of it is over.
+ */
+export function onTheEve(): void {
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2019-09-06T12:00:00+02:00') });
+}
+
 let nextId = 1000;
 
 export function event(id: number = nextId++, overrides: Partial<EventRecord> & { start?: string; end?: string } = {}): EventRecord {

@@ -11,8 +11,7 @@ import { setDateLocale } from 'src/core/dates';
 import { createMemoryStorage } from 'src/test/memoryStorage';
 import { provideSeams, type ScreenSeams } from 'src/core/inject';
 import { bootViewer } from 'src/core/boot/viewer';
-import { iconMapOver, iconOptions } from 'src/core/icons';
-import { ICONS } from './icons';
+import { toolkitIconSet } from 'src/core/toolkitIconSet';
 import {
   fakeAccountService, fakeAppUpdates, fakeCalendarExport, fakeEventService, fakeOnlineStatus, fakeQrScanner, fakeShareSheet,
 } from './fakes';
@@ -80,7 +79,7 @@ export async function mountWithApp(component: Component, options: MountOptions =
   };
   const wrapper = mount(Host, {
     attachTo: document.body,
-    global: { plugins: [[Quasar, { plugins: { Notify }, iconSet: iconOptions.iconSet, config: { iconMapFn: iconMapOver(ICONS) } }], recordToasts, i18n, router, [store, storeKey], startUp] },
+    global: { plugins: [[Quasar, { plugins: { Notify }, iconSet: toolkitIconSet }], recordToasts, i18n, router, [store, storeKey], startUp] },
   });
   await flushPromises();
   return { wrapper, store, router, storage: seams.storage, opener, notify, i18n, seams };

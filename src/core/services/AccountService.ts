@@ -18,7 +18,8 @@ export function createAccountService(http: HttpClient = sharedHttp, language: ()
     return { headers };
   };
   return {
-    login: (username, password) => answerOf(() => http.post<LoginResult>(`${NS}/login`, { username, password }, options())),
+    login: (username, password, { deviceToken, onBusy } = {}) =>
+      answerOf(() => http.post<LoginResult>(`${NS}/login`, deviceToken ? { username, password, device_token: deviceToken } : { username, password }, { ...options(), onBusy })),
     logout: async (token) => {
       await answerOf(() => http.post(`${NS}/logout`, {}, options(token)));
     },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createHttp, fullAddress, HttpError, installBaseAddress, isHttpError } from './http';
+import { createHttp, fullAddress, HttpError, installBaseAddress, isHttpError, type HttpResponse } from './http';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -109,6 +109,67 @@ describe('HTTP client on fetch', () => {
     });
     await expect(client.get('https://site.example/x')).rejects.toMatchObject({ code: 'ERR_REFUSED' });
     expect(calls).toHaveLength(1);
+  });
+
+  describe('when the site is busy (503 with Retry-After)', () => {
+    const NOW = Date.parse('2019-09-07T10:00:00Z');
+    const busy = (retryAfter?: string): HttpResponse => ({ status: 503, data: { code: 'site_busy' }, ...(retryAfter === undefined ? {} : { retryAfter }) });
+    const ok: HttpResponse = { status: 200, data: { ok: true } };
+    /** A client on an adapter that gives these answers in turn, recording its waits and what it told the caller. */
+    function client(answers: HttpResponse[]) {
+      const log: string[] = [];
+      const adapter = vi.fn(async () => answers.shift()!);
+      const http = createHttp({ adapter, wait: async (ms) => void log.push(`wait ${ms}`), random: () => 0.25 });
+      const post = () => http.post('https://site.example/login', {}, { onBusy: (ms) => log.push(`busy ${ms}`) });
+      return { log, adapter, post };
+    }
+
+    it.each([
+      ['seconds', '5', 5_000],
+      ['a date', new Date(NOW + 3_000).toUTCString(), 3_000],
+      ['a date already past', new Date(NOW - 3_000).toUTCString(), 0],
+    ])('sends the request again after the wait it names in %s, plus up to a second, saying so', async (_form, retryAfter, ms) => {
+      vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+      const { log, adapter, post } = client([busy(retryAfter), ok]);
+      expect((await post()).data).toEqual({ ok: true });
+      expect(log).toEqual([`busy ${ms + 250}`, `wait ${ms + 250}`]);
+      expect(adapter).toHaveBeenCalledTimes(2);
+    });
+
+    it('tries twice more at most, then fails with the last answer', async () => {
+      const { log, adapter, post } = client([busy('1'), busy('2'), busy('1')]);
+      expect(await post().catch((error: unknown) => error)).toMatchObject({ response: { status: 503 } });
+      expect(log).toEqual(['busy 1250', 'wait 1250', 'busy 2250', 'wait 2250']);
+      expect(adapter).toHaveBeenCalledTimes(3);
+    });
+
+    it.each([
+      ['without a Retry-After', busy()],
+      ['whose Retry-After is no wait', busy('soon')],
+      ['that asks for a wait longer than a request may take', busy('31')],
+      ['another failure (500)', { ...busy('1'), status: 500 }],
+    ])('fails at once for a 503 %s, or a %s', async (_case, answer) => {
+      const { log, adapter, post } = client([answer, ok]);
+      expect(await post().catch((error: unknown) => error)).toBeInstanceOf(HttpError);
+      expect(log).toEqual([]);
+      expect(adapter).toHaveBeenCalledTimes(1);
+    });
+
+    it('reads Retry-After from the answer, and runs the hooks again for each try', async () => {
+      let answers = 0;
+      vi.stubGlobal('fetch', async () =>
+        answers++ === 0 ? new Response('{}', { status: 503, headers: { 'Retry-After': '0' } }) : new Response('{"ok":true}', { status: 200 }));
+      const http = createHttp({ wait: async () => undefined });
+      let online = true;
+      http.useRequestHook((request) => {
+        if (!online) throw new HttpError('offline', 'ERR_DEVICE_OFFLINE', request);
+        return request;
+      });
+      expect((await http.get('https://site.example/x')).data).toEqual({ ok: true });
+      answers = 0;
+      const going = http.get('https://site.example/x', { onBusy: () => void (online = false) });
+      await expect(going).rejects.toMatchObject({ code: 'ERR_DEVICE_OFFLINE' });
+    });
   });
 
   it('takes its default base address for a request that names none', async () => {

@@ -1,12 +1,21 @@
-// The one HTTP client every service uses: JSON in and out, a base address, request hooks and a time-out,
-// on the browser's fetch. A request goes through the browser's HTTP cache as any other, so an unchanged
-// catalogue is answered "not modified" by the site and read from that cache. A caller that has read an
-// answer already can name its ETag: the same answer again is then not read a second time.
+// The one HTTP client every service uses: JSON in and out, a base address, request hooks, a time-out
+// and tries again when the site says it is busy, on the browser's fetch. A request goes through the
+// browser's HTTP cache as any other, so an unchanged catalogue is answered "not modified" by the site
+// and read from that cache. A caller that has read an answer already can name its ETag: the same
+// answer again is then not read a second time.
 
 // A dead connection must end in the caller's failure path, not leave a loading overlay up for ever.
 const REQUEST_TIMEOUT_MS = 30_000;
 /** The code of a request given up after its time-out. */
 export const TIMED_OUT_CODE = 'ECONNABORTED';
+
+// A site too busy for a request says so with 503 and how long to wait (Retry-After). The request is
+// sent again after that wait and a random part of a second more, so that the many phones behind one
+// venue's address that were refused together do not come back together; twice at most, and never
+// after a wait longer than a request may take.
+const BUSY_RETRIES = 2;
+const BUSY_JITTER_MS = 1_000;
+const LONGEST_BUSY_WAIT_MS = REQUEST_TIMEOUT_MS;
 
 // Lower case, as fetch takes them (it sends them in capitals).
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete';
@@ -30,6 +39,8 @@ export interface HttpResponse<T = unknown> {
   etag?: string;
   /** The answer carried the caller's `knownEtag`: its body was not read, and `data` is undefined. */
   unchanged?: boolean;
+  /** The answer's Retry-After, as sent (seconds, or a date). */
+  retryAfter?: string;
 }
 
 /** Per-request settings: extra headers, and a base address (which the app's hook replaces). */
@@ -41,6 +52,11 @@ export interface RequestOptions {
    * again is the same one, and comes back `unchanged` without its body being read.
    */
   knownEtag?: string;
+  /**
+   * Called when the site answered 503 with a Retry-After and the request will be sent again once the
+   * wait given (in milliseconds) is over: the caller may say that it is trying again.
+   */
+  onBusy?: (waitMs: number) => void;
 }
 
 /** Sends a request and hands back the answer, whatever its status; fails with an HttpError when none came. */
@@ -107,12 +123,13 @@ export const fetchAdapter: HttpAdapter = async (request) => {
       signal: controller.signal,
     });
     const etag = response.headers.get('etag') ?? undefined;
+    const retryAfter = response.headers.get('retry-after') ?? undefined;
     if (response.ok && etag !== undefined && etag === request.knownEtag) {
       // Not parsed again: for the catalogue, parsing an unchanged answer is most of the work of a reload.
       void response.body?.cancel().catch(() => undefined);
       return { status: response.status, data: undefined, etag, unchanged: true };
     }
-    return { status: response.status, data: bodyOf(await response.text()), etag };
+    return { status: response.status, data: bodyOf(await response.text()), etag, ...(retryAfter === undefined ? {} : { retryAfter }) };
   } catch {
     if (controller.signal.aborted) throw new HttpError(`timeout of ${request.timeout}ms exceeded`, TIMED_OUT_CODE, request);
     throw new HttpError('Network Error', 'ERR_NETWORK', request);
@@ -121,24 +138,62 @@ export const fetchAdapter: HttpAdapter = async (request) => {
   }
 };
 
-export function createHttp({ adapter = fetchAdapter, timeout = REQUEST_TIMEOUT_MS }: { adapter?: HttpAdapter; timeout?: number } = {}): HttpClient {
+/** How long a Retry-After asks to wait, in milliseconds: from seconds or from a date; null when it is neither. */
+export function retryAfterMs(value: string | undefined, now = Date.now()): number | null {
+  if (value === undefined) return null;
+  const text = value.trim();
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  const date = Date.parse(text);
+  return Number.isNaN(date) ? null : Math.max(0, date - now);
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+interface ClientOptions {
+  adapter?: HttpAdapter;
+  timeout?: number;
+  /** Waits before a busy site is asked again (tests pass their own). */
+  wait?: (ms: number) => Promise<void>;
+  /** 0 to 1, for the random part of that wait. */
+  random?: () => number;
+}
+
+export function createHttp({ adapter = fetchAdapter, timeout = REQUEST_TIMEOUT_MS, wait = pause, random = Math.random }: ClientOptions = {}): HttpClient {
   const hooks: RequestHook[] = [];
   const defaults: { baseURL?: string } = {};
+
+  /** The wait before a busy site's answer is tried again; null when it is not to be. */
+  function busyWait(response: HttpResponse, retried: number): number | null {
+    if (response.status !== 503 || retried >= BUSY_RETRIES) return null;
+    const asked = retryAfterMs(response.retryAfter);
+    return asked === null || asked > LONGEST_BUSY_WAIT_MS ? null : asked + Math.round(random() * BUSY_JITTER_MS);
+  }
 
   async function send<T>(method: HttpMethod, url: string, body: unknown, options: RequestOptions = {}): Promise<HttpResponse<T>> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
-    let request: HttpRequest = {
-      method,
-      url,
-      baseURL: options.baseURL ?? defaults.baseURL,
-      headers: { ...headers, ...options.headers },
-      data: body === undefined ? undefined : JSON.stringify(body),
-      timeout,
-      knownEtag: options.knownEtag,
+    const prepare = () => {
+      let request: HttpRequest = {
+        method,
+        url,
+        baseURL: options.baseURL ?? defaults.baseURL,
+        headers: { ...headers, ...options.headers },
+        data: body === undefined ? undefined : JSON.stringify(body),
+        timeout,
+        knownEtag: options.knownEtag,
+      };
+      for (const hook of hooks) request = hook(request);
+      return request;
     };
-    for (const hook of hooks) request = hook(request);
-    const response = await adapter(request);
+    // Each try goes through the hooks again: a device gone offline while waiting fails at once.
+    let request = prepare();
+    let response = await adapter(request);
+    for (let retried = 0, delay = busyWait(response, retried); delay !== null; retried++, delay = busyWait(response, retried)) {
+      options.onBusy?.(delay);
+      await wait(delay);
+      request = prepare();
+      response = await adapter(request);
+    }
     if (response.status < 200 || response.status >= 300) {
       throw new HttpError(`Request failed with status code ${response.status}`, 'ERR_BAD_RESPONSE', request, response);
     }

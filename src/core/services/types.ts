@@ -55,6 +55,8 @@ export interface LoginResult {
   id_user: number | string;
   token: string;
   username: string;
+  /** The site's token for this device and account, sent with later sign-ins of the account. */
+  device_token?: string;
 }
 
 export type Employment = Static<typeof wire.Employment>;
@@ -113,6 +115,13 @@ export interface SeatedListChange extends ListChange {
   seats: number;
 }
 
+export interface SignInOptions {
+  /** What an earlier sign-in of this account on this device answered as its `device_token`. */
+  deviceToken?: string;
+  /** Told when the site is busy and the sign-in will be sent again after a wait. */
+  onBusy?: () => void;
+}
+
 export interface EventService {
   getEvent(): Promise<EventRecord[]>;
   getCategories(): Promise<Category[]>;
@@ -121,7 +130,7 @@ export interface EventService {
 }
 
 export interface AccountService {
-  login(username: string, password: string): Promise<LoginResult>;
+  login(username: string, password: string, options?: SignInOptions): Promise<LoginResult>;
   /** Ends the session on the site: the token stops working. */
   logout(token: string): Promise<void>;
   getUser(id: string | number, token: string): Promise<UserProfile>;

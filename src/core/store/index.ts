@@ -3,8 +3,9 @@ import { createStore, type Store } from 'vuex';
 import type { KeyValueStorage } from 'src/platform/types';
 import type { AccountService, EventService } from 'src/core/services/types';
 import { createScheduleModule, type ScheduleGetters, type ScheduleMutations } from './schedule';
-import { createUserModule, type Navigator, type Unbooking, type UserGetters, type UserMutations } from './user';
+import { createUserModule, type Navigator, type SignInPayload, type Unbooking, type UserGetters, type UserMutations } from './user';
 import { persistencePlugin, restoreSchedule, restoreUser, type RootState } from './persistence';
+import { deviceTokensIn } from './deviceTokens';
 
 export type { RootState } from './persistence';
 export { isStaffRole, type Navigator } from './user';
@@ -29,8 +30,8 @@ export interface AppActions {
   updateEvents: undefined;
   getCategories: undefined;
   getVenues: undefined;
-  login: { username: string; password: string };
-  signIn: { username: string; password: string };
+  login: SignInPayload;
+  signIn: SignInPayload;
   getUser: undefined;
   logout: undefined;
   setPreference: { eventID: number | string; seats: number };
@@ -56,7 +57,7 @@ export function createAppStore(deps: StoreDeps): AppStore {
   const store = createStore<RootState>({
     modules: {
       schedule: createScheduleModule<RootState>(deps.eventService, restoreSchedule(deps.storage)),
-      user: createUserModule<RootState>(deps.accountService, () => router, restoreUser(deps.storage)),
+      user: createUserModule<RootState>(deps.accountService, () => router, restoreUser(deps.storage), deviceTokensIn(deps.storage)),
     },
     plugins: [persistencePlugin(deps.storage)],
     strict: deps.strict ?? import.meta.env.DEV,

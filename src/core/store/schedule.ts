@@ -1,8 +1,10 @@
 import { toRaw } from 'vue';
 import type { ActionContext, Module, MutationTree } from 'vuex';
 import type { Category, EventRecord, EventService, Venue } from 'src/core/services/types';
+import { ServiceError } from 'src/core/services/ServiceError';
 import { namesOf, type PayloadsOf } from './mutations';
 import { anyFilterSet, byConferenceDay, inProgrammeOrder, keepUnchanged, passesFilters, readOnlyCopyOf, toNumber, type ProgrammeFilters } from './programme';
+import { oneAtATime } from './oneAtATime';
 
 export interface ScheduleState {
   events: EventRecord[];
@@ -120,6 +122,30 @@ export function createScheduleModule<Root>(
   restored: Partial<ScheduleState> = {},
 ): Module<ScheduleState, Root> {
   type Context = ActionContext<ScheduleState, Root>;
+
+  // The programme's one way in. A load reads the events, then the categories, then the venues, then
+  // hands over to the user module's link; a dispatch while a load runs shares it rather than reading
+  // every list again, and so does a dispatch of one list's reader while that list is being read.
+  // Whatever goes wrong, the load fails with one kind of failure, a ServiceError.
+  const loadProgramme = oneAtATime(async ({ commit, dispatch, state }: Context) => {
+    try {
+      commitChanged(commit, 'updateEvents', state.events, await eventService.getEvent());
+      await dispatch('getCategories');
+      await dispatch('getVenues');
+      await dispatch(REFRESH_USER_LINK);
+    } catch (failure) {
+      throw ServiceError.from(failure);
+    }
+  });
+  const readCategories = oneAtATime(async ({ commit, state }: Context) => {
+    const all = await eventService.getCategories();
+    commitChanged(commit, 'setCategories', state.categories, all.filter((category) => category.parent === 0));
+    commitChanged(commit, 'setTargets', state.targets, all.filter((category) => category.parent !== 0));
+  });
+  const readVenues = oneAtATime(async ({ commit, state }: Context) => {
+    commitChanged(commit, 'setVenues', state.venues, await eventService.getVenues());
+  });
+
   return {
     state: () => ({ ...initialScheduleState(), ...restored }),
     getters: {
@@ -153,20 +179,9 @@ export function createScheduleModule<Root>(
     },
     mutations: { ...programmeMutations, ...filterMutations },
     actions: {
-      async updateEvents({ commit, dispatch, state }: Context) {
-        commitChanged(commit, 'updateEvents', state.events, await eventService.getEvent());
-        await dispatch('getCategories');
-        await dispatch('getVenues');
-        await dispatch(REFRESH_USER_LINK);
-      },
-      async getCategories({ commit, state }: Context) {
-        const all = await eventService.getCategories();
-        commitChanged(commit, 'setCategories', state.categories, all.filter((category) => category.parent === 0));
-        commitChanged(commit, 'setTargets', state.targets, all.filter((category) => category.parent !== 0));
-      },
-      async getVenues({ commit, state }: Context) {
-        commitChanged(commit, 'setVenues', state.venues, await eventService.getVenues());
-      },
+      updateEvents: loadProgramme,
+      getCategories: readCategories,
+      getVenues: readVenues,
     },
   };
 }

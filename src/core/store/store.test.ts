@@ -5,6 +5,7 @@ import { createMemoryStorage } from 'src/test/memoryStorage';
 import { ServiceError } from 'src/core/services/ServiceError';
 import { category, event, fakeAccountService, fakeEventService, profile, venue } from 'src/test/fakes';
 import { PROGRAMME_KEY } from './persistence';
+import { DEVICE_TOKENS_KEY } from './deviceTokens';
 import { toEvents } from 'src/core/services/catalogue';
 
 function setup(options: { events?: ReturnType<typeof event>[]; user?: ReturnType<typeof profile>; accountMode?: 'ok' | 'error' } = {}) {
@@ -50,6 +51,53 @@ describe('schedule store', () => {
     expect(store.getters.events).toHaveLength(3);
     expect(store.getters.categories).toHaveLength(2);
     expect(store.getters.venues).toEqual([]);
+  });
+
+  it('a load dispatched while one runs shares it: each list and the profile are read once', async () => {
+    const { store, eventService, accountService } = setup();
+    await store.dispatch('login', { username: 'anna', password: 'pw' });
+    let landCategories!: () => void;
+    const held = new Promise<void>((resolve) => (landCategories = resolve));
+    const getCategories = eventService.getCategories.getMockImplementation()!;
+    eventService.getCategories.mockImplementationOnce(() => held.then(getCategories));
+
+    const first = store.dispatch('updateEvents');
+    const second = store.dispatch('updateEvents');
+    // A list's own reader dispatched while the load reads that list shares the read too.
+    await vi.waitFor(() => expect(eventService.getCategories).toHaveBeenCalled());
+    const categories = store.dispatch('getCategories');
+    landCategories();
+    await Promise.all([first, second, categories]);
+    expect([eventService.getEvent, eventService.getCategories, eventService.getVenues, accountService.getUser].map((read) => read.mock.calls.length)).toEqual([1, 1, 1, 1]);
+    expect(ids(store.getters.venues)).toEqual([1]);
+
+    // Once settled, the next dispatch loads afresh.
+    await store.dispatch('updateEvents');
+    expect(eventService.getEvent).toHaveBeenCalledTimes(2);
+  });
+
+  it('two dispatches of a failing load share its one failure, and the next load tries again', async () => {
+    const { store, eventService } = setup();
+    eventService.getEvent.mockRejectedValueOnce(new Error('events down'));
+    const outcomes = await Promise.allSettled([store.dispatch('updateEvents'), store.dispatch('updateEvents')]);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
+    const [a, b] = outcomes as PromiseRejectedResult[];
+    expect(a.reason).toBe(b.reason);
+    expect(eventService.getEvent).toHaveBeenCalledTimes(1);
+    await store.dispatch('updateEvents');
+    expect(store.getters.events).toHaveLength(3);
+  });
+
+  it.each([
+    ['the events', 'getEvent', new TypeError('Failed to fetch')],
+    ['the categories', 'getCategories', { error: 'not an Error at all' }],
+    ['the venues', 'getVenues', new ServiceError('Not found', { message: 'Not found' }, 404)],
+  ] as const)('a load that fails at %s fails with a ServiceError, one the service gave as it is', async (_case, read, failure) => {
+    const { store, eventService } = setup();
+    eventService[read].mockRejectedValueOnce(failure);
+    const reason: unknown = await store.dispatch('updateEvents').catch((caught: unknown) => caught);
+    expect(reason).toBeInstanceOf(ServiceError);
+    if (failure instanceof ServiceError) expect(reason).toBe(failure);
   });
 
   it('a reload of the same catalogue changes no state and saves nothing; a changed event alone is replaced', async () => {
@@ -343,7 +391,7 @@ describe('user store', () => {
   it('signIn signs in and loads the profile', async () => {
     const { store, accountService } = setup({ user: profile({ confirmed_events: [{ event_ID: 2 }] }) });
     await store.dispatch('signIn', { username: 'anna', password: 'pw' });
-    expect(accountService.login).toHaveBeenCalledWith('anna', 'pw');
+    expect(accountService.login).toHaveBeenCalledWith('anna', 'pw', { deviceToken: undefined, onBusy: undefined });
     expect(accountService.getUser).toHaveBeenCalledWith(42, 'token-42');
     expect(store.state.user).toMatchObject({ api_token: 'token-42', qrcode: '42;anna', email: 'anna@example.org', confirmations: [2] });
   });
@@ -359,6 +407,31 @@ describe('user store', () => {
     expect(store.state.user).toMatchObject({ id: '', api_token: '', username: '', qrcode: '', sessionEnded: false });
     expect(accountService.logout).toHaveBeenCalledWith('token-42');
     expect(createAppStore({ storage, eventService: fakeEventService(), accountService }).getters.isRegistered).toBe(false);
+  });
+
+  it('keeps the site\'s device token of each account on the device, past sign-out and restart, and sends it with that account\'s later sign-ins', async () => {
+    const { store, storage, accountService } = setup();
+    let issued = 0;
+    accountService.login.mockImplementation(async (name) => ({
+      id_user: 42, token: 'token-42', username: /^anna/i.test(name) ? 'anna' : name, device_token: `device-${++issued}`,
+    }));
+    await store.dispatch('signIn', { username: 'Anna', password: 'pw' });
+    expect(accountService.login).toHaveBeenLastCalledWith('Anna', 'pw', { deviceToken: undefined });
+    await store.dispatch('logout');
+    const restarted = createAppStore({ storage, eventService: fakeEventService(), accountService, router: { toHome: vi.fn() } });
+    const cases: [string, string | undefined][] = [
+      // By the e-mail address the profile gave, in any case: the first token; its answer replaces it.
+      ['ANNA@example.org', 'device-1'],
+      ['anna', 'device-2'],
+      ['bruno', undefined],
+      ['anna', 'device-3'],
+    ];
+    for (const [username, token] of cases) {
+      await restarted.dispatch('signIn', { username, password: 'pw' });
+      expect(accountService.login, username).toHaveBeenLastCalledWith(username, 'pw', { deviceToken: token });
+      await restarted.dispatch('logout');
+    }
+    expect(storage.getItem(DEVICE_TOKENS_KEY)).not.toContain('token-42');
   });
 
   it('a refused sign-in asks for no profile', async () => {

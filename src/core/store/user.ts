@@ -5,6 +5,7 @@ import { noAnswerOf, refusedWith } from 'src/core/services/ServiceError';
 import { byConferenceDay, inProgrammeOrder, readOnlyCopyOf, toNumber } from './programme';
 import { REFRESH_USER_LINK, type SeatsChange } from './schedule';
 import { seatsAfter } from './seats';
+import type { DeviceTokens } from './deviceTokens';
 import { namesOf, type PayloadsOf } from './mutations';
 
 export interface UserState {
@@ -78,6 +79,13 @@ export interface Navigator {
   toHome(): unknown;
 }
 
+/** A sign-in's name and password, and whom to tell when the site is busy and it will be tried again. */
+export interface SignInPayload {
+  username: string;
+  password: string;
+  onBusy?: () => void;
+}
+
 /** An unbooking names its event, and may carry the seats the screen holds for when the site gives no figure. */
 export type Unbooking = number | string | { eventID: number | string; seats?: number };
 
@@ -129,6 +137,7 @@ export function createUserModule<Root>(
   accountService: AccountService,
   navigator: () => Navigator | null,
   restored: Partial<UserState> = {},
+  devices: DeviceTokens | null = null,
 ): Module<UserState, Root> {
   type Context = ActionContext<UserState, Root>;
   const change = (state: UserState, eventID: number | string) => ({ userID: state.id, eventID, token: state.api_token });
@@ -151,6 +160,13 @@ export function createUserModule<Root>(
       if (why !== null && why !== 'offline') await dispatch('getUser').catch(() => undefined);
       throw failure;
     }
+  }
+
+  /** Signs in on the site with this device's token of the account, and keeps the one it answers. */
+  async function signInOnSite({ username, password, onBusy }: SignInPayload): Promise<LoginResult> {
+    const result = await accountService.login(username, password, { deviceToken: devices?.tokenFor(username), onBusy });
+    if (result.device_token) devices?.keep([username, result.username], result.device_token);
+    return result;
   }
 
   function commitSeats({ commit, rootGetters }: Context, eventID: number | string, answer: SeatsAnswer, change: number) {
@@ -181,15 +197,18 @@ export function createUserModule<Root>(
     },
     mutations: userMutations,
     actions: {
-      async login({ commit }: Context, { username, password }: { username: string; password: string }) {
-        commit('login', await accountService.login(username, password));
+      async login({ commit }: Context, payload: SignInPayload) {
+        commit('login', await signInOnSite(payload));
       },
       // All or nothing: a sign-in whose profile cannot be loaded leaves nobody signed in.
-      async signIn({ commit, state }: Context, { username, password }: { username: string; password: string }) {
-        commit('login', await accountService.login(username, password));
+      async signIn({ commit, state }: Context, payload: SignInPayload) {
+        const result = await signInOnSite(payload);
+        commit('login', result);
         const { id, api_token } = state;
         try {
           commit('setUser', await accountService.getUser(id, api_token));
+          // A later sign-in may name the account by its e-mail address.
+          if (result.device_token) devices?.keep([state.email], result.device_token);
         } catch (failure) {
           commit('logout');
           revoke(api_token);

@@ -16,13 +16,13 @@ const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTi
 
 describe('the main layout', () => {
   it('takes home down once the next screen is painted; home loads again on every visit', async () => {
-    // The programme never answers, so that only home's own loads ask for the categories.
+    // A filter is set, so that the schedule loads nothing: every load is home's.
     const eventService = fakeEventService();
-    eventService.getEvent.mockImplementation(() => new Promise(() => {}));
     const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService: fakeAccountService() });
+    store.commit('setCategoriesFilters', [1]);
     const { wrapper, router } = await mountWithApp(RouterView, { store, path: '/home', inLayout: false });
     mounted = wrapper;
-    await vi.waitFor(() => expect(eventService.getCategories).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(eventService.getEvent).toHaveBeenCalledTimes(1));
     const firstHome = wrapper.get('.home').element;
 
     // Back before the next screen was painted: the page kept for that moment is shown, and loads again.
@@ -30,7 +30,7 @@ describe('the main layout', () => {
     await router.push('/home');
     await flushPromises();
     expect(wrapper.get('.home').element).toBe(firstHome);
-    await vi.waitFor(() => expect(eventService.getCategories).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(eventService.getEvent).toHaveBeenCalledTimes(2));
 
     // Left for longer: taken down, so that the next visit builds it anew.
     await router.push('/schedule');
@@ -40,6 +40,6 @@ describe('the main layout', () => {
     await router.push('/home');
     await flushPromises();
     expect(wrapper.get('.home').element).not.toBe(firstHome);
-    await vi.waitFor(() => expect(eventService.getCategories).toHaveBeenCalledTimes(3));
+    await vi.waitFor(() => expect(eventService.getEvent).toHaveBeenCalledTimes(3));
   });
 });

@@ -43,23 +43,14 @@ async function showSlide(wrapper: VueWrapper, section: string, name: string) {
 }
 
 describe('home page: loading the programme', () => {
-  it('starts the events, categories and venues loads at once, without waiting for the events', async () => {
-    const eventService = fakeEventService();
-    // The events never answer: the other two loads must have started anyway.
-    eventService.getEvent.mockImplementation(() => new Promise(() => {}));
-    await openHome({ eventService });
-
-    expect(eventService.getEvent).toHaveBeenCalledTimes(1);
-    expect(eventService.getCategories).toHaveBeenCalledTimes(1);
-    expect(eventService.getVenues).toHaveBeenCalledTimes(1);
-  });
-
-  it('fills the store; the reload chain fetches categories and venues once more after the events', async () => {
-    const { store, eventService } = await openHome();
-    await vi.waitFor(() => expect(eventService.getVenues).toHaveBeenCalledTimes(2), { timeout: 10000 });
-    expect(eventService.getEvent).toHaveBeenCalledTimes(1);
-    expect(eventService.getCategories).toHaveBeenCalledTimes(2);
+  it('loads the programme once: the events, then the categories and the venues, each read once', async () => {
+    const eventService = fakeEventService({ events: [event(1)], categories: [category(1)], venues: [venue(1)] });
+    const { store } = await openHome({ eventService });
+    await vi.waitFor(() => expect(eventService.getVenues).toHaveBeenCalled(), { timeout: 10000 });
+    await flushPromises();
+    expect([eventService.getEvent, eventService.getCategories, eventService.getVenues].map((read) => read.mock.calls.length)).toEqual([1, 1, 1]);
     expect(store.getters.events.map((e) => e.id)).toEqual([1]);
+    expect(store.getters.categories.map((c) => c.id)).toEqual([1]);
     expect(store.getters.venues.map((v) => v.id)).toEqual([1]);
   });
 

@@ -219,6 +219,15 @@ export async function apiBook(request: APIRequestContext, login: LoginResult, ev
   return (await json<{ post_available_seats: string }>(response, `Booking event ${eventID}`)).post_available_seats;
 }
 
+/** A check-in by staff through the API, as a second phone would send it: its status and answer. */
+export async function apiCheckIn(request: APIRequestContext, staff: LoginResult, visitor: { id: number; username: string }, eventID: number | string, numberSeats: number) {
+  const response = await request.post(`${ACCOUNT_API}/checkins`, {
+    data: { qrCode: `${visitor.id};${visitor.username}`, userID: String(visitor.id), eventID: String(eventID), numberSeats },
+    headers: { Authorization: `Bearer ${staff.token}` },
+  });
+  return { status: response.status(), body: (await response.json()) as { code?: string; admitted?: number; booked?: number } };
+}
+
 /** Marks an event as a favourite through the API (to prepare a journey). */
 export async function apiFavorite(request: APIRequestContext, login: LoginResult, eventID: number, seats = 1): Promise<void> {
   const response = await request.post(`${ACCOUNT_API}/users/${login.id_user}/favourites`, {

@@ -7,7 +7,8 @@ import { languageOf, type SiteLanguage, type Texts } from './language';
 export interface SiteErrorBody {
   code: string;
   message: string;
-  data: { status: number };
+  /** The status, and where a refusal has figures the client can show (seats left…), those. */
+  data: { status: number } & Record<string, number>;
 }
 
 export class SiteError extends Error {
@@ -16,14 +17,17 @@ export class SiteError extends Error {
     readonly code: string,
     readonly texts: Texts,
     readonly headers: Record<string, string> = {},
+    readonly figures: Record<string, number> = {},
   ) {
     super(texts.en);
   }
 }
 
-export const siteError = (status: number, code: string, texts: Texts) => new SiteError(status, code, texts);
+export const siteError = (status: number, code: string, texts: Texts, figures: Record<string, number> = {}) =>
+  new SiteError(status, code, texts, {}, figures);
 
-export const errorBody = (status: number, code: string, message: string): SiteErrorBody => ({ code, message, data: { status } });
+export const errorBody = (status: number, code: string, message: string, figures: Record<string, number> = {}): SiteErrorBody =>
+  ({ code, message, data: { ...figures, status } });
 
 /** An error body in the language of the request it answers. */
 export const localErrorBody = (request: Pick<FastifyRequest, 'headers'>, status: number, code: string, texts: Texts): SiteErrorBody =>
@@ -113,7 +117,7 @@ function validationMessage(error: FastifyError, language: SiteLanguage): string 
 export function handleError(error: FastifyError | SiteError | Error, request: FastifyRequest, reply: FastifyReply) {
   const language = languageOf(request);
   if (error instanceof SiteError) {
-    return reply.status(error.status).headers(error.headers).send(errorBody(error.status, error.code, error.texts[language]));
+    return reply.status(error.status).headers(error.headers).send(errorBody(error.status, error.code, error.texts[language], error.figures));
   }
   const fastifyError = error as FastifyError;
   if (fastifyError.validation) {

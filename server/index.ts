@@ -224,7 +224,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await personal.register(userRoutes, {
       prefix, db, auth, catalogue, mailer, hashes, scryptCost, rateLimits, registrationKey: options.registrationKey ?? REGISTRATION_KEY_DEFAULT,
     });
-    await personal.register(checkInRoutes, { prefix, db, auth, catalogue });
+    await personal.register(checkInRoutes, { prefix, db, auth, catalogue, clock: options.clock ?? realClock });
     await personal.register(listRoutes, { prefix, db, auth, catalogue, clock: options.clock ?? realClock });
     await personal.register(recoveryRoutes, {
       db, accounts, mailer, hashes, scryptCost, rateLimits, siteRoot,

@@ -5,6 +5,10 @@ import type { AccountService, CheckInAnswer, LoginResult, SeatsAnswer, UserProfi
 const NS = '/companion/v1';
 const seg = (value: string | number) => encodeURIComponent(String(value));
 
+// A visitor waits at the gate: a check-in that has no answer by then is kept on the phone and sent
+// again later with its nonce, which makes the site count it once however often it arrives.
+export const CHECK_IN_TIMEOUT_MS = 8_000;
+
 /**
  * The account endpoints. Every request names the app's language (`language`, an ISO code, read as
  * each request is sent), in which the site words its refusals and the mails the request makes it send.
@@ -33,8 +37,12 @@ export function createAccountService(http: HttpClient = sharedHttp, language: ()
     forgotPassword: async (username) => {
       await answerOf(() => http.post(`${NS}/password-reset`, { username }, options()));
     },
-    scanQRcode: ({ qrCode, userID, eventID, numberSeats, token }) =>
-      answerOf(() => http.post<CheckInAnswer>(`${NS}/checkins`, { qrCode, userID, eventID, numberSeats }, options(token))),
+    scanQRcode: ({ qrCode, userID, eventID, numberSeats, nonce, scanned_at, token }) =>
+      answerOf(() => http.post<CheckInAnswer>(
+        `${NS}/checkins`,
+        { qrCode, userID, eventID, numberSeats, nonce, scanned_at },
+        { ...options(token), timeout: CHECK_IN_TIMEOUT_MS },
+      )),
     setPreference: async ({ userID, eventID, token, seats }) => {
       await answerOf(() => http.post(`${NS}/users/${seg(userID)}/favourites`, { eventID: String(eventID), seats }, options(token)));
     },

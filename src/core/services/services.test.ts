@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHttp, HttpError, installBaseAddress, type HttpAdapter, type HttpRequest } from './http';
 import { createEventService } from './EventService';
-import { createAccountService } from './AccountService';
+import { CHECK_IN_TIMEOUT_MS, createAccountService } from './AccountService';
 import { ServiceError } from './ServiceError';
 
 type Reply = { status: number; data?: unknown } | 'offline' | 'timeout';
@@ -167,6 +167,21 @@ describe('AccountService', () => {
     const http = fakeHttp(() => ({ status: 200, data: { code: 'logged_out' } }));
     await createAccountService(http.client).logout('tok');
     expect([http.sent[0].method, http.url(), http.header('Authorization')]).toEqual(['post', 'https://site.example/wp-json/companion/v1/logout', 'Bearer tok']);
+  });
+
+  it('sends a check-in with its nonce and scan time, given up sooner than other requests', async () => {
+    const http = fakeHttp(() => ({ status: 201, data: {} }));
+    const service = createAccountService(http.client);
+    const nonce = '0f8d6c1e-5b7a-4c3e-9a2b-1d4e5f6a7b8c';
+    await service.scanQRcode({ qrCode: '17;vera', userID: '17', eventID: '1002', numberSeats: 2, nonce, scanned_at: '2019-09-07T10:32:05+02:00', token: 't' });
+    await service.scanQRcode({ qrCode: '17;vera', userID: '17', eventID: '0', numberSeats: 0, token: 't' });
+    expect(http.sent.map((request) => JSON.parse(request.data!))).toEqual([
+      { qrCode: '17;vera', userID: '17', eventID: '1002', numberSeats: 2, nonce, scanned_at: '2019-09-07T10:32:05+02:00' },
+      { qrCode: '17;vera', userID: '17', eventID: '0', numberSeats: 0 },
+    ]);
+    expect(http.header('Authorization')).toBe('Bearer t');
+    await service.getUser(17, 't');
+    expect(http.sent.map((request) => request.timeout)).toEqual([CHECK_IN_TIMEOUT_MS, CHECK_IN_TIMEOUT_MS, 30_000]);
   });
 
   it('hands on the site\'s answers to a check-in and a booking', async () => {

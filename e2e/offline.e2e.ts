@@ -24,7 +24,7 @@ const texts = {
   it: {
     offlineBar: /Offline: programma salvato alle \d\d:\d\d/, offline: 'Sei offline',
     newVersion: 'È disponibile una nuova versione', reload: 'Ricarica',
-    days: { '07': '07 Settembre', '08': '08 Settembre' }, views: { favorites: 'Favoriti', confirmations: 'Prenotati' },
+    days: { '07': '07 Settembre', '08': '08 Settembre' }, views: { favorites: 'Preferiti', confirmations: 'Prenotati' },
   },
 } as const;
 

@@ -156,7 +156,7 @@ test.describe('signed out', () => {
 
   test('the help dialog explains the symbols and only its button closes it', async ({ page }) => {
     await openSchedule(page, '/schedule', 'it');
-    await page.getByRole('button', { name: 'Come utilizzare?' }).click();
+    await page.getByRole('button', { name: 'Come si usa?' }).click();
     await expect(dialog(page)).toContainText("Da qui puoi visualizzare l'elenco delle attività in agenda . Cliccando su");
     await page.mouse.click(10, 10);
     await expect(dialog(page)).toBeVisible();

@@ -54,6 +54,7 @@ const router = createAppRouter({
   opener,
   privacyUrl: settings.privacyUrl,
   canEnterStaffPages: () => store.getters.isRegistered && isStaffRole(store.getters.getRoles),
+  isSignedIn: () => store.getters.isRegistered,
 });
 store.attachRouter(storeNavigator(router));
 app.use(router);

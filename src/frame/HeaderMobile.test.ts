@@ -84,13 +84,15 @@ describe('drawer menu', () => {
 
   it('shows the signed-out addresses and Italian labels', async () => {
     await openMenu(null, { locale: 'it' });
-    expect(entries()).toEqual(['Home', 'Agenda', 'Modifiche al programma', 'Mappa', 'School Contest', 'Game Jam', 'Hackathon', 'Privacy Policies', 'Registrati', 'Accedi', '']);
+    expect(entries()).toEqual(['Home', 'Agenda', 'Modifiche al programma', 'Mappa', 'School Contest', 'Game Jam', 'Hackathon', 'Informativa sulla privacy', 'Registrati', 'Accedi', '']);
     expect(links().slice(-2)).toEqual(['/signup', '/signin']);
   });
 
-  it('names the agenda in Italian, right after the schedule', async () => {
+  it('in Italian names the signed-in user and tells the visitor\'s own events from the schedule right above', async () => {
     await openMenu(['subscriber'], { locale: 'it' });
-    expect(entries().slice(4, 6)).toEqual(['Agenda', 'La mia agenda']);
+    expect(entries()[0]).toBe('Connesso come Anna Verdi');
+    expect(entries().slice(4, 6)).toEqual(['Agenda', 'Le mie attività']);
+    expect(drawer().querySelector('button.btn')!.textContent!.trim()).toBe('Esci');
   });
 
   it.each([
@@ -149,7 +151,7 @@ describe('drawer menu', () => {
     { locale: 'it' as const, toast: 'Sei disconnesso!' },
   ])('signs out to the home screen with "$toast", and offers login again', async ({ locale, toast }) => {
     const { store, router, notify } = await openMenu(['subscriber'], { locale, path: '/profile' });
-    const signOut = [...drawer().querySelectorAll('button')].find((b) => b.textContent?.includes(locale === 'it' ? 'Uscire' : 'Logout'))!;
+    const signOut = [...drawer().querySelectorAll('button')].find((b) => b.textContent?.includes(locale === 'it' ? 'Esci' : 'Logout'))!;
     signOut.click();
     await flushPromises();
     expect(store.getters.isRegistered).toBe(false);
@@ -173,7 +175,7 @@ describe('signing out with check-ins on the phone', () => {
 
   it.each([
     ['en-uk', ['42', '42'], '2 check-ins have not been sent yet. Sign out anyway? They will be sent when you sign in again.', 'Logout', 'Cancel'],
-    ['it', ['42', '42'], '2 check-in non sono ancora stati inviati. Uscire comunque? Saranno inviati al prossimo accesso.', 'Uscire', 'Annulla'],
+    ['it', ['42', '42'], '2 check-in non sono ancora stati inviati. Uscire comunque? Saranno inviati al prossimo accesso.', 'Esci', 'Annulla'],
     ['en-uk', ['42', '7'], '1 check-in has not been sent yet. Sign out anyway? It will be sent when you sign in again.', 'Logout', 'Cancel'],
   ] as const)('asks first (%s), and signing out anyway keeps them for the account', async (locale, accounts, question, signOut, stay) => {
     const storage = deviceWithCheckIns(...accounts);

@@ -147,12 +147,15 @@ describe('ScheduleDetails: what is shown', () => {
     expect(boxState(wrapper, 'booking')).toBe('false text-grey-7 Prenota Evento');
   });
 
-  it('an event missing from the store toasts "An error occurred" and offers only the way back', async () => {
-    const { wrapper, notify } = await open({ path: '/scheduleDetail/999/07/fullList', locale: 'it' });
-    expect(notify).toHaveBeenCalledWith({ message: 'An error occurred' });
+  it.each([
+    ['en-uk', 'An error occurred', 'Back to Events'],
+    ['it', 'Si è verificato un errore', 'Torna agli eventi'],
+  ] as const)('an event missing from the store toasts that an error occurred (%s) and offers only the way back', async (locale, message, back) => {
+    const { wrapper, notify } = await open({ path: '/scheduleDetail/999/07/fullList', locale });
+    expect(notify).toHaveBeenCalledWith({ message });
     expect(wrapper.find('h1').exists()).toBe(false);
     expect(wrapper.find('.event-about').exists()).toBe(false);
-    expect(buttonNames(wrapper)).toEqual(['Torna agli eventi']);
+    expect(buttonNames(wrapper)).toEqual([back]);
   });
 });
 
@@ -451,8 +454,8 @@ describe('ScheduleDetails: opened on a fresh start', () => {
   it.each([
     ['an event the programme lacks', [event(56)], 'ok', 'en-uk', { message: 'An error occurred' }],
     ['a programme that cannot be fetched', [event(ID)], 'error', 'en-uk', { message: 'An error occurred', caption: 'The programme could not be updated. Check your connection and try again.' }],
-    ['the same, in Italian', [event(ID)], 'error', 'it', { message: 'An error occurred', caption: 'Non è stato possibile aggiornare il programma. Controlla la connessione e riprova.' }],
-  ] as const)('%s toasts "An error occurred" once it is known', async (_case, events, mode, locale, toast) => {
+    ['the same, in Italian', [event(ID)], 'error', 'it', { message: 'Si è verificato un errore', caption: 'Non è stato possibile aggiornare il programma. Controlla la connessione e riprova.' }],
+  ] as const)('%s toasts that an error occurred once it is known', async (_case, events, mode, locale, toast) => {
     const { wrapper, notify, answer } = await fresh([...events], mode, locale);
     expect(notify).not.toHaveBeenCalled();
     answer();

@@ -33,7 +33,7 @@ const TEXTS = {
   it: {
     moved: 'Spostato: era 09:30–10:30',
     cancelled: 'Annullato',
-    favorites: 'Favoriti',
+    favorites: 'Preferiti',
     notice: '2 tuoi eventi sono cambiati',
     oneNotice: '1 tuo evento è cambiato',
     seeChanges: 'Vedi modifiche',

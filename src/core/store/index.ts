@@ -7,6 +7,7 @@ import { createUserModule, type Navigator, type SignInPayload, type Unbooking, t
 import { persistencePlugin, restoreSchedule, restoreUser, type RootState } from './persistence';
 import { createChangesModule, type CatalogueRead, type ChangesGetters, type ChangesMutations } from './changes';
 import { changesPersistence, restoreChanges } from './changesStorage';
+import { now as appNow } from 'src/core/clock';
 import { deviceTokensIn } from './deviceTokens';
 
 export type { RootState } from './persistence';
@@ -23,7 +24,7 @@ interface StoreDeps {
    * state deeply, so it is on in development and tests and off in the production build.
    */
   strict?: boolean;
-  /** The time of a catalogue read (default: the device's clock). */
+  /** The time of a catalogue read (default: the app's clock, src/core/clock.ts). */
   clock?: () => number;
   /** Runs the comparison of a read with the saved catalogue (default: at once); the app waits for an idle moment. */
   deferComparison?: (task: () => void) => void;
@@ -68,7 +69,7 @@ export function createAppStore(deps: StoreDeps): AppStore {
       schedule: createScheduleModule<RootState>(deps.eventService, restoreSchedule(deps.storage)),
       user: createUserModule<RootState>(deps.accountService, () => router, restoreUser(deps.storage), deviceTokensIn(deps.storage)),
       changes: createChangesModule<RootState>(
-        { clock: deps.clock ?? Date.now, defer: deps.deferComparison ?? ((task) => task()) },
+        { clock: deps.clock ?? appNow, defer: deps.deferComparison ?? ((task) => task()) },
         restoreChanges(deps.storage),
       ),
     },

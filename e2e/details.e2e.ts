@@ -252,3 +252,45 @@ test.describe('a title of 100,000 characters without a space', () => {
   });
 });
 
+
+test.describe('what the detail screen draws', () => {
+  /** The room, in ems, between the last letter of a slanted part of a title and the next letter. */
+  const roomAfterSlant = (page: Page, selector: string) =>
+    page.locator(selector).first().evaluate((slanted) => {
+      const letter = (node: Node, at: number) => {
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        return range.getBoundingClientRect();
+      };
+      const inside = slanted.firstChild!;
+      const after = slanted.nextSibling!;
+      const next = after.textContent!.search(/\S/);
+      const gap = letter(after, next).left - letter(inside, inside.textContent!.length - 1).right;
+      return gap / parseFloat(getComputedStyle(slanted).fontSize);
+    });
+
+  for (const locale of ['en-uk', 'it'] as const) {
+    test(`a slanted part of a title keeps its space, and an event without a speaker has no speaker card (${locale})`, async ({ page }) => {
+      // The display face is slanted by the browser: the tops of its capitals lean about 0.17em into
+      // the space after them, which is no wider (the words then read as one). The slanted part keeps
+      // room beyond that lean.
+      await openApp(page, `/#${detailOf(EVENTS.entityTitle.id, '08')}`, { locale });
+      await expect(page.locator('h1')).toContainText('code');
+      expect(await roomAfterSlant(page, 'h1 em')).toBeGreaterThanOrEqual(0.25);
+      await expect(page.locator('.event-about')).toContainText(locale === 'it' ? 'Oratore' : 'Speaker');
+      await page.screenshot({ path: `test-results/screens/detail-slanted-title-${locale}.png` });
+      await page.getByRole('link', { name: locale === 'it' ? 'Torna agli eventi' : 'Back to Events' }).click();
+      await page.getByRole('searchbox').fill('makers night');
+      await expect(page.locator('.schedule-card em')).toBeVisible();
+      expect(await roomAfterSlant(page, '.schedule-card em')).toBeGreaterThanOrEqual(0.25);
+
+      await page.goto(`/#${detailOf(EVENTS.noSpeaker.id, '08')}`);
+      await expect(page.getByRole('heading', { name: EVENTS.noSpeaker.title })).toBeVisible();
+      await expect(page.locator('.event-about')).toContainText(locale === 'it' ? 'Riassunto' : 'Abstract');
+      await expect(page.locator('.event-about')).not.toContainText(locale === 'it' ? 'Oratore' : 'Speaker');
+      await expect(page.locator('.event-about__avatar')).toHaveCount(0);
+      await page.screenshot({ path: `test-results/screens/detail-no-speaker-${locale}.png` });
+    });
+  }
+});

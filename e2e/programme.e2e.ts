@@ -169,7 +169,7 @@ test.describe('signed out', () => {
     await card(page, EVENTS.noSpeaker.title).click();
     await expect.poll(() => hashPath(page)).toBe(`/scheduleDetail/${EVENTS.noSpeaker.id}/08/fullList`);
     await expect(page.getByRole('heading', { name: EVENTS.noSpeaker.title })).toBeVisible();
-    await expect(page.locator('.event-about__speaker-text')).toHaveText('Speaker');
+    await expect(page.locator('.event-about')).not.toContainText('Speaker');
     await expect(page.getByRole('checkbox')).toHaveCount(0);
     await expect(page.getByRole('link', { name: 'Sign In' })).toBeVisible();
 

@@ -129,9 +129,10 @@ describe('ScheduleDetails: what is shown', () => {
     expect(wrapper.get('[data-test="categories"]').findAll('.chip').map((c) => c.text())).toEqual(['AI', 'Robotics']);
   });
 
-  it('an event without organizers, targets, venue and open reservations shows the bare cards and no seats line', async () => {
+  it('an event without organizers, targets, venue and open reservations shows no speaker card, a bare targets card and no seats line', async () => {
     const { wrapper } = await open({ record: { organizer: [], categories: [category(11, 'AI')], venue: null, open_reservation: false } });
-    expect(wrapper.get('.event-about__speaker-text').text()).toBe('Speaker');
+    expect(wrapper.find('[data-test="speaker"]').exists()).toBe(false);
+    expect(wrapper.get('.event-about').text()).not.toContain('Speaker');
     expect(wrapper.get('[data-test="targets"]').findAll('.chip')).toHaveLength(0);
     expect(wrapper.get('.details__when b').text()).toBe('18:30 - 20:00');
     expect(seatsLine(wrapper).exists()).toBe(false);

@@ -165,7 +165,7 @@ test.describe('a detail address opened on a fresh start', () => {
     await openApp(page, `/#${detailOf(EVENTS.noSpeaker.id, '08')}`);
     await expect(page.getByRole('heading', { name: EVENTS.noSpeaker.title })).toBeVisible();
     await expect(seatsLine(page)).toHaveCount(0);
-    await expect(toast(page, 'An error occurred')).toHaveCount(0);
+    expect(await page.locator('.q-notification').count()).toBe(0);
     await expect(page.getByRole('link', { name: 'Sign In' })).toBeVisible();
   });
 
@@ -177,17 +177,27 @@ test.describe('a detail address opened on a fresh start', () => {
     await expect(bookingBox(page)).toHaveAttribute('aria-checked', 'true');
   });
 
-  test('of an event the programme does not hold still says "An error occurred"', async ({ page }) => {
-    await openApp(page, `/#${detailOf(987654)}`);
-    await expect(toast(page, 'An error occurred')).toBeVisible();
-    await expect(page.locator('h1')).toHaveCount(0);
-    await expect(page.getByRole('link', { name: 'Back to Events' })).toBeVisible();
-  });
+  for (const [locale, missing, back, schedule] of [
+    ['en-uk', 'This event is not in the programme', 'Back to Events', 'Events 2019'],
+    ['it', 'Questo evento non è in programma', 'Torna agli eventi', 'Agenda 2019'],
+  ] as const) {
+    test(`of an event the programme does not hold says so, with the way back to the schedule (${locale})`, async ({ page }) => {
+      await openApp(page, `/#${detailOf(987654)}`, { locale });
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(missing);
+      expect(await page.locator('.q-notification').count()).toBe(0);
+      await expect(page.locator('.app-loading')).toBeHidden();
+      await page.screenshot({ path: `test-results/screens/detail-not-in-programme-${locale}.png` });
+      await page.getByRole('link', { name: back }).click();
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(schedule);
+      await expect.poll(() => hashPath(page)).toBe('/schedule/07/fullList');
+    });
+  }
 
-  test('without a network says "An error occurred"', async ({ page }) => {
+  test('when the site cannot be reached says the programme could not be updated, and that the event is not in it', async ({ page }) => {
     await page.route('**/wp-json/**', (route) => route.abort('internetdisconnected'));
     await openApp(page, `/#${detailOf(EVENTS.roomy.id)}`);
-    await expect(toast(page, 'An error occurred')).toBeVisible();
+    await expect(toast(page, 'The programme could not be updated. Check your connection and try again.')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('This event is not in the programme');
     await expect(page.getByRole('link', { name: 'Back to Events' })).toBeVisible();
   });
 });

@@ -216,6 +216,19 @@ describe('Schedule: reload on entry', () => {
     expect(cardIds(wrapper)).toEqual([1, 2, 3]);
   });
 
+  it.each([
+    ['a request refused offline', new ServiceError('The device is offline.', null, null, 'offline')],
+    ['a site out of reach', new ServiceError('The event website cannot be reached.', null, null, 'unreachable')],
+  ])('offline, a failed reload (%s) says nothing beyond the offline bar', async (_case, failure) => {
+    const { store, eventService } = buildStore();
+    store.commit('updateEvents', programme);
+    eventService.getEvent.mockRejectedValueOnce(failure);
+    const { wrapper, notify } = await enter({ path: '/schedule', store, seams: { online: fakeOnlineStatus(false) } });
+    expect(eventService.getEvent).toHaveBeenCalledTimes(1);
+    expect(notify).not.toHaveBeenCalled();
+    expect(cardIds(wrapper)).toEqual([1, 2, 3]);
+  });
+
   it('still toasts a failure that lands after the screen was left', async () => {
     const { store, eventService } = buildStore();
     let fail: (reason: unknown) => void = () => undefined;

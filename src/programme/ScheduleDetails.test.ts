@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createAppStore } from 'src/core/store';
 import { createMemoryStorage } from 'src/test/memoryStorage';
-import { category, event, fakeAccountService, fakeEventService, onTheEve, profile } from 'src/test/fakes';
+import { category, event, fakeAccountService, fakeEventService, fakeOnlineStatus, onTheEve, profile } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
 import type { EventRecord } from 'src/core/services/types';
 import type { AppLocale } from 'src/core/locale';
@@ -148,12 +148,18 @@ describe('ScheduleDetails: what is shown', () => {
     expect(boxState(wrapper, 'booking')).toBe('false text-grey-7 Prenota Evento');
   });
 
-  it('an event missing from the store toasts "An error occurred" and offers only the way back', async () => {
-    const { wrapper, notify } = await open({ path: '/scheduleDetail/999/07/fullList', locale: 'it' });
-    expect(notify).toHaveBeenCalledWith({ message: 'An error occurred' });
-    expect(wrapper.find('h1').exists()).toBe(false);
+  it.each([
+    ['en-uk', 'This event is not in the programme', 'Back to Events'],
+    ['it', 'Questo evento non è in programma', 'Torna agli eventi'],
+  ] as const)('in %s an event the programme lacks says so, with only the way back to the schedule', async (locale, title, back) => {
+    const { wrapper, notify, router } = await open({ path: '/scheduleDetail/999/07/fullList', locale });
+    expect(wrapper.get('h1').text()).toBe(title);
+    expect(notify).not.toHaveBeenCalled();
+    expect(wrapper.find('.details__when').exists()).toBe(false);
     expect(wrapper.find('.event-about').exists()).toBe(false);
-    expect(buttonNames(wrapper)).toEqual(['Torna agli eventi']);
+    expect(buttonNames(wrapper)).toEqual([back]);
+    await wrapper.get('.details__buttons .q-btn').trigger('click');
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/schedule/07/fullList'));
   });
 });
 
@@ -425,14 +431,15 @@ describe('ScheduleDetails: the address', () => {
 });
 
 describe('ScheduleDetails: opened on a fresh start', () => {
-  async function fresh(events: EventRecord[], mode: 'ok' | 'error' = 'ok', locale: AppLocale = 'en-uk') {
+  async function fresh(events: EventRecord[], mode: 'ok' | 'error' = 'ok', locale: AppLocale = 'en-uk', online = true) {
     const eventService = fakeEventService({ events }, mode);
     const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService: fakeAccountService() });
     let answer!: () => void;
     const held = new Promise<void>((resolve) => (answer = resolve));
     const getEvent = eventService.getEvent.getMockImplementation()!;
     eventService.getEvent.mockImplementationOnce(() => held.then(getEvent));
-    const screen = await mountWithApp(ScheduleDetails, { path: `/scheduleDetail/${ID}/08/fullList`, store, locale });
+    const seams = { online: fakeOnlineStatus(online) };
+    const screen = await mountWithApp(ScheduleDetails, { path: `/scheduleDetail/${ID}/08/fullList`, store, locale, seams });
     mounted.push(screen.wrapper);
     return { ...screen, eventService, answer };
   }
@@ -441,6 +448,7 @@ describe('ScheduleDetails: opened on a fresh start', () => {
     const { wrapper, notify, eventService, answer } = await fresh([event(ID, { title: 'Found later' })]);
     expect(eventService.getEvent).toHaveBeenCalledTimes(1);
     expect(wrapper.findComponent(Loading).props('isLoading')).toBe(true);
+    // Nothing is said missing while the programme is on its way.
     expect(wrapper.find('h1').exists()).toBe(false);
     answer();
     await flushPromises();
@@ -449,17 +457,22 @@ describe('ScheduleDetails: opened on a fresh start', () => {
     expect(notify).not.toHaveBeenCalled();
   });
 
+  const NOT_UPDATED = {
+    'en-uk': 'The programme could not be updated. Check your connection and try again.',
+    it: 'Non è stato possibile aggiornare il programma. Controlla la connessione e riprova.',
+  } as const;
   it.each([
-    ['an event the programme lacks', [event(56)], 'ok', 'en-uk', { message: 'An error occurred' }],
-    ['a programme that cannot be fetched', [event(ID)], 'error', 'en-uk', { message: 'An error occurred', caption: 'The programme could not be updated. Check your connection and try again.' }],
-    ['the same, in Italian', [event(ID)], 'error', 'it', { message: 'An error occurred', caption: 'Non è stato possibile aggiornare il programma. Controlla la connessione e riprova.' }],
-  ] as const)('%s toasts "An error occurred" once it is known', async (_case, events, mode, locale, toast) => {
-    const { wrapper, notify, answer } = await fresh([...events], mode, locale);
+    ['an event the programme lacks', [event(56)], 'ok', 'en-uk', true, []],
+    ['a programme that cannot be fetched', [event(ID)], 'error', 'en-uk', true, [[{ message: NOT_UPDATED['en-uk'], type: 'negative' }]]],
+    ['the same, in Italian', [event(ID)], 'error', 'it', true, [[{ message: NOT_UPDATED.it, type: 'negative' }]]],
+    ['the same, offline: the offline bar says why', [event(ID)], 'error', 'en-uk', false, []],
+  ] as const)('%s: once that is known, the event is said to be missing from the programme', async (_case, events, mode, locale, online, toasts) => {
+    const { wrapper, notify, answer } = await fresh([...events], mode, locale, online);
     expect(notify).not.toHaveBeenCalled();
     answer();
     await flushPromises();
-    expect(notify.mock.calls).toEqual([[toast]]);
-    expect(wrapper.find('h1').exists()).toBe(false);
+    expect(notify.mock.calls).toEqual(toasts);
+    expect(wrapper.get('h1').text()).toBe(locale === 'it' ? 'Questo evento non è in programma' : 'This event is not in the programme');
     expect(wrapper.findComponent(Loading).props('isLoading')).toBe(false);
   });
 

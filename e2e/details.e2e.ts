@@ -2,7 +2,9 @@
 // follows its address, answers lost on the way back, a fresh start on a detail address, catalogue
 // links and an absurdly long title.
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { test, expect, openApp, hashPath, apiBook, apiFavorite, apiLogin, apiProfile, API_BASE, DEMO_ACCOUNTS, EVENTS, type LoginResult } from './fixtures';
+import {
+  test, expect, openApp, hashPath, apiBook, apiFavorite, apiLogin, apiProfile, API_BASE, DEMO_ACCOUNTS, EVENTS, type LoginResult,
+} from './fixtures';
 import { signedInOnDevice } from './support/device';
 
 const bookingBox = (page: Page) => page.locator('[data-test="booking-box"]');
@@ -15,6 +17,13 @@ const detailOf = (id: number, day = '07') => `/scheduleDetail/${id}/${day}/fullL
 async function closeDialog(page: Page, label = 'Close') {
   await dialog(page).getByRole('button', { name: label }).click();
   await expect(dialog(page)).toHaveCount(0);
+}
+
+/** Answers the question an unbooking asks with its cancel button. */
+async function cancelBooking(page: Page, label = 'Cancel booking') {
+  const question = dialog(page).filter({ has: page.getByRole('button', { name: label }) });
+  await question.getByRole('button', { name: label }).click();
+  await expect(question).toHaveCount(0);
 }
 
 /** A signed-in visitor whose phone has loaded the programme and the profile, then opens `path`. */
@@ -52,6 +61,7 @@ test.describe('seats after a booking', () => {
 
     const unbooked = page.waitForResponse((r) => r.url().includes('/bookings/') && r.request().method() === 'DELETE');
     await bookingBox(page).click();
+    await cancelBooking(page);
     const afterUnbooking = (await (await unbooked).json()) as { post_available_seats: string };
     await closeDialog(page);
     // The three seats the booking took came back, not the one the screen held.
@@ -77,6 +87,50 @@ test.describe('seats after a booking', () => {
   });
 });
 
+test.describe('unbooking', () => {
+  const SAY = {
+    'en-uk': { question: 'Cancel your booking?', explained: 'The seat goes back to others.', keep: 'Keep it', cancel: 'Cancel booking', unbooked: 'Unbooked Event', close: 'Close' },
+    it: { question: 'Annullare la prenotazione?', explained: 'Il posto torna disponibile.', keep: 'Mantieni', cancel: 'Annulla prenotazione', unbooked: 'Evento non prenotato', close: 'Chiudi' },
+  } as const;
+  for (const locale of ['en-uk', 'it'] as const) {
+    test(`asks first: keeping the booking sends nothing, cancelling it cancels it on the site (${locale})`, async ({ page, request, visitorLogin }) => {
+      const say = SAY[locale];
+      await apiBook(request, visitorLogin, EVENTS.roomy.id);
+      const booked = async () => (await apiProfile(request, visitorLogin)).confirmed_events.map((e) => Number(e.event_ID));
+      await visitorOn(page, visitorLogin, detailOf(EVENTS.roomy.id), locale);
+      await expect(bookingBox(page)).toHaveAttribute('aria-checked', 'true');
+      const sent: string[] = [];
+      page.on('request', (r) => void (r.url().includes('/bookings') && sent.push(r.method())));
+
+      await bookingBox(page).click();
+      await expect(dialog(page)).toContainText(say.question);
+      await expect(dialog(page)).toContainText(say.explained);
+      await expect(bookingBox(page)).toHaveAttribute('aria-checked', 'true');
+      await dialog(page).evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((a) => a.finished)));
+      await page.screenshot({ path: `test-results/screens/detail-unbook-question-${locale}.png` });
+      await closeDialog(page, say.keep);
+      await expect(bookingBox(page)).toHaveAttribute('aria-checked', 'true');
+      expect(sent).toEqual([]);
+      expect(await booked()).toEqual([EVENTS.roomy.id]);
+
+      await bookingBox(page).click();
+      await cancelBooking(page, say.cancel);
+      await expect(dialog(page)).toContainText(say.unbooked);
+      await closeDialog(page, say.close);
+      await expect(bookingBox(page)).toHaveAttribute('aria-checked', 'false');
+      expect(sent).toEqual(['DELETE']);
+      expect(await booked()).toEqual([]);
+
+      // A favourite is unmarked at once: the cancelled booking came back as one.
+      await expect(favoriteBox(page)).toHaveAttribute('aria-checked', 'true');
+      await favoriteBox(page).click();
+      await expect(dialog(page)).not.toContainText(say.question);
+      await closeDialog(page, say.close);
+      await expect(favoriteBox(page)).toHaveAttribute('aria-checked', 'false');
+    });
+  }
+});
+
 test.describe('at the event and after it', () => {
   for (const locale of ['en-uk', 'it'] as const) {
     test(`a visitor checked in at an event cannot cancel the booking, and is told why (${locale})`, async ({ page, request, visitorLogin }) => {
@@ -90,6 +144,7 @@ test.describe('at the event and after it', () => {
       await visitorOn(page, visitorLogin, detailOf(EVENTS.roomy.id), locale);
       await expect(bookingBox(page)).toHaveAttribute('aria-checked', 'true');
       await bookingBox(page).click();
+      await cancelBooking(page, locale === 'it' ? 'Annulla prenotazione' : 'Cancel booking');
       const message = toast(page, 'You have been checked in at this event: the booking can no longer be cancelled.');
       await expect(message).toBeVisible();
       await message.evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((a) => a.finished)));

@@ -47,6 +47,13 @@ async function closeDialog(page: Page, label = 'Close') {
   await expect(dialog(page)).toHaveCount(0);
 }
 
+/** Answers the question an unbooking asks with its "Cancel booking" button. */
+async function cancelBooking(page: Page) {
+  const question = dialog(page).filter({ hasText: 'Cancel your booking?' });
+  await question.getByRole('button', { name: 'Cancel booking' }).click();
+  await expect(question).toHaveCount(0);
+}
+
 /** Opens an event signed out, follows its "Sign In" button and signs in; ends back on the event. */
 async function signInFromEvent(page: Page, eventId: number, day: '07' | '08', account: { username: string; password: string }) {
   await openSchedule(page, `/schedule/${day}`);
@@ -231,6 +238,7 @@ test.describe('signed in from an event', () => {
     expect(await seatsOf(request, EVENTS.lastSeat.id)).toBe('0');
 
     await bookingBox(page).click();
+    await cancelBooking(page);
     await expect(dialog(page)).toContainText('Unbooked Event');
     await closeDialog(page);
     await expect(seatsLine(page)).toHaveText('Available Seats: 1');
@@ -259,6 +267,7 @@ test.describe('signed in from an event', () => {
 
     // Unbooking never asks how many; the site gives back both seats, and the screen shows its figure.
     await bookingBox(page).click();
+    await cancelBooking(page);
     await expect(dialog(page)).toContainText('Unbooked Event');
     await closeDialog(page);
     await expect(seatsLine(page)).toHaveText('Available Seats: 3');

@@ -106,6 +106,11 @@ async function tapBox(wrapper: Wrapper, which: 'booking' | 'favorite') {
   await box(wrapper, which).trigger('click');
   await flushPromises();
 }
+/** Unticks the booking box and answers the question it asks with "Cancel booking". */
+async function unbook(wrapper: Wrapper) {
+  await tapBox(wrapper, 'booking');
+  await tapDialogButton('Cancel booking');
+}
 
 describe('ScheduleDetails: what is shown', () => {
   it('shows date, times, venue and seats, the abstract, speaker, targets and categories', async () => {
@@ -268,7 +273,7 @@ describe('ScheduleDetails: bookings', () => {
     expect(dialogText()).toBe('matConfirmationNumber Event is Booked You have confirmed your presence at this event and add to your confirmed list. Close');
     await tapDialogButton('Close');
 
-    await tapBox(wrapper, 'booking');
+    await unbook(wrapper);
     expect(accountService.unsetConfirmation).toHaveBeenCalledWith({ userID: 42, eventID: String(ID), token: 'token-42' });
     expect(seatsLine(wrapper).text()).toBe('Available Seats: 1');
     expect(store.getters.confirmationById(ID)).toEqual([]);
@@ -293,7 +298,7 @@ describe('ScheduleDetails: bookings', () => {
     expect(seatsLine(wrapper).text()).toBe('Available Seats: 1');
     await tapDialogButton('Close');
 
-    await tapBox(wrapper, 'booking');
+    await unbook(wrapper);
     expect(accountService.unsetConfirmation).toHaveBeenCalledTimes(1);
     expect(seatsLine(wrapper).text()).toBe('Available Seats: 3');
   });
@@ -307,8 +312,28 @@ describe('ScheduleDetails: bookings', () => {
     await tapDialogButton('Confirm');
     await tapDialogButton('Close');
     expect(seatsLine(wrapper).text()).toBe('Available Seats: 1');
-    await tapBox(wrapper, 'booking');
+    await unbook(wrapper);
     expect(seatsLine(wrapper).text()).toBe('Available Seats: 2');
+  });
+
+  it.each([
+    ['en-uk', 'matConfirmationNumber Cancel your booking? The seat goes back to others. Keep it Cancel booking', 'Keep it', 'Cancel booking', 'Event is Booked'],
+    ['it', 'matConfirmationNumber Annullare la prenotazione? Il posto torna disponibile. Mantieni Annulla prenotazione', 'Mantieni', 'Annulla prenotazione', "L'evento è prenotato"],
+  ] as const)('in %s unticking a booking asks first: keeping it sends nothing, cancelling unbooks', async (locale, question, keep, cancel, booked) => {
+    const { wrapper, store, accountService } = await open({ booked: true, locale, record: { child_event: true } });
+    await tapBox(wrapper, 'booking');
+    expect(dialogText()).toBe(question);
+    expect(boxState(wrapper, 'booking')).toBe(`true text-pink ${booked}`);
+    await tapDialogButton(keep);
+    expect(accountService.unsetConfirmation).not.toHaveBeenCalled();
+    expect(store.getters.confirmationById(ID)).toEqual([ID]);
+    expect(boxState(wrapper, 'booking')).toBe(`true text-pink ${booked}`);
+
+    await tapBox(wrapper, 'booking');
+    await tapDialogButton(cancel);
+    expect(accountService.unsetConfirmation).toHaveBeenCalledTimes(1);
+    expect(store.getters.confirmationById(ID)).toEqual([]);
+    expect(dialogText()).toMatch(locale === 'it' ? /^matConfirmationNumber Evento non prenotato/ : /^matConfirmationNumber Unbooked Event/);
   });
 
   it('closing the children picker of a booking unticks the box and sends nothing', async () => {
@@ -326,7 +351,7 @@ describe('ScheduleDetails: bookings', () => {
   ])('a refused %s leaves box, seats and lists as they were', async (_case, booked, booking, favorite) => {
     const { wrapper, store, accountService, notify } = await open({ booked, record: { post_available_seats: '4' } });
     accountService.mode = 'error';
-    await tapBox(wrapper, 'booking');
+    await (booked ? unbook(wrapper) : tapBox(wrapper, 'booking'));
     expect(boxState(wrapper, 'booking')).toBe(booking);
     expect(boxState(wrapper, 'favorite')).toBe(favorite);
     expect(seatsLine(wrapper).text()).toBe('Available Seats: 4');
@@ -345,6 +370,7 @@ describe('ScheduleDetails: at and after the event', () => {
     const { wrapper, store, accountService, notify } = await open({ booked: true, locale, record: { post_available_seats: '4' } });
     accountService.unsetConfirmation.mockRejectedValueOnce(new ServiceError(message, { code: 'already_checked_in', message, data: { status: 409 } }, 409));
     await tapBox(wrapper, 'booking');
+    await tapDialogButton(locale === 'it' ? 'Annulla prenotazione' : 'Cancel booking');
     expect(notify).toHaveBeenCalledWith({ message, type: 'negative' });
     expect(store.getters.confirmationById(ID)).toEqual([ID]);
     expect(boxState(wrapper, 'booking')).toMatch(/^true text-pink/);

@@ -47,26 +47,47 @@ async function editCatalogue(page: Page, request: APIRequestContext, edit: (even
 }
 
 test.describe('seats after a booking', () => {
-  test('booking three children and unbooking shows the free seats the website answers with', async ({ page, visitorLogin }) => {
-    await visitorOn(page, visitorLogin, detailOf(EVENTS.roomyKids.id, '08'));
-    await bookingBox(page).click();
-    await dialog(page).locator('.q-rating__icon-container').nth(2).click();
-    const booked = page.waitForResponse((r) => r.url().endsWith('/bookings') && r.request().method() === 'POST');
-    await dialog(page).getByRole('button', { name: 'Confirm' }).click();
-    await expect(dialog(page).filter({ hasText: 'How many kids?' })).toHaveCount(0);
-    const afterBooking = (await (await booked).json()) as { post_available_seats: string };
-    await closeDialog(page);
-    await expect(seatsLine(page)).toHaveText(`Available Seats: ${afterBooking.post_available_seats}`);
-    await page.screenshot({ path: 'test-results/screens/detail-booked-en-uk.png' });
+  const SAY = {
+    'en-uk': {
+      kids: 'How many kids?', figure: '3 children', confirm: 'Confirm', close: 'Close', cancel: 'Cancel booking', seats: 'Available Seats',
+      bookedFor: 'Booked for 3 children',
+    },
+    it: {
+      kids: 'Quanti bambini?', figure: '3 bambini', confirm: 'Conferma', close: 'Chiudi', cancel: 'Annulla prenotazione', seats: 'Posti Disponibili',
+      bookedFor: 'Prenotato per 3 bambini',
+    },
+  } as const;
+  for (const locale of ['en-uk', 'it'] as const) {
+    test(`booking three children says so on the event and in the agenda, and unbooking shows the free seats the website answers with (${locale})`, async ({ page, visitorLogin }) => {
+      const say = SAY[locale];
+      await visitorOn(page, visitorLogin, detailOf(EVENTS.roomyKids.id, '08'), locale);
+      await bookingBox(page).click();
+      await dialog(page).getByRole('radio', { name: say.figure }).click();
+      const booked = page.waitForResponse((r) => r.url().endsWith('/bookings') && r.request().method() === 'POST');
+      await dialog(page).getByRole('button', { name: say.confirm }).click();
+      await expect(dialog(page).filter({ hasText: say.kids })).toHaveCount(0);
+      const afterBooking = (await (await booked).json()) as { post_available_seats: string };
+      await closeDialog(page, say.close);
+      await expect(seatsLine(page)).toHaveText(`${say.seats}: ${afterBooking.post_available_seats}`);
+      await expect(page.locator('[data-test="booked-for"]')).toHaveText(say.bookedFor);
+      await page.screenshot({ path: `test-results/screens/detail-booked-${locale}.png` });
 
-    const unbooked = page.waitForResponse((r) => r.url().includes('/bookings/') && r.request().method() === 'DELETE');
-    await bookingBox(page).click();
-    await cancelBooking(page);
-    const afterUnbooking = (await (await unbooked).json()) as { post_available_seats: string };
-    await closeDialog(page);
-    // The three seats the booking took came back, not the one the screen held.
-    await expect(seatsLine(page)).toHaveText(`Available Seats: ${afterUnbooking.post_available_seats}`);
-  });
+      await page.goto('/#/agenda');
+      const card = page.locator(`.schedule-card[data-event-id="${EVENTS.roomyKids.id}"]`);
+      await expect(card.locator('[data-test="booked-for"]')).toHaveText(say.bookedFor);
+      await page.screenshot({ path: `test-results/screens/agenda-booked-for-children-${locale}.png` });
+      await card.click();
+
+      const unbooked = page.waitForResponse((r) => r.url().includes('/bookings/') && r.request().method() === 'DELETE');
+      await bookingBox(page).click();
+      await cancelBooking(page, say.cancel);
+      const afterUnbooking = (await (await unbooked).json()) as { post_available_seats: string };
+      await closeDialog(page, say.close);
+      // The three seats the booking took came back, not the one the screen held.
+      await expect(seatsLine(page)).toHaveText(`${say.seats}: ${afterUnbooking.post_available_seats}`);
+      await expect(page.locator('[data-test="booked-for"]')).toHaveCount(0);
+    });
+  }
 
   test('the seat figure and the moved favourite are saved on the device like every other change', async ({ page, request, visitorLogin }) => {
     await apiFavorite(request, visitorLogin, EVENTS.roomy.id);

@@ -303,7 +303,7 @@ describe('ScheduleDetails: bookings', () => {
     expect(seatsLine(wrapper).text()).toBe('Available Seats: 3');
   });
 
-  it('an answer without a figure: the booking takes the seats sent and the unbooking gives back the seat held', async () => {
+  it('an answer without a figure: the booking takes the seats sent and the unbooking gives them back', async () => {
     const { wrapper, accountService } = await open({ record: { child_event: true, post_available_seats: '3' } });
     accountService.setConfirmation.mockResolvedValueOnce({});
     accountService.unsetConfirmation.mockResolvedValueOnce({});
@@ -313,7 +313,7 @@ describe('ScheduleDetails: bookings', () => {
     await tapDialogButton('Close');
     expect(seatsLine(wrapper).text()).toBe('Available Seats: 1');
     await unbook(wrapper);
-    expect(seatsLine(wrapper).text()).toBe('Available Seats: 2');
+    expect(seatsLine(wrapper).text()).toBe('Available Seats: 3');
   });
 
   it.each([
@@ -334,6 +334,32 @@ describe('ScheduleDetails: bookings', () => {
     expect(accountService.unsetConfirmation).toHaveBeenCalledTimes(1);
     expect(store.getters.confirmationById(ID)).toEqual([]);
     expect(dialogText()).toMatch(locale === 'it' ? /^matConfirmationNumber Evento non prenotato/ : /^matConfirmationNumber Unbooked Event/);
+  });
+
+  it.each([
+    ['en-uk', ['1 child', '2 children', '3 children', '4 children'], 'Booked for 3 children', 'Booked for 1 child'],
+    ['it', ['1 bambino', '2 bambini', '3 bambini', '4 bambini'], 'Prenotato per 3 bambini', 'Prenotato per 1 bambino'],
+  ] as const)('in %s the picker names its figures by count, and a booking for children says how many', async (locale, names, three, one) => {
+    const { wrapper, accountService } = await open({ locale, record: { child_event: true, post_available_seats: '4' } });
+    const bookedFor = () => wrapper.find('[data-test="booked-for"]');
+    expect(bookedFor().exists()).toBe(false);
+    await tapBox(wrapper, 'booking');
+    expect(figures().map((figure) => figure.getAttribute('aria-label'))).toEqual(names);
+    await tapFigure(3);
+    accountService.setConfirmation.mockResolvedValueOnce({ event_ID: ID, seats: 3, post_available_seats: '1' });
+    await tapDialogButton(locale === 'it' ? 'Conferma' : 'Confirm');
+    expect(bookedFor().text()).toBe(three);
+    await tapDialogButton(locale === 'it' ? 'Chiudi' : 'Close');
+    await tapBox(wrapper, 'booking');
+    await tapDialogButton(locale === 'it' ? 'Annulla prenotazione' : 'Cancel booking');
+    expect(bookedFor().exists()).toBe(false);
+
+    // A booking the profile names says so from the start.
+    const shown = await open({ locale, booked: true, record: { child_event: true } });
+    expect(shown.wrapper.find('[data-test="booked-for"]').exists()).toBe(false);
+    shown.store.commit('setUser', profile({ confirmed_events: [{ event_ID: ID, seats: 1 }] }));
+    await flushPromises();
+    expect(shown.wrapper.get('[data-test="booked-for"]').text()).toBe(one);
   });
 
   it('closing the children picker of a booking unticks the box and sends nothing', async () => {

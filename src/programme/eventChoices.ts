@@ -101,8 +101,8 @@ export function useEventChoices(store: AppStore, eventID: string, event: () => E
     showResult(kind);
   }
 
-  // An unbooking carries the seats held now: the screen does not know how many the booking took, and
-  // they count only when the site's answer names no free seats.
+  // An unbooking carries the seats held now, for a booking whose seats the store does not know; they
+  // count only when the site's answer names no free seats.
   function send(kind: ActionKind, ticking: boolean, held: number): Promise<unknown> {
     if (kind === 'favorite') {
       return ticking ? store.dispatch('setPreference', { eventID, seats: held }) : store.dispatch('unsetPreference', eventID);

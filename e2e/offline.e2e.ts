@@ -83,7 +83,7 @@ test.describe('offline, after one visit online', () => {
 
       await context.setOffline(true);
       await page.reload();
-      await expect.poll(() => hashPath(page)).toBe('/schedule');
+      await expect.poll(() => hashPath(page)).toBe('/schedule/07/confirmations');
       await expect(offlineBar(page)).toContainText(say.offlineBar);
       // The schedule's reload on entry is refused at once; the bar is all that says so.
       await expect(page.locator('.schedule-card').first()).toBeVisible();

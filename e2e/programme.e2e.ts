@@ -161,6 +161,26 @@ test.describe('signed out', () => {
     await expect(cards(page)).toHaveCount(0);
   });
 
+  test('search finds the words of its text apart, in any order, in the titles as shown, whatever the apostrophe', async ({ page, request }) => {
+    const events = await catalogue(request);
+    for (const [text, title] of [
+      ['ROCKET lab', 'Kids lab: Build a paper rocket'],
+      ["robots' rights", 'Robots\u2019 rights?'],
+      ['robots\u2019 RIGHTS', 'Robots\u2019 rights?'],
+    ] as const) {
+      const wanted = await Promise.all(events.map(async (e) => ((await shown(page, e.title)).endsWith(title) ? e : null)));
+      const first = wanted.find((e) => e !== null)!;
+      await openSchedule(page, `/schedule/${first.start_date.slice(8, 10)}/fullList`);
+      await search(page).fill(text);
+      await expect(card(page, title).first()).toBeVisible();
+      // Every card listed holds every word, in its title or its first speaker's name.
+      const words = text.toLowerCase().replace(/\u2019/g, "'").split(' ');
+      for (const listed of await cards(page).locator('.schedule-card__text').allInnerTexts()) {
+        for (const word of words) expect(listed.toLowerCase().replace(/\u2019/g, "'"), text).toContain(word);
+      }
+    }
+  });
+
   test('the help dialog explains the symbols and only its button closes it', async ({ page }) => {
     await openSchedule(page, '/schedule', 'it');
     await page.getByRole('button', { name: 'Come utilizzare?' }).click();

@@ -16,8 +16,8 @@ const TEXTS = {
     tryAgain: 'Try again', failure: 'Failure',
   },
   it: {
-    filters: 'Filtri', help: 'Come utilizzare?', close: 'Chiudi', register: 'Registrati', interested: 'Mi Interessa', keep: 'Mantieni',
-    tryAgain: 'Riprova', failure: 'Fallimento',
+    filters: 'Filtri', help: 'Come si usa?', close: 'Chiudi', register: 'Registrati', interested: 'Mi Interessa', keep: 'Mantieni',
+    tryAgain: 'Riprova', failure: 'Errore',
   },
 } as const;
 

@@ -1,18 +1,16 @@
 // Journeys of the entrance: the visitor's own code, staff scanning codes through a camera, and the
 // rating faces. Chromium stands in for a camera with a video file that each journey writes itself
 // from a QR picture; its fake-camera switches belong to one browser launch, so those journeys launch
-// a browser of their own.
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// a browser of their own (support/staffPhone.ts).
+import type { Page } from '@playwright/test';
 import {
-  test, expect, openApp, apiBook, apiLogin, registerVisitor, hashPath, DEMO_ACCOUNTS, E2E_BASE_URL, API_BASE, EVENTS,
-  type AppLocale, type LoginResult,
+  test, expect, openApp, apiBook, apiCheckIn, apiLogin, registerVisitor, hashPath, DEMO_ACCOUNTS, EVENTS, type AppLocale, type LoginResult,
 } from './fixtures';
-import { liveTracks, pictureOfPixels, qrPicture, recordCheckIns, watchCamera, writeCameraVideo, type Luma } from './support/camera';
+import { liveTracks, pictureOfPixels, qrPicture, recordCheckIns, type Luma } from './support/camera';
 import { signedInOnDevice } from './support/device';
 import { readCanvasCode } from './support/qr';
+import { openWithProgramme, useStaffPhones } from './support/staffPhone';
+import { transitionsEnded } from './support/transitions';
 
 const dialog = (page: Page) => page.locator('.q-dialog');
 const closeDialog = (page: Page, label = 'Close') => dialog(page).getByRole('button', { name: label, exact: true }).click();
@@ -21,61 +19,48 @@ const staffLogin = (request: Parameters<typeof apiLogin>[0]) => apiLogin(request
 
 test.describe('staff scan codes through the camera', () => {
   test.describe.configure({ timeout: 90_000 });
-  let dir: string;
-  const browsers: Browser[] = [];
-
-  test.beforeAll(() => {
-    dir = mkdtempSync(join(tmpdir(), 'zorvane-camera-'));
-  });
-  test.afterAll(async () => {
-    await Promise.all(browsers.map((browser) => browser.close()));
-    rmSync(dir, { recursive: true, force: true });
-  });
+  const staffPhone = useStaffPhones();
 
   /** A staff member's phone whose camera sees `code` (after a few seconds of empty paper). */
-  async function staffPhoneSeeing(code: Luma, login: LoginResult, { locale = 'en-uk' as AppLocale, emptySeconds = 3 } = {}) {
-    const video = writeCameraVideo(dir, code, { emptySeconds });
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`, '--disable-gpu'],
-    });
-    browsers.push(browser);
-    const context = await browser.newContext({ baseURL: E2E_BASE_URL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-GB' });
-    await context.grantPermissions(['camera'], { origin: E2E_BASE_URL });
-    const page = await context.newPage();
-    await signedInOnDevice(page, login, ['editor'], locale);
-    await watchCamera(page);
-    return page;
-  }
+  const staffPhoneSeeing = async (code: Luma, login: LoginResult, options: { locale?: AppLocale; emptySeconds?: number; codeSeconds?: number } = {}) =>
+    (await staffPhone(code, login, options)).page;
 
-  test('at the entrance a visitor\'s code is sent with no seats and succeeds, and closing the dialog reads the next code', async ({ request }) => {
+  test('at the entrance a visitor\'s code is sent with no seats and succeeds; left in front of the camera after "Close", it is not sent again', async ({ request }) => {
     const visitor = await registerVisitor(request);
-    const page = await staffPhoneSeeing(qrPicture(`${visitor.id};${visitor.username}`), await staffLogin(request));
+    const page = await staffPhoneSeeing(qrPicture(`${visitor.id};${visitor.username}`), await staffLogin(request), { codeSeconds: 60 });
     const sent = recordCheckIns(page);
 
     await page.goto('/#/scanner/0/false');
     await expect(page.getByRole('heading', { name: 'QR Scanner' })).toBeVisible();
+    await expect(page.getByText('Entrance', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Start Scan' }).click();
     await expect.poll(() => hashPath(page)).toBe('/scan/0/false');
-    await expect(page.getByText('Scansione')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Scan · Entrance' })).toBeVisible();
     await expect(page.locator('.seat-bar')).toHaveCount(0);
 
     await expect(dialog(page).getByText('Success', { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(dialog(page)).toContainText('QR code has been sent successfully!');
-    expect(sent).toEqual([{ qrCode: `${visitor.id};${visitor.username}`, userID: String(visitor.id), eventID: '0', numberSeats: 0 }]);
+    expect(sent).toEqual([{
+      qrCode: `${visitor.id};${visitor.username}`, userID: String(visitor.id), eventID: '0', numberSeats: 0,
+      nonce: expect.stringMatching(/^[0-9a-f-]{36}$/), scanned_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/),
+    }]);
     expect(await liveTracks(page)).toBe(1);
+    await expect(page.getByText('Admitted today from this phone: 1')).toBeVisible();
 
     // One code at a time: nothing more is read while the dialog is open.
     await page.waitForTimeout(1500);
     expect(sent).toHaveLength(1);
-    // The camera still sees the same visitor's code: closing the dialog reads it as the next one.
+    // The code is still in front of the camera: it is not taken for the next visitor.
     await closeDialog(page);
-    await expect.poll(() => sent.length, { timeout: 15_000 }).toBe(2);
-    await expect(dialog(page).getByText('Success', { exact: true })).toBeVisible();
-    expect(sent[1]).toEqual(sent[0]);
+    await expect(dialog(page).getByText('Success', { exact: true })).toHaveCount(0);
+    await expect(dialog(page).getByText('Already scanned', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(dialog(page)).toContainText('Already scanned on this phone');
+    expect(sent).toHaveLength(1);
+    await transitionsEnded(page);
+    await page.screenshot({ path: 'test-results/screens/scan-already-en-uk.png' });
   });
 
-  test('at an event for children three seats set before the code are sent, and stay three for the next code', async ({ request }) => {
+  test('at an event for children three booked, one admitted: the same pass then admits the other two ("3 di 3 ammessi")', async ({ request }) => {
     const visitor = await registerVisitor(request);
     const eventID = EVENTS.roomyKids.id;
     // The site admits at an event with reservations those who booked it, up to the seats booked.
@@ -83,21 +68,28 @@ test.describe('staff scan codes through the camera', () => {
     const page = await staffPhoneSeeing(qrPicture(`${visitor.id};${visitor.username}`), await staffLogin(request), { locale: 'it' });
     const sent = recordCheckIns(page);
 
-    await page.goto(`/#/scan/${eventID}/true`);
+    await openWithProgramme(page, `/scan/${eventID}/true`);
+    await expect(page.getByRole('heading', { name: `Scansione · ${EVENTS.roomyKids.title}` })).toBeVisible();
+    await expect(page.locator('.seat-bar')).toContainText('Bambini che entrano');
     const persons = page.locator('.seat-bar .q-rating__icon-container');
     await expect(persons).toHaveCount(5);
-    await persons.nth(2).click();
-    await expect(page.locator('.seat-bar .q-rating__icon--active')).toHaveCount(3);
 
+    // The code comes into sight with the bar at one child.
     await expect(dialog(page).getByText('Successo', { exact: true })).toBeVisible({ timeout: 15_000 });
-    expect(sent).toEqual([{ qrCode: `${visitor.id};${visitor.username}`, userID: String(visitor.id), eventID: String(eventID), numberSeats: 3 }]);
+    await expect(dialog(page)).toContainText('1 di 3 ammessi');
     await closeDialog(page, 'Chiudi');
-    await expect(page.locator('.seat-bar .q-rating__icon--active')).toHaveCount(3);
+    await persons.nth(1).click();
+    await expect(page.locator('.seat-bar .q-rating__icon--active')).toHaveCount(2);
 
-    // The same code again: still three seats, and the site refuses a second check-in at one event.
-    await expect(dialog(page).getByText('Fallimento', { exact: true })).toBeVisible({ timeout: 15_000 });
-    await expect(dialog(page)).toContainText('Si è verificato un errore durante la scansione del codice QR!');
-    expect(sent.map((body) => body.numberSeats)).toEqual([3, 3]);
+    await expect(dialog(page)).toContainText('3 di 3 ammessi', { timeout: 20_000 });
+    await transitionsEnded(page);
+    await page.screenshot({ path: 'test-results/screens/scan-children-it.png' });
+    expect(sent.map((body) => body.numberSeats)).toEqual([1, 2]);
+    await closeDialog(page, 'Chiudi');
+    await expect(page.locator('.seat-bar .q-rating__icon--active')).toHaveCount(2);
+    // Every seat booked is in: the pass shown again is "already scanned", and nothing more is sent.
+    await expect(dialog(page).getByText('Già scansionato', { exact: true })).toBeVisible({ timeout: 20_000 });
+    expect(sent).toHaveLength(2);
   });
 
   test('the close button releases the camera and returns to the start screen of the same event', async ({ request }) => {
@@ -112,7 +104,7 @@ test.describe('staff scan codes through the camera', () => {
     await expect(page.locator('video')).toHaveCount(0);
   });
 
-  test('a code whose id does not match its username fails, and going back stops the camera', async ({ request }) => {
+  test('a code whose id does not match its username fails as no pass, and going back stops the camera', async ({ request }) => {
     const visitor = await registerVisitor(request);
     const page = await staffPhoneSeeing(qrPicture(`${visitor.id};someone-else`), await staffLogin(request));
     const sent = recordCheckIns(page);
@@ -121,7 +113,8 @@ test.describe('staff scan codes through the camera', () => {
     await page.getByRole('button', { name: 'Start Scan' }).click();
     await expect(dialog(page).getByText('Failure', { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(dialog(page)).toContainText('There was an error scanning the QR Code!');
-    expect(sent).toEqual([{ qrCode: `${visitor.id};someone-else`, userID: String(visitor.id), eventID: '0', numberSeats: 0 }]);
+    await expect(dialog(page)).toContainText('Not a pass of this event');
+    expect(sent).toEqual([expect.objectContaining({ qrCode: `${visitor.id};someone-else`, userID: String(visitor.id), eventID: '0', numberSeats: 0 })]);
     expect(await liveTracks(page)).toBe(1);
 
     await closeDialog(page);
@@ -155,13 +148,8 @@ test.describe('staff scan codes through the camera', () => {
     await expect(dialog(staffPage).getByText('Success', { exact: true })).toBeVisible();
 
     // The site holds it: the same check-in again is refused as already done.
-    const staff = await staffLogin(request);
-    const again = await request.post(`${API_BASE}/companion/v1/checkins`, {
-      data: { qrCode: `${visitor.id};${visitor.username}`, userID: String(visitor.id), eventID: String(eventID), numberSeats: 1 },
-      headers: { Authorization: `Bearer ${staff.token}` },
-    });
-    expect(again.status()).toBe(409);
-    expect((await again.json()).code).toBe('already_checked_in');
+    const again = await apiCheckIn(request, await staffLogin(request), visitor, eventID, 1);
+    expect(again).toMatchObject({ status: 409, body: { code: 'already_checked_in' } });
   });
 });
 
@@ -200,8 +188,10 @@ test.describe('rating an event', () => {
     page.on('request', (sent) => {
       if (sent.method() === 'POST' && sent.url().endsWith('/event/reviews')) reviews.push((sent.postDataJSON() as { review: string }).review);
     });
-    await page.goto(`/#/rating/${EVENTS.roomy.id}`);
+    await openWithProgramme(page, `/rating/${EVENTS.roomy.id}`);
     await expect(page.getByRole('heading', { name: locale === 'it' ? 'Valutazione Evento' : 'Event Rating' })).toBeVisible();
+    await expect(page.locator('[data-test="event-title"]')).toHaveText(EVENTS.roomy.title);
+    await page.screenshot({ path: `test-results/screens/rating-${locale}.png` });
     return reviews;
   }
 

@@ -166,7 +166,10 @@ test.describe('at the event and after it', () => {
       await expect(bookingBox(page)).toHaveAttribute('aria-checked', 'true');
       await bookingBox(page).click();
       await cancelBooking(page, locale === 'it' ? 'Annulla prenotazione' : 'Cancel booking');
-      const message = toast(page, 'You have been checked in at this event: the booking can no longer be cancelled.');
+      // The site's refusal, in the app's language.
+      const message = toast(page, locale === 'it'
+        ? 'Hai già fatto il check-in a questo evento: la prenotazione non si può più annullare.'
+        : 'You have been checked in at this event: the booking can no longer be cancelled.');
       await expect(message).toBeVisible();
       await message.evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((a) => a.finished)));
       await page.screenshot({ path: `test-results/screens/detail-checked-in-${locale}.png` });

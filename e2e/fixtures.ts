@@ -13,7 +13,7 @@ import { DEMO_STAFF_PASSWORD, DEMO_VISITOR_PASSWORD, E2E_BASE_URL, REGISTRATION_
 
 export { expect };
 export {
-  BOOKABLE_EVENT_IDS, CATEGORIES, DAYS, DEFAULT_EVENT_COUNT, ENTRANCE_EVENT_ID, EVE, EVENTS, TARGETS, VENUES,
+  BOOKABLE_EVENT_IDS, CATEGORIES, CONCERTS, DAYS, DEFAULT_EVENT_COUNT, ENTRANCE_EVENT_ID, EVE, EVENTS, TARGETS, VENUES,
 } from '../server/seed/fixtures';
 export { E2E_BASE_URL, REGISTRATION_KEY };
 
@@ -217,6 +217,15 @@ export async function apiBook(request: APIRequestContext, login: LoginResult, ev
     headers: { Authorization: `Bearer ${login.token}` },
   });
   return (await json<{ post_available_seats: string }>(response, `Booking event ${eventID}`)).post_available_seats;
+}
+
+/** A check-in by staff through the API, as a second phone would send it: its status and answer. */
+export async function apiCheckIn(request: APIRequestContext, staff: LoginResult, visitor: { id: number; username: string }, eventID: number | string, numberSeats: number) {
+  const response = await request.post(`${ACCOUNT_API}/checkins`, {
+    data: { qrCode: `${visitor.id};${visitor.username}`, userID: String(visitor.id), eventID: String(eventID), numberSeats },
+    headers: { Authorization: `Bearer ${staff.token}` },
+  });
+  return { status: response.status(), body: (await response.json()) as { code?: string; admitted?: number; booked?: number } };
 }
 
 /** Marks an event as a favourite through the API (to prepare a journey). */

@@ -26,7 +26,7 @@ const texts = {
     offlineBar: 'Offline: programma salvato', offline: 'Sei offline',
     notUpdated: 'Non è stato possibile aggiornare il programma. Controlla la connessione e riprova.',
     newVersion: 'È disponibile una nuova versione', reload: 'Ricarica',
-    days: { '07': '07 Settembre', '08': '08 Settembre' }, views: { favorites: 'Favoriti', confirmations: 'Prenotati' },
+    days: { '07': '07 Settembre', '08': '08 Settembre' }, views: { favorites: 'Preferiti', confirmations: 'Prenotati' },
   },
 } as const;
 

@@ -183,7 +183,7 @@ test.describe('signed out', () => {
 
   test('the help dialog explains the symbols and only its button closes it', async ({ page }) => {
     await openSchedule(page, '/schedule', 'it');
-    await page.getByRole('button', { name: 'Come utilizzare?' }).click();
+    await page.getByRole('button', { name: 'Come si usa?' }).click();
     await expect(dialog(page)).toContainText("Da qui puoi visualizzare l'elenco delle attività in agenda . Cliccando su");
     await page.mouse.click(10, 10);
     await expect(dialog(page)).toBeVisible();
@@ -283,7 +283,7 @@ test.describe('the schedule keeps its place', () => {
     await expect.poll(() => hashPath(page)).toBe('/home');
   });
 
-  for (const [locale, filters, help, close] of [['en-uk', 'Filters', 'How to use?', 'Close'], ['it', 'Filtri', 'Come utilizzare?', 'Chiudi']] as const) {
+  for (const [locale, filters, help, close] of [['en-uk', 'Filters', 'How to use?', 'Close'], ['it', 'Filtri', 'Come si usa?', 'Chiudi']] as const) {
     test(`the phone's back button closes the filter drawer and the help before it leaves the schedule (${locale})`, async ({ page }) => {
       await fromHomeThroughMenu(page, locale);
 

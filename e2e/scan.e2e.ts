@@ -1,49 +1,19 @@
 // Journeys of the scan screen beyond a plain check-in: a camera the user refuses and then allows, the
-// visitor's name and seats on the success dialog, and a website that cannot be reached while scanning
-// or rating.
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// visitor's name and seats on the success dialog, each refusal's own reason, and a rating that cannot
+// reach the website.
 import {
-  test, expect, apiLogin, registerVisitor, hashPath, DEMO_ACCOUNTS, E2E_BASE_URL, EVENTS, type AppLocale, type LoginResult,
+  test, expect, apiCheckIn, apiLogin, registerVisitor, hashPath, DEMO_ACCOUNTS, E2E_BASE_URL, EVENTS, type Visitor,
 } from './fixtures';
-import { liveTracks, qrPicture, watchCamera, writeCameraVideo, type Luma } from './support/camera';
+import { liveTracks, qrPicture } from './support/camera';
 import { signedInOnDevice } from './support/device';
+import { transitionsEnded } from './support/transitions';
+import { useStaffPhones } from './support/staffPhone';
 
 const staffLogin = (request: Parameters<typeof apiLogin>[0]) => apiLogin(request, DEMO_ACCOUNTS.staff.username, DEMO_ACCOUNTS.staff.password);
 
 test.describe('the scan screen', () => {
   test.describe.configure({ timeout: 90_000 });
-  let dir: string;
-  const browsers: Browser[] = [];
-
-  test.beforeAll(() => {
-    dir = mkdtempSync(join(tmpdir(), 'zorvane-scan-'));
-  });
-  test.afterAll(async () => {
-    await Promise.all(browsers.map((browser) => browser.close()));
-    rmSync(dir, { recursive: true, force: true });
-  });
-
-  /**
-   * A staff member's phone whose camera sees `code`. With `allowed` false the camera is asked for but
-   * not granted: the browser answers as when the user refuses it.
-   */
-  async function staffPhone(code: Luma, login: LoginResult, { locale = 'en-uk' as AppLocale, allowed = true, emptySeconds = 2 } = {}) {
-    const video = writeCameraVideo(dir, code, { emptySeconds });
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`, '--disable-gpu'],
-    });
-    browsers.push(browser);
-    const context: BrowserContext = await browser.newContext({ baseURL: E2E_BASE_URL, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'en-GB' });
-    if (allowed) await context.grantPermissions(['camera'], { origin: E2E_BASE_URL });
-    const page = await context.newPage();
-    await signedInOnDevice(page, login, ['editor'], locale);
-    await watchCamera(page);
-    return { page, context };
-  }
+  const staffPhone = useStaffPhones();
 
   for (const locale of ['en-uk', 'it'] as const) {
     test(`a refused camera says so and offers to try again, which starts the camera once allowed (${locale})`, async ({ request }) => {
@@ -51,13 +21,14 @@ test.describe('the scan screen', () => {
         ? { refused: 'Accesso alla fotocamera negato', again: 'Riprova', success: 'Successo' }
         : { refused: 'Camera access was refused', again: 'Try again', success: 'Success' };
       const visitor = await registerVisitor(request);
-      const { page, context } = await staffPhone(qrPicture(`${visitor.id};${visitor.username}`), await staffLogin(request), { locale, allowed: false });
+      const { page, context } = await staffPhone(qrPicture(`${visitor.id};${visitor.username}`), await staffLogin(request), { locale, allowed: false, emptySeconds: 2 });
       await page.goto('/#/scan/0/false');
       await expect(page.getByText(texts.refused)).toBeVisible();
       const again = page.getByRole('button', { name: texts.again });
       await expect(again).toBeVisible();
       await expect(page.locator('[data-test="close-scan"]')).toBeVisible();
       expect(await liveTracks(page)).toBe(0);
+      await transitionsEnded(page);
       await page.screenshot({ path: `test-results/screens/scan-refused-${locale}.png` });
 
       await context.grantPermissions(['camera'], { origin: E2E_BASE_URL });
@@ -71,27 +42,40 @@ test.describe('the scan screen', () => {
   for (const locale of ['en-uk', 'it'] as const) {
     test(`the success dialog names the visitor and the seats checked in (${locale})`, async ({ request }) => {
       const visitor = await registerVisitor(request, { first_name: 'Greta', last_name: 'Garbini' });
-      const { page } = await staffPhone(qrPicture(`${visitor.id};${visitor.username}`), await staffLogin(request), { locale });
+      const { page } = await staffPhone(qrPicture(`${visitor.id};${visitor.username}`), await staffLogin(request), { locale, emptySeconds: 2 });
       // The keynote takes no reservations: every valid pass is checked in, one seat each.
       await page.goto(`/#/scan/${EVENTS.keynote.id}/false`);
       const dialog = page.locator('.q-dialog');
       await expect(dialog.getByText(locale === 'it' ? 'Successo' : 'Success', { exact: true })).toBeVisible({ timeout: 15_000 });
-      await expect(dialog).toContainText(locale === 'it' ? 'QR code è stato inviato con successo!' : 'QR code has been sent successfully!');
+      await expect(dialog).toContainText(locale === 'it' ? 'Il QR code è stato inviato con successo!' : 'QR code has been sent successfully!');
       await expect(dialog).toContainText('Greta Garbini');
       await expect(dialog).toContainText(locale === 'it' ? 'Posti registrati: 1' : 'Seats checked in: 1');
+      await transitionsEnded(page);
       await page.screenshot({ path: `test-results/screens/scan-success-${locale}.png` });
     });
   }
 
-  test('a check-in that cannot reach the website says so in the dialog', async ({ request }) => {
-    const visitor = await registerVisitor(request);
-    const { page } = await staffPhone(qrPicture(`${visitor.id};${visitor.username}`), await staffLogin(request), { locale: 'it' });
-    await page.route('**/companion/v1/checkins', (route) => route.abort('internetdisconnected'));
-    await page.goto('/#/scan/0/false');
-    const dialog = page.locator('.q-dialog');
-    await expect(dialog.getByText('Fallimento', { exact: true })).toBeVisible({ timeout: 15_000 });
-    await expect(dialog).toContainText("Impossibile raggiungere il sito dell'evento");
-  });
+  const REFUSALS = [
+    { reason: 'already checked in', locale: 'en-uk', failure: 'Failure', text: 'Already checked in', event: EVENTS.keynote.id, code: (v: Visitor) => `${v.id};${v.username}` },
+    { reason: 'not booked', locale: 'it', failure: 'Errore', text: 'Nessuna prenotazione per questo evento', event: EVENTS.roomy.id, code: (v: Visitor) => `${v.id};${v.username}` },
+    { reason: 'no pass', locale: 'it', failure: 'Errore', text: 'Non è un pass di questo evento', event: EVENTS.keynote.id, code: (v: Visitor) => `${v.username};${v.id}` },
+  ] as const;
+  for (const { reason, locale, failure, text, event, code } of REFUSALS) {
+    test(`a refusal gives its own reason: ${reason} (${locale})`, async ({ request }) => {
+      const visitor = await registerVisitor(request);
+      const staff = await staffLogin(request);
+      // Checked in at the keynote from another phone already.
+      if (reason === 'already checked in') expect((await apiCheckIn(request, staff, visitor, event, 1)).status).toBe(201);
+      const { page } = await staffPhone(qrPicture(code(visitor)), staff, { locale, emptySeconds: 2 });
+      await page.goto(`/#/scan/${event}/false`);
+      const dialog = page.locator('.q-dialog');
+      await expect(dialog.getByText(failure, { exact: true })).toBeVisible({ timeout: 15_000 });
+      await expect(dialog.locator('[data-test="refusal-reason"]')).toHaveText(text);
+      await expect(dialog.locator('.text-negative')).toHaveCount(1);
+      await transitionsEnded(page);
+      await page.screenshot({ path: `test-results/screens/scan-refused-${reason.replace(/ /g, '-')}-${locale}.png` });
+    });
+  }
 });
 
 test('a rating that cannot reach the website says so', async ({ page, request }) => {

@@ -70,13 +70,25 @@ export const Profile = Type.Object({
 
 export const PasswordReset = s.closed({ username: Type.String({ maxLength: 100 }) });
 
-/** A check-in: the QR text ("id;username"), the id it should name, the event ("0": the entrance) and the seats. */
+/**
+ * A check-in: the QR text ("id;username"), the id it should name, the event ("0": the entrance) and the
+ * seats; with the key the phone made for this one scan (`nonce`: a resend of it is the same check-in) and
+ * when it was scanned (`scanned_at`, ISO 8601 with an offset). A site that does not know these two
+ * fields ignores them.
+ */
 export const CheckIn = s.closed({
   qrCode: s.plainText(200, 1),
   userID: Type.String({ maxLength: 200 }),
   eventID: s.eventIdText,
   numberSeats: Type.Integer({ minimum: 0, maximum: 5 }),
+  nonce: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9-]{16,64}$' })),
+  scanned_at: Type.Optional(Type.String({ pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}(\\.[0-9]{1,6})?(Z|[+-][0-9]{2}:[0-9]{2})$' })),
 });
+/**
+ * A check-in as the site recorded it. `admitted` counts the seats admitted so far on the visitor's
+ * booking of the event, this check-in's among them; `booked` is the seats booked, where the event
+ * takes reservations.
+ */
 export const CheckInAnswer = Type.Object({
   id: Type.Integer(),
   userID: Type.Integer(),
@@ -85,6 +97,8 @@ export const CheckInAnswer = Type.Object({
   eventID: Type.String(),
   seats: Type.Integer(),
   checked_in_at: Type.String(),
+  admitted: Type.Integer(),
+  booked: Type.Optional(Type.Integer()),
 });
 
 /** Adding an event to the favourites or booking it. */

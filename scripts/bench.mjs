@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app, starts stand-ins with full programmes, and measures the app in
 // Chromium at a 4x CPU slowdown on a phone viewport beside a plain-DOM page (scripts/bench/plain.html)
-// that reads the same catalogue from the same stand-in: the lower bound of every schedule gesture.
+// that reads the same catalogue from the same stand-in: the lower bound of every schedule gesture;
+// and the gate's answer to a code read with the network off (scripts/bench/gate.mjs).
 //
 // Settings: BENCH_PORT (first of the ports used, default 4399; the programmes by size take the next
 // ones), BENCH_RUNS (cold starts and gesture sessions of each kind, default 5; 1 is a quick look),
@@ -19,6 +20,7 @@ const { chromium } = await import('@playwright/test');
 const { median } = await import('./bench/lib.mjs');
 const { fastStart, slowSchedule, slowStart, warmOffline } = await import('./bench/loads.mjs');
 const { gestureSession, listSession } = await import('./bench/gestures.mjs');
+const { savedWhileOffline } = await import('./bench/gate.mjs');
 const report = await import('./bench/report.mjs');
 
 const port = Number(process.env.BENCH_PORT ?? 4399);
@@ -79,6 +81,7 @@ async function sideBySide(count, label, measure, urls) {
 }
 
 let browser;
+let cameraBrowser;
 const started = Date.now();
 const loadBefore = loadavg()[0];
 try {
@@ -102,6 +105,14 @@ try {
     plain: plain(main, 'schedule'),
   });
   const sessions = await sideBySide(runs, 'schedule gestures', (url) => gestureSession(browser, url, { repeats: ROUNDS }), home);
+  // The gate needs a camera: a browser of its own with Chromium's fake one.
+  cameraBrowser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  });
+  const staff = { username: 'staff', password: process.env.DEMO_STAFF_PASSWORD ?? 'staff2019' };
+  const gateSaved = [];
+  for (let run = 0; run < runs; run++) gateSaved.push(await savedWhileOffline(cameraBrowser, main.base, staff));
   const listsBySize = [];
   for (const perDay of sizes) {
     if (perDay === MAIN_PER_DAY) continue;
@@ -133,6 +144,9 @@ try {
     report.gesture('card -> detail', all(sessions.app, 'detail'), all(sessions.plain, 'detail')),
     report.gesture('detail -> back to the schedule', all(sessions.app, 'back'), all(sessions.plain, 'back')),
     ...listedRow(MAIN_PER_DAY, sessions.app[0].listed, sessions.plain[0].listed),
+
+    report.section('Gate, network off (median)'),
+    report.single('entrance: code read -> "saved on this phone" dialog', median(gateSaved), undefined, { max: 300 }),
 
     report.section('Memory and page (medians)'),
     report.single('JS heap after the schedule', median(of(sessions.app, 'heap')), median(of(sessions.plain, 'heap')), { format: report.mb, maxRatio: 2 }),
@@ -168,6 +182,7 @@ try {
   report.printTable(rows, [iconFontNote(lastFast)]);
 } finally {
   await browser?.close();
+  await cameraBrowser?.close();
   for (const { child } of standIns) child.kill('SIGINT');
   await Promise.all(standIns.map(({ exited }) => exited));
   for (const { dataDir } of standIns) rmSync(dataDir, { recursive: true, force: true });

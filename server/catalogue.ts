@@ -74,7 +74,7 @@ export function createCatalogue(db: Db) {
     /** The event with this id; a 404 in the site's format when there is none. */
     knownEvent(id: number | string) {
       const event = eventById.get(Number(id));
-      if (!event) throw siteError(404, 'event_not_found', 'There is no event with that id.');
+      if (!event) throw siteError(404, 'event_not_found', { en: 'There is no event with that id.', it: 'Non esiste un evento con questo id.' });
       return event;
     },
 

@@ -155,6 +155,21 @@ const MIGRATIONS: string[] = [
   CREATE TRIGGER event_organizers_insert AFTER INSERT ON event_organizers BEGIN UPDATE programme_version SET version = version + 1; END;
   CREATE TRIGGER event_organizers_update AFTER UPDATE ON event_organizers BEGIN UPDATE programme_version SET version = version + 1; END;
   CREATE TRIGGER event_organizers_delete AFTER DELETE ON event_organizers BEGIN UPDATE programme_version SET version = version + 1; END;
+  `,  // A booking for children may be admitted over several scans, up to the seats booked, so a visitor
+  // may have several check-ins at one event (the route keeps events without reservations at one).
+  // A scan's nonce makes its resends one check-in; its first answer is kept to be given again.
+  `
+  DROP INDEX one_checkin_per_event;
+  CREATE INDEX checkins_by_visitor ON checkins (user_id, event_id);
+  ALTER TABLE checkins ADD COLUMN nonce TEXT;
+  ALTER TABLE checkins ADD COLUMN scanned_at TEXT;
+  ALTER TABLE checkins ADD COLUMN received_at TEXT;
+  ALTER TABLE checkins ADD COLUMN answer TEXT;
+  CREATE UNIQUE INDEX checkins_by_nonce ON checkins (staff_id, nonce) WHERE nonce IS NOT NULL;
+  `,
+  // The language the link was asked for in: its pages and the new password's mail speak it.
+  `
+  ALTER TABLE reset_links ADD COLUMN language TEXT NOT NULL DEFAULT 'en';
   `,
 ];
 

@@ -31,3 +31,11 @@ const WALL_CLOCK_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(?::\d{2})?$/;
 export function hasPassed(local: string, at: Date): boolean {
   return WALL_CLOCK_TIME.test(local) && venueTime(at) >= local;
 }
+
+/** The instant at which the venue's wall clock shows the midnight that starts `date` ("YYYY-MM-DD"). */
+export function venueMidnight(date: string): number {
+  const offset = (instant: number) => Date.parse(`${venueTime(new Date(instant)).replace(' ', 'T')}Z`) - instant;
+  const wall = Date.parse(`${date}T00:00:00Z`);
+  // The zone's offset at a first guess, then at the instant that gives (they differ across a clock change).
+  return wall - offset(wall - offset(wall));
+}

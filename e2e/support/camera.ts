@@ -85,6 +85,8 @@ export interface CheckInBody {
   userID: string;
   eventID: string;
   numberSeats: number;
+  nonce?: string;
+  scanned_at?: string;
 }
 
 /** The check-ins the page sends, in order. */

@@ -15,8 +15,9 @@ import { bootMaps } from 'src/core/boot/maps';
 import { bootViewer } from 'src/core/boot/viewer';
 import { bootOffline } from 'src/core/boot/offline';
 import { provideSeams } from 'src/core/inject';
+import { createGate, gateSessionOf } from 'src/core/gate/gate';
 import { usePreparedScheduleLists } from 'src/programme/preparedLists';
-import { appUpdates, calendarExport, deviceReady, onlineStatus, opener, scanner, share, storage, whenIdle } from 'src/platform';
+import { appUpdates, calendarExport, deviceReady, onlineStatus, opener, scanner, share, storage, vibration, whenIdle } from 'src/platform';
 
 // Before anything else, the layout's code is asked for (it comes in one file with the home page's):
 // the router would ask for it only after the set-up below, and on a phone network that set-up would
@@ -32,9 +33,16 @@ const installToasts = installQuasar(app);
 // Strict mode (every change through a mutation) is checked in development; the built app skips its deep watch.
 const store = createAppStore({ storage, eventService, accountService, strict: import.meta.env.DEV });
 app.use(store, storeKey);
+// The gate's check-ins go out with the signed-in staff member's session; one the site no longer takes
+// is found out by reloading the profile, which signs the phone out.
+const gate = createGate({
+  storage, accountService, online: onlineStatus, session: () => gateSessionOf(store),
+  sessionRefused: () => void store.dispatch('getUser').catch(() => undefined),
+});
 // The screens that call a service or a seam of the shell get the same ones the store uses.
 provideSeams(app, {
   accountService, eventService, storage, share, scanner, calendar: calendarExport, online: onlineStatus, updates: appUpdates,
+  vibration, gate,
 });
 
 // 4: the router; the store's sign-out navigates through it.
@@ -43,6 +51,7 @@ const router = createAppRouter({
   opener,
   privacyUrl: settings.privacyUrl,
   canEnterStaffPages: () => store.getters.isRegistered && isStaffRole(store.getters.getRoles),
+  isSignedIn: () => store.getters.isRegistered,
 });
 store.attachRouter(storeNavigator(router));
 app.use(router);

@@ -5,7 +5,7 @@ import { mountWithApp } from 'src/test/mount';
 import { createAppStore } from 'src/core/store';
 import { createMemoryStorage } from 'src/test/memoryStorage';
 import { ServiceError } from 'src/core/services/ServiceError';
-import { fakeAccountService, fakeEventService, fakeOnlineStatus, profile } from 'src/test/fakes';
+import { event, fakeAccountService, fakeEventService, fakeOnlineStatus, profile } from 'src/test/fakes';
 import { iconName } from 'src/test/icons';
 import { farFrown, farMeh, farSmile } from '@quasar/extras/fontawesome-v5';
 
@@ -13,12 +13,13 @@ import { farFrown, farMeh, farSmile } from '@quasar/extras/fontawesome-v5';
 let site = fakeEventService();
 beforeEach(() => void (site = fakeEventService()));
 
-async function openRating(locale: 'en-uk' | 'it' = 'en-uk', online = true) {
+async function openRating(locale: 'en-uk' | 'it' = 'en-uk', online = true, programme = [event(1003, { title: '3D printing &#8211; <b>masterclass</b>' })]) {
   const accounts = fakeAccountService(profile({ roles: ['editor'] }));
   accounts.login.mockResolvedValue({ id_user: 5, token: 'staff-token', username: 'desk' });
   const store = createAppStore({ storage: createMemoryStorage(), eventService: fakeEventService(), accountService: accounts });
   await store.dispatch('login', { username: 'desk', password: 'pw' });
   await store.dispatch('getUser');
+  store.commit('updateEvents', programme);
   return mountWithApp(Rating, { path: '/rating/1003', locale, store, seams: { eventService: site, online: fakeOnlineStatus(online) } });
 }
 
@@ -33,6 +34,15 @@ describe('Rating', () => {
     expect(faces.map((face) => iconName(face.element, { farSmile, farMeh, farFrown }))).toEqual(['farSmile', 'farMeh', 'farFrown']);
     expect(faces.map((face) => face.classes().find((name) => name.startsWith('bg-')))).toEqual(['bg-green-7', 'bg-rating-amber', 'bg-red-7']);
     expect(faces.map((face) => face.attributes('aria-label'))).toEqual(['Pleased', 'Neither pleased nor displeased', 'Displeased']);
+  });
+
+  it.each([
+    ['en-uk', true, '3D printing \u2013 masterclass'],
+    ['it', false, 'Evento 1003'],
+  ] as const)('in %s names the event rated (in the saved programme: %s)', async (locale, known, title) => {
+    const { wrapper } = await openRating(locale, true, known ? undefined : []);
+    expect(wrapper.get('[data-test="event-title"]').text()).toBe(title);
+    expect(wrapper.find('[data-test="event-title"] b').exists()).toBe(known);
   });
 
   it.each(['3', '2', '1'])('a tap on the face worth %s sends that text once, with the event and the token', async (review) => {

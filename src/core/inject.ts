@@ -1,10 +1,11 @@
 import { inject, onBeforeUnmount, readonly, ref, type App, type Component, type InjectionKey, type Ref } from 'vue';
 import type Viewer from 'viewerjs';
 import type { AccountService, EventService } from 'src/core/services/types';
-import type { CalendarExport, KeyValueStorage, QrScanner, ShareSheet } from 'src/platform/types';
+import type { CalendarExport, KeyValueStorage, QrScanner, ShareSheet, Vibration } from 'src/platform/types';
 import type { MapsLoader } from 'src/platform/maps';
 import type { OnlineStatus } from 'src/platform/onlineStatus';
 import type { AppUpdates } from 'src/platform/appUpdates';
+import type { Gate } from 'src/core/gate/gate';
 
 // Screens reach the services and the shell's seams one way: injected at start-up, so the app gets the
 // real ones and a component test hands in fakes through the mount helper, with no module mocking.
@@ -19,6 +20,9 @@ export interface ScreenSeams {
   calendar: CalendarExport;
   online: OnlineStatus;
   updates: AppUpdates;
+  vibration: Vibration;
+  /** The check-ins of the gate, with those waiting to be sent. */
+  gate: Gate;
 }
 
 const SEAM_KEYS: { readonly [K in keyof ScreenSeams]: InjectionKey<ScreenSeams[K]> } = {
@@ -30,6 +34,8 @@ const SEAM_KEYS: { readonly [K in keyof ScreenSeams]: InjectionKey<ScreenSeams[K
   calendar: Symbol('calendar export'),
   online: Symbol('online status'),
   updates: Symbol('app updates'),
+  vibration: Symbol('vibration'),
+  gate: Symbol('gate'),
 };
 
 export function provideSeams(app: Pick<App, 'provide'>, seams: ScreenSeams): void {
@@ -52,6 +58,8 @@ export const useQrScanner = (): QrScanner => seam('scanner');
 export const useCalendarExport = (): CalendarExport => seam('calendar');
 export const useOnlineStatus = (): OnlineStatus => seam('online');
 export const useAppUpdates = (): AppUpdates => seam('updates');
+export const useVibration = (): Vibration => seam('vibration');
+export const useGate = (): Gate => seam('gate');
 
 /** Whether the device is online, kept current while the calling component is shown. */
 export function useOnline(): Readonly<Ref<boolean>> {

@@ -5,8 +5,10 @@ import HeaderMobile from './HeaderMobile.vue';
 import { mountWithApp } from 'src/test/mount';
 import { createAppStore } from 'src/core/store';
 import { createMemoryStorage } from 'src/test/memoryStorage';
-import { fakeAccountService, fakeEventService, profile } from 'src/test/fakes';
+import { fakeAccountService, fakeEventService, fakeOnlineStatus, profile } from 'src/test/fakes';
 import type { AppLocale } from 'src/core/locale';
+import type { ScreenSeams } from 'src/core/inject';
+import { emptyGate, GATE_KEY, keep, readGate, writeGate } from 'src/core/gate/queue';
 
 async function signedInStore(roles: string[] | null) {
   const store = createAppStore({
@@ -27,7 +29,7 @@ afterEach(() => {
   mountedNow = null;
 });
 
-async function openMenu(roles: string[] | null, options: { locale?: AppLocale; path?: string } = {}) {
+async function openMenu(roles: string[] | null, options: { locale?: AppLocale; path?: string; seams?: Partial<ScreenSeams> } = {}) {
   const mounted = await mountWithApp(HeaderMobile, { store: await signedInStore(roles), ...options });
   mountedNow = mounted.wrapper;
   await mounted.wrapper.get('button[aria-label="Menu"]').trigger('click');
@@ -79,13 +81,15 @@ describe('drawer menu', () => {
 
   it('shows the signed-out addresses and Italian labels', async () => {
     await openMenu(null, { locale: 'it' });
-    expect(entries()).toEqual(['Home', 'Agenda', 'Mappa', 'School Contest', 'Game Jam', 'Hackathon', 'Privacy Policies', 'Registrati', 'Accedi', '']);
+    expect(entries()).toEqual(['Home', 'Agenda', 'Mappa', 'School Contest', 'Game Jam', 'Hackathon', 'Informativa sulla privacy', 'Registrati', 'Accedi', '']);
     expect(links().slice(-2)).toEqual(['/signup', '/signin']);
   });
 
-  it('names the agenda in Italian, right after the schedule', async () => {
+  it('in Italian names the signed-in user and tells the visitor\'s own events from the schedule right above', async () => {
     await openMenu(['subscriber'], { locale: 'it' });
-    expect(entries().slice(4, 6)).toEqual(['Agenda', 'La mia agenda']);
+    expect(entries()[0]).toBe('Connesso come Anna Verdi');
+    expect(entries().slice(4, 6)).toEqual(['Agenda', 'Le mie attività']);
+    expect(drawer().querySelector('button.btn')!.textContent!.trim()).toBe('Esci');
   });
 
   it('highlights the entry of the current address', async () => {
@@ -124,7 +128,7 @@ describe('drawer menu', () => {
     { locale: 'it' as const, toast: 'Sei disconnesso!' },
   ])('signs out to the home screen with "$toast", and offers login again', async ({ locale, toast }) => {
     const { store, router, notify } = await openMenu(['subscriber'], { locale, path: '/profile' });
-    const signOut = [...drawer().querySelectorAll('button')].find((b) => b.textContent?.includes(locale === 'it' ? 'Uscire' : 'Logout'))!;
+    const signOut = [...drawer().querySelectorAll('button')].find((b) => b.textContent?.includes(locale === 'it' ? 'Esci' : 'Logout'))!;
     signOut.click();
     await flushPromises();
     expect(store.getters.isRegistered).toBe(false);
@@ -133,5 +137,53 @@ describe('drawer menu', () => {
     document.querySelector<HTMLElement>('button[aria-label="Menu"]')!.click();
     await flushPromises();
     expect(entries()).toContain(locale === 'it' ? 'Accedi' : 'Login');
+  });
+});
+
+describe('signing out with check-ins on the phone', () => {
+  /** A device holding check-ins not yet sent, scanned by the accounts named. */
+  function deviceWithCheckIns(...accounts: string[]) {
+    const state = accounts.reduce((gate, account, n) => keep(gate, {
+      nonce: `nonce-${n}`, qrCode: `${n};v${n}`, userID: String(n), eventID: '0', numberSeats: 0, scannedAt: '2019-09-07T10:00:00+02:00',
+    }, account, false), emptyGate());
+    return createMemoryStorage({ firstBoot: 'false', [GATE_KEY]: writeGate(state) });
+  }
+  const button = (label: string) => [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === label)!;
+
+  it.each([
+    ['en-uk', ['42', '42'], '2 check-ins have not been sent yet. Sign out anyway? They will be sent when you sign in again.', 'Logout', 'Cancel'],
+    ['it', ['42', '42'], '2 check-in non sono ancora stati inviati. Uscire comunque? Saranno inviati al prossimo accesso.', 'Esci', 'Annulla'],
+    ['en-uk', ['42', '7'], '1 check-in has not been sent yet. Sign out anyway? It will be sent when you sign in again.', 'Logout', 'Cancel'],
+  ] as const)('asks first (%s), and signing out anyway keeps them for the account', async (locale, accounts, question, signOut, stay) => {
+    const storage = deviceWithCheckIns(...accounts);
+    // Offline, nothing waiting is sent meanwhile.
+    const { store, notify } = await openMenu(['editor'], { locale, seams: { storage, online: fakeOnlineStatus(false) } });
+    button(signOut).click();
+    await flushPromises();
+    expect(document.querySelector('[data-test="unsent"]')?.textContent).toBe(question);
+    expect(store.getters.isRegistered).toBe(true);
+
+    button(stay).click();
+    await vi.waitFor(() => expect(document.querySelector('[data-test="unsent"]')).toBeNull());
+    expect(store.getters.isRegistered).toBe(true);
+    expect(notify).not.toHaveBeenCalled();
+
+    document.querySelector<HTMLElement>('button[aria-label="Menu"]')!.click();
+    await flushPromises();
+    [...drawer().querySelectorAll('button')].find((b) => b.textContent?.includes(signOut))!.click();
+    await flushPromises();
+    document.querySelector<HTMLElement>('[data-test="sign-out-anyway"]')!.click();
+    await flushPromises();
+    expect(store.getters.isRegistered).toBe(false);
+    expect(notify).toHaveBeenCalledTimes(1);
+    expect(readGate(storage.getItem(GATE_KEY)).waiting.map((entry) => entry.account)).toEqual(accounts);
+  });
+
+  it('does not ask when only another account has check-ins waiting', async () => {
+    const { store } = await openMenu(['editor'], { seams: { storage: deviceWithCheckIns('7') } });
+    [...drawer().querySelectorAll('button')].find((b) => b.textContent?.includes('Logout'))!.click();
+    await flushPromises();
+    expect(document.querySelector('[data-test="unsent"]')).toBeNull();
+    expect(store.getters.isRegistered).toBe(false);
   });
 });

@@ -38,9 +38,10 @@ describe('OfflineBar', () => {
 
   it('stops listening once it is gone', async () => {
     const { wrapper, network } = await open('en-uk', true);
-    expect(network.listenerCount()).toBe(1);
+    // The app's other listeners (the gate's) stay; the bar's own goes with it.
+    const others = network.listenerCount() - 1;
     wrapper.unmount();
     mounted.pop();
-    expect(network.listenerCount()).toBe(0);
+    expect(network.listenerCount()).toBe(others);
   });
 });

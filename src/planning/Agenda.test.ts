@@ -6,6 +6,7 @@ import { createMemoryStorage } from 'src/test/memoryStorage';
 import { event, fakeAccountService, fakeCalendarExport, fakeEventService, profile } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
 import Agenda from './Agenda.vue';
+import { ServiceError } from 'src/core/services/ServiceError';
 
 const PROGRAMME = [
   event(1, { title: 'Cloud robotics lab', start: '2019-09-07 16:00:00', end: '2019-09-07 17:30:00' }),
@@ -20,14 +21,17 @@ afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()));
 
 async function open({
   booked = [] as number[], favorites = [] as number[], signedIn = true, locale = 'en-uk' as 'en-uk' | 'it', calendar = fakeCalendarExport(),
-  catalogue = 'ok' as 'ok' | 'error', seats = {} as Record<number, number>, events = PROGRAMME,
+  catalogue = 'ok' as 'ok' | 'error', sessionEnded = false, seats = {} as Record<number, number>, events = PROGRAMME,
 } = {}) {
   const plan = profile({
     favourite_events: favorites.map((id) => ({ event_ID: id })),
     confirmed_events: booked.map((id) => ({ event_ID: id, ...(seats[id] ? { seats: seats[id] } : {}) })),
   });
   const eventService = fakeEventService({ events }, catalogue);
-  const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService: fakeAccountService(plan) });
+  const accountService = fakeAccountService(plan);
+  // The site no longer takes the token: the profile that follows the programme is refused.
+  if (sessionEnded) accountService.getUser.mockRejectedValue(new ServiceError('The token is not valid: sign in again.', null, 401));
+  const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService });
   if (signedIn) store.commit('login', { id_user: 42, token: 'token-42', username: 'anna' });
   const screen = await mountWithApp(Agenda, { path: '/agenda', store, locale, seams: { calendar } });
   await flushPromises();
@@ -73,7 +77,7 @@ describe('agenda screen', () => {
     expect(screen.wrapper.text()).toContain('Aggiungi tutto al calendario');
   });
 
-  it.each([['en-uk', 'Nothing planned yet', 'Browse the schedule'], ['it', 'Ancora niente in agenda', 'Sfoglia il programma']] as const)(
+  it.each([['en-uk', 'Nothing planned yet', 'Browse the schedule'], ['it', 'Ancora nessuna attività', "Sfoglia l'agenda"]] as const)(
     'offers the schedule when nothing is planned (%s)',
     async (locale, text, button) => {
       const screen = await open({ locale });
@@ -94,11 +98,26 @@ describe('agenda screen', () => {
     expect(screen.wrapper.find('.q-inner-loading').exists()).toBe(false);
   });
 
+  it.each([
+    ['en-uk', 'Your session has ended', 'Sign in'],
+    ['it', 'La sessione è terminata', 'Accedi'],
+  ] as const)('says so when the site has ended the session, with a way to sign in again (%s)', async (locale, title, button) => {
+    const screen = await open({ booked: [1], favorites: [4], locale, sessionEnded: true });
+    expect(screen.store.getters.isRegistered).toBe(false);
+    expect(screen.router.currentRoute.value.fullPath).toBe('/agenda');
+    expect(days(screen)).toEqual([]);
+    const notice = screen.wrapper.get('.session-ended');
+    expect(notice.get('h2').text()).toBe(title);
+    expect(notice.get('a.q-btn').text()).toContain(button);
+    expect(notice.get('a.q-btn').attributes('href')).toBe('/signin');
+    expect(screen.wrapper.find('.empty-agenda').exists()).toBe(false);
+  });
+
   it('sends a signed-out visitor to the sign-in screen', async () => {
     const screen = await open({ signedIn: false });
     await vi.waitFor(() => expect(screen.router.currentRoute.value.fullPath).toBe('/signin'));
     expect(screen.eventService.getEvent).not.toHaveBeenCalled();
-    expect(screen.wrapper.find('.empty-agenda').exists()).toBe(false);
+    expect(screen.wrapper.find('.empty-agenda, .session-ended').exists()).toBe(false);
   });
 
   it('hands the whole plan to the calendar as one file', async () => {

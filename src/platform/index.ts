@@ -9,6 +9,7 @@ import { createBrowserScanner } from './scanner';
 import { createCalendarExport } from './calendar';
 import { createBrowserOnlineStatus } from './onlineStatus';
 import { createBrowserAppUpdates } from './appUpdates';
+import { createBrowserVibration } from './vibration';
 import { createShellOpener } from './shellOpener';
 import { createShellShareSheet } from './shellShare';
 import { createShellScanner } from './shellScanner';
@@ -27,5 +28,6 @@ export const share = inShell ? createShellShareSheet(browserShare) : browserShar
 export const calendarExport = createCalendarExport();
 export const onlineStatus = inShell ? createBrowserOnlineStatus(window, document) : createBrowserOnlineStatus();
 export const appUpdates = createBrowserAppUpdates();
+export const vibration = createBrowserVibration();
 export { mapsLoader } from './maps';
 export { whenIdle } from './idle';

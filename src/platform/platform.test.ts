@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createBrowserStorage } from './storage';
 import { createDeviceReady } from './deviceReady';
+import { createBrowserVibration } from './vibration';
 
 describe('device storage', () => {
   it('keeps working for the session when the device storage refuses writes or reads', () => {
@@ -73,5 +74,19 @@ describe('device ready', () => {
     doc.dispatchEvent(new Event('deviceready'));
     expect(handler).toHaveBeenCalledTimes(1);
     expect(handler).toHaveBeenCalledWith(bridge);
+  });
+});
+
+describe('vibration', () => {
+  it('vibrates in the pattern asked for where the device can, and is silent where it cannot or refuses', () => {
+    const vibrate = vi.fn(() => true);
+    createBrowserVibration({ vibrate }).buzz([120, 100, 120]);
+    expect(vibrate).toHaveBeenCalledWith([120, 100, 120]);
+    expect(() => createBrowserVibration({}).buzz([120])).not.toThrow();
+    expect(() => createBrowserVibration(undefined).buzz([120])).not.toThrow();
+    const refusing = () => {
+      throw new DOMException('blocked', 'NotAllowedError');
+    };
+    expect(() => createBrowserVibration({ vibrate: refusing }).buzz([120])).not.toThrow();
   });
 });

@@ -39,6 +39,11 @@ export interface QrScanner {
   destroy(): void;
 }
 
+export interface Vibration {
+  /** Vibrates in this pattern (on, off, on… in milliseconds) where the device can; elsewhere nothing. */
+  buzz(pattern: readonly number[]): void;
+}
+
 export interface CalendarFile {
   /** File name, ending in ".ics". */
   name: string;

@@ -378,7 +378,7 @@ describe('Schedule: cards', () => {
     await flushPromises();
     expect(status().attributes('aria-label')).toBe('Mi Interessa');
     expect(wrapper.get('h1').text()).toBe('Agenda 2019');
-    expect(labels(wrapper)).toEqual(['07 Settembre', '08 Settembre', 'Prenotati', 'Favoriti', 'Filtri']);
+    expect(labels(wrapper)).toEqual(['07 Settembre', '08 Settembre', 'Prenotati', 'Preferiti', 'Filtri']);
     expect(count(wrapper).text()).toBe('Eventi: 3');
     expect(wrapper.get('input[type="search"]').attributes('placeholder')).toBe('Inserisci una o più parole chiave');
   });
@@ -440,7 +440,7 @@ describe('Schedule: cards', () => {
   it('speaks Italian', async () => {
     const { wrapper } = await open({ locale: 'it', signedIn: true });
     expect(wrapper.get('h1').text()).toBe('Agenda 2019');
-    expect(labels(wrapper)).toEqual(['07 Settembre', '08 Settembre', 'Prenotati', 'Favoriti', 'Filtri']);
+    expect(labels(wrapper)).toEqual(['07 Settembre', '08 Settembre', 'Prenotati', 'Preferiti', 'Filtri']);
     expect(count(wrapper).text()).toBe('Eventi: 3');
     expect(wrapper.get('input[type="search"]').attributes('placeholder')).toBe('Inserisci una o più parole chiave');
   });

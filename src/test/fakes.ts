@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import type { AccountService, Category, CheckInAnswer, EventRecord, EventService, SeatsAnswer, UserProfile, Venue } from 'src/core/services/types';
 import { OFFLINE_CODE, ServiceError } from 'src/core/services/ServiceError';
 import { HttpError } from 'src/core/services/http';
-import type { CalendarExport, CalendarFile, QrScanner, ShareSheet } from 'src/platform/types';
+import type { CalendarExport, CalendarFile, QrScanner, ShareSheet, Vibration } from 'src/platform/types';
 import type { OnlineStatus } from 'src/platform/onlineStatus';
 import type { AppUpdates } from 'src/platform/appUpdates';
 
@@ -181,3 +181,6 @@ export function fakeAppUpdates() {
 
 /** The HTTP client's own refusal of a request while the device is offline, before any service wraps it. */
 export const clientOfflineRefusal = (): unknown => new HttpError('The device is offline.', OFFLINE_CODE);
+
+/** Vibration seam fake: every pattern asked for is recorded. */
+export const fakeVibration = () => ({ buzz: vi.fn((_pattern: readonly number[]) => undefined) }) satisfies Vibration;

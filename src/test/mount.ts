@@ -13,8 +13,9 @@ import { provideSeams, type ScreenSeams } from 'src/core/inject';
 import { bootViewer } from 'src/core/boot/viewer';
 import { toolkitIconSet } from 'src/core/toolkitIconSet';
 import {
-  fakeAccountService, fakeAppUpdates, fakeCalendarExport, fakeEventService, fakeOnlineStatus, fakeQrScanner, fakeShareSheet,
+  fakeAccountService, fakeAppUpdates, fakeCalendarExport, fakeEventService, fakeOnlineStatus, fakeQrScanner, fakeShareSheet, fakeVibration,
 } from './fakes';
+import { createGate, gateSessionOf } from 'src/core/gate/gate';
 
 interface MountOptions {
   /** The address to open before mounting, e.g. "/scheduleDetail/57/07/fullList". */
@@ -33,7 +34,7 @@ interface MountOptions {
 
 /** Mounts a screen or widget with the toolkit, messages, a real router on memory history and a store of fakes. */
 export async function mountWithApp(component: Component, options: MountOptions = {}) {
-  const seams: ScreenSeams = {
+  const given: Omit<ScreenSeams, 'gate'> & Partial<ScreenSeams> = {
     accountService: fakeAccountService(),
     eventService: fakeEventService(),
     storage: createMemoryStorage({ firstBoot: 'false' }),
@@ -42,9 +43,15 @@ export async function mountWithApp(component: Component, options: MountOptions =
     calendar: fakeCalendarExport(),
     online: fakeOnlineStatus(),
     updates: fakeAppUpdates(),
+    vibration: fakeVibration(),
     ...options.seams,
   };
-  const store = options.store ?? createAppStore({ storage: seams.storage, eventService: seams.eventService, accountService: seams.accountService });
+  const store = options.store ?? createAppStore({ storage: given.storage, eventService: given.eventService, accountService: given.accountService });
+  // The real gate by default, over the same storage, network and site as the screen's.
+  const seams: ScreenSeams = {
+    ...given,
+    gate: given.gate ?? createGate({ storage: given.storage, accountService: given.accountService, online: given.online, session: () => gateSessionOf(store) }),
+  };
   const opener = { open: vi.fn() };
   const router = createAppRouter({
     storage: seams.storage,
@@ -52,6 +59,7 @@ export async function mountWithApp(component: Component, options: MountOptions =
     privacyUrl: 'https://example.org/privacy',
     history: createMemoryHistory(),
     canEnterStaffPages: () => store.getters.isRegistered && isStaffRole(store.getters.getRoles),
+    isSignedIn: () => store.getters.isRegistered,
   });
   store.attachRouter(storeNavigator(router));
   const locale = options.locale ?? 'en-uk';

@@ -52,6 +52,8 @@ export interface RequestOptions {
    * again is the same one, and comes back `unchanged` without its body being read.
    */
   knownEtag?: string;
+  /** Milliseconds before this request is given up, where it should not wait the client's own time-out. */
+  timeout?: number;
   /**
    * Called when the site answered 503 with a Retry-After and the request will be sent again once the
    * wait given (in milliseconds) is over: the caller may say that it is trying again.
@@ -179,7 +181,7 @@ export function createHttp({ adapter = fetchAdapter, timeout = REQUEST_TIMEOUT_M
         baseURL: options.baseURL ?? defaults.baseURL,
         headers: { ...headers, ...options.headers },
         data: body === undefined ? undefined : JSON.stringify(body),
-        timeout,
+        timeout: options.timeout ?? timeout,
         knownEtag: options.knownEtag,
       };
       for (const hook of hooks) request = hook(request);

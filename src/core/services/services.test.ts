@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHttp, HttpError, installBaseAddress, type HttpAdapter, type HttpRequest } from './http';
 import { createEventService } from './EventService';
-import { createAccountService } from './AccountService';
+import { CHECK_IN_TIMEOUT_MS, createAccountService } from './AccountService';
 import { ServiceError } from './ServiceError';
 
 type Reply = { status: number; data?: unknown } | 'offline' | 'timeout';
@@ -76,7 +76,8 @@ describe('EventService', () => {
 
 describe('every service call', () => {
   const events = (http: ReturnType<typeof fakeHttp>) => createEventService(http.client);
-  const accounts = (http: ReturnType<typeof fakeHttp>) => createAccountService(http.client);
+  let language: string | null = null;
+  const accounts = (http: ReturnType<typeof fakeHttp>) => createAccountService(http.client, () => language);
   const change = { userID: 1, eventID: 2, token: 't' };
   const calls: [string, (http: ReturnType<typeof fakeHttp>) => Promise<unknown>][] = [
     ['getEvent', (http) => events(http).getEvent()],
@@ -101,6 +102,17 @@ describe('every service call', () => {
     const failure = await call(fakeHttp(() => ({ status: 503, data: body }))).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ServiceError);
     expect(failure).toMatchObject({ message: 'Not now.', status: 503, data: body });
+  });
+
+  it.each(calls)('%s names the app\'s language as it is when sent, if it is an account request', async (_name, call) => {
+    const http = fakeHttp();
+    for (const now of ['it', 'en']) {
+      language = now;
+      await call(http);
+    }
+    language = null;
+    const account = http.sent[0].url.startsWith('/companion/v1/');
+    expect([http.header('Accept-Language', 0), http.header('Accept-Language', 1)]).toEqual(account ? ['it', 'en'] : [undefined, undefined]);
   });
 
   it.each(calls)('%s fails with a ServiceError that says no answer arrived', async (_name, call) => {
@@ -155,6 +167,21 @@ describe('AccountService', () => {
     const http = fakeHttp(() => ({ status: 200, data: { code: 'logged_out' } }));
     await createAccountService(http.client).logout('tok');
     expect([http.sent[0].method, http.url(), http.header('Authorization')]).toEqual(['post', 'https://site.example/wp-json/companion/v1/logout', 'Bearer tok']);
+  });
+
+  it('sends a check-in with its nonce and scan time, given up sooner than other requests', async () => {
+    const http = fakeHttp(() => ({ status: 201, data: {} }));
+    const service = createAccountService(http.client);
+    const nonce = '0f8d6c1e-5b7a-4c3e-9a2b-1d4e5f6a7b8c';
+    await service.scanQRcode({ qrCode: '17;vera', userID: '17', eventID: '1002', numberSeats: 2, nonce, scanned_at: '2019-09-07T10:32:05+02:00', token: 't' });
+    await service.scanQRcode({ qrCode: '17;vera', userID: '17', eventID: '0', numberSeats: 0, token: 't' });
+    expect(http.sent.map((request) => JSON.parse(request.data!))).toEqual([
+      { qrCode: '17;vera', userID: '17', eventID: '1002', numberSeats: 2, nonce, scanned_at: '2019-09-07T10:32:05+02:00' },
+      { qrCode: '17;vera', userID: '17', eventID: '0', numberSeats: 0 },
+    ]);
+    expect(http.header('Authorization')).toBe('Bearer t');
+    await service.getUser(17, 't');
+    expect(http.sent.map((request) => request.timeout)).toEqual([CHECK_IN_TIMEOUT_MS, CHECK_IN_TIMEOUT_MS, 30_000]);
   });
 
   it('hands on the site\'s answers to a check-in and a booking', async () => {

@@ -89,7 +89,10 @@ export type RegistrationRecord = Static<typeof wire.Registration>;
 
 export type CheckInRecord = Static<typeof wire.CheckIn> & { token: string };
 
-/** The site's record of a check-in: who was checked in, where, and for how many seats. */
+/**
+ * The site's record of a check-in: who was checked in, where, and for how many seats; on a booking,
+ * the seats admitted so far (this check-in's among them) of the seats booked.
+ */
 export interface CheckInAnswer {
   id?: number;
   userID?: number | string;
@@ -98,6 +101,8 @@ export interface CheckInAnswer {
   eventID?: string;
   seats?: number;
   checked_in_at?: string;
+  admitted?: number;
+  booked?: number;
 }
 
 /** What a booking or a cancellation answers: the seats the event now has free, when the site says. */

@@ -367,7 +367,7 @@ test.describe('what the detail screen draws', () => {
       await openApp(page, `/#${detailOf(EVENTS.entityTitle.id, '08')}`, { locale });
       await expect(page.locator('h1')).toContainText('code');
       expect(await roomAfterSlant(page, 'h1 em')).toBeGreaterThanOrEqual(0.25);
-      await expect(page.locator('.event-about')).toContainText(locale === 'it' ? 'Oratore' : 'Speaker');
+      await expect(page.locator('.event-about')).toContainText(locale === 'it' ? 'Relatore' : 'Speaker');
       await page.screenshot({ path: `test-results/screens/detail-slanted-title-${locale}.png` });
       await page.getByRole('link', { name: locale === 'it' ? 'Torna agli eventi' : 'Back to Events' }).click();
       await page.getByRole('searchbox').fill('makers night');
@@ -377,7 +377,7 @@ test.describe('what the detail screen draws', () => {
       await page.goto(`/#${detailOf(EVENTS.noSpeaker.id, '08')}`);
       await expect(page.getByRole('heading', { name: EVENTS.noSpeaker.title })).toBeVisible();
       await expect(page.locator('.event-about')).toContainText(locale === 'it' ? 'Riassunto' : 'Abstract');
-      await expect(page.locator('.event-about')).not.toContainText(locale === 'it' ? 'Oratore' : 'Speaker');
+      await expect(page.locator('.event-about')).not.toContainText(locale === 'it' ? 'Relatore' : 'Speaker');
       await expect(page.locator('.event-about__avatar')).toHaveCount(0);
       await page.screenshot({ path: `test-results/screens/detail-no-speaker-${locale}.png` });
     });

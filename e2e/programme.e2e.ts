@@ -163,6 +163,7 @@ test.describe('signed out', () => {
 
   test('search finds the words of its text apart, in any order, in the titles as shown, whatever the apostrophe', async ({ page, request }) => {
     const events = await catalogue(request);
+    await openSchedule(page);
     for (const [text, title] of [
       ['ROCKET lab', 'Kids lab: Build a paper rocket'],
       ["robots' rights", 'Robots\u2019 rights?'],
@@ -170,7 +171,7 @@ test.describe('signed out', () => {
     ] as const) {
       const wanted = await Promise.all(events.map(async (e) => ((await shown(page, e.title)).endsWith(title) ? e : null)));
       const first = wanted.find((e) => e !== null)!;
-      await openSchedule(page, `/schedule/${first.start_date.slice(8, 10)}/fullList`);
+      await page.getByRole('button', { name: first.start_date.startsWith(DAYS.one) ? 'September 7' : 'September 8' }).click();
       await search(page).fill(text);
       await expect(card(page, title).first()).toBeVisible();
       // Every card listed holds every word, in its title or its first speaker's name.

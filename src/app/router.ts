@@ -41,7 +41,9 @@ export function createAppRouter({ storage, opener, privacyUrl, history, canEnter
       staffOnly: staffOnly(canEnterStaffPages, storage),
       signedOutOnly: signedOutOnly(isSignedIn),
     }),
-    scrollBehavior: () => ({ left: 0, top: 0 }),
+    // A step back in the history to the screen the layout keeps (the schedule, whose cards are still
+    // drawn) returns to where it was scrolled; every other screen starts at its top.
+    scrollBehavior: (to, _from, saved) => (saved && to.meta.builtAhead ? saved : { left: 0, top: 0 }),
   });
 }
 

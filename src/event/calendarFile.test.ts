@@ -91,6 +91,15 @@ describe('calendar file', () => {
     expect(parse(calendarFileOf([robotics], OPTIONS)!.content)[0].location).toBe('Sala Aurora');
   });
 
+  it('puts the visitor\'s own line before the description, on one line, and only where there is one', () => {
+    const noteOf = (entry: { id: number }) => (entry.id === 1008 ? 'Booked for\r\n3 children' : '');
+    const [robot, night] = parse(calendarFileOf([robotics, makers], { ...OPTIONS, noteOf })!.content);
+    expect(night.description).toBe('Booked for 3 children\n\nWorkshop \u2013 bring a laptop.\n\n- Arduino\n- Tea & coffee');
+    expect(robot.description).toBe('About event 1009');
+    const [bare] = parse(calendarFileOf([event(1008, { description: '' })], { ...OPTIONS, noteOf })!.content);
+    expect(bare.description).toBe('Booked for 3 children');
+  });
+
   it('makes an event without a readable end an hour long, and no file of events without a readable start', () => {
     const [openEnded] = parse(calendarFileOf([event(6, { start: '2019-09-07 10:00:00', end: '' })], OPTIONS)!.content);
     expect(openEnded.end).toBe('2019-09-07T09:00:00.000Z');

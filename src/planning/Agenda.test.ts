@@ -22,10 +22,13 @@ afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()));
 
 async function open({
   booked = [] as number[], favorites = [] as number[], signedIn = true, locale = 'en-uk' as 'en-uk' | 'it', calendar = fakeCalendarExport(),
-  catalogue = 'ok' as 'ok' | 'error', sessionEnded = false,
+  catalogue = 'ok' as 'ok' | 'error', sessionEnded = false, seats = {} as Record<number, number>, events = PROGRAMME,
 } = {}) {
-  const plan = profile({ favourite_events: favorites.map((id) => ({ event_ID: id })), confirmed_events: booked.map((id) => ({ event_ID: id })) });
-  const eventService = fakeEventService({ events: PROGRAMME }, catalogue);
+  const plan = profile({
+    favourite_events: favorites.map((id) => ({ event_ID: id })),
+    confirmed_events: booked.map((id) => ({ event_ID: id, ...(seats[id] ? { seats: seats[id] } : {}) })),
+  });
+  const eventService = fakeEventService({ events }, catalogue);
   const accountService = fakeAccountService(plan);
   // The site no longer takes the token: the profile that follows the programme is refused.
   if (sessionEnded) accountService.getUser.mockRejectedValue(new ServiceError('The token is not valid: sign in again.', null, 401));
@@ -126,6 +129,27 @@ describe('agenda screen', () => {
     const [file] = screen.calendar.files;
     const summaries = new ICAL.Component(ICAL.parse(file.content)).getAllSubcomponents('vevent').map((e) => e.getFirstPropertyValue('summary'));
     expect(summaries).toEqual(['Cloud robotics lab', 'Makers\u2019 night: code']);
+  });
+
+  it.each([
+    ['en-uk', 'Booked for 3 children', 'Booked for 1 child'],
+    ['it', 'Prenotato per 3 bambini', 'Prenotato per 1 bambino'],
+  ] as const)('in %s a booking of an event for children says how many children it is for, on its card and in the calendar', async (locale, three, one) => {
+    const kids = (id: number, title: string) => ({ ...PROGRAMME[id - 1], title, child_event: true });
+    const events = [kids(1, 'Lego robots'), kids(2, 'Little coders'), PROGRAMME[2], kids(4, 'Planets in a box')];
+    const screen = await open({ locale, events, booked: [1, 2, 3], favorites: [4], seats: { 1: 3, 2: 1, 3: 1 } });
+    const bookedFor = Object.fromEntries(
+      screen.wrapper.findAll('.schedule-card').map((card) => [card.attributes('data-event-id'), card.findAll('[data-test="booked-for"]').map((line) => line.text()).join()]),
+    );
+    // The adult event booked for one seat and the favourite say nothing of children.
+    expect(bookedFor).toEqual({ 1: three, 2: one, 3: '', 4: '' });
+
+    await screen.wrapper.get('button.add-to-calendar').trigger('click');
+    await vi.waitFor(() => expect(screen.calendar.files).toHaveLength(1));
+    const descriptions = new ICAL.Component(ICAL.parse(screen.calendar.files[0].content))
+      .getAllSubcomponents('vevent')
+      .map((entry) => String(entry.getFirstPropertyValue('description')).split('\n')[0]);
+    expect(descriptions).toEqual(['About event 3', one, three, 'About event 4']);
   });
 
   it('says so when the calendar cannot take the file', async () => {

@@ -46,6 +46,11 @@ const isId = (value: unknown): value is string | number => isText(value) || (typ
 const idList = (value: unknown): number[] | undefined =>
   Array.isArray(value) && value.every((entry) => typeof entry === 'number' && Number.isFinite(entry)) ? value : undefined;
 const textList = (value: unknown): string[] | undefined => (Array.isArray(value) && value.every(isText) ? value : undefined);
+const seatsRecord = (value: unknown): Record<string, number> | undefined =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) &&
+  Object.values(value).every((seats) => Number.isInteger(seats) && (seats as number) >= 1)
+    ? (value as Record<string, number>)
+    : undefined;
 const recordList = <T>(value: unknown, read: (list: unknown[]) => T[]): T[] | undefined =>
   Array.isArray(value) ? read(value) : undefined;
 
@@ -76,6 +81,7 @@ export function restoreUser(storage: KeyValueStorage): Partial<UserState> {
     user_role: text,
     favorites: idList,
     confirmations: idList,
+    confirmationSeats: seatsRecord,
     roles: textList,
     qrcode: text,
     // The notice of an ended session belongs to the run that saw it end.

@@ -277,6 +277,24 @@ describe('user store', () => {
     expect(restored.getters.getEventById(2)[0].post_available_seats).toBe('7');
   });
 
+  it('knows how many seats each booking took: from the profile, from a booking\'s answer or what it sent; an unbooking forgets them', async () => {
+    const { store, accountService } = setup({ user: profile({ confirmed_events: [{ event_ID: '1', seats: 3 }, { event_ID: 7 }] }) });
+    await store.dispatch('login', { username: 'anna', password: 'pw' });
+    await store.dispatch('updateEvents');
+    expect([store.getters.confirmationSeatsOf('1'), store.getters.confirmationSeatsOf(7)]).toEqual([3, undefined]);
+    accountService.setConfirmation.mockResolvedValueOnce({ event_ID: 2, seats: 4, post_available_seats: '6' });
+    await store.dispatch('setConfirmation', { eventID: '2', seats: 2 });
+    expect(store.getters.confirmationSeatsOf(2)).toBe(4);
+    accountService.setConfirmation.mockResolvedValueOnce({});
+    await store.dispatch('setConfirmation', { eventID: 9, seats: 2 });
+    expect(store.getters.confirmationSeatsOf('9')).toBe(2);
+    // Without the site's figure, the unbooking gives back the three seats the booking took.
+    accountService.unsetConfirmation.mockResolvedValueOnce({});
+    await store.dispatch('unsetConfirmation', { eventID: 1, seats: 1 });
+    expect(store.getters.confirmationSeatsOf(1)).toBeUndefined();
+    expect(store.getters.getEventById(1)[0].post_available_seats).toBe('13');
+  });
+
   it.each([
     ['booking', 'setConfirmation', { eventID: '2', seats: 2 }, '8'],
     ['unbooking with the seats held', 'unsetConfirmation', { eventID: '2', seats: 2 }, '12'],

@@ -15,7 +15,7 @@ module.exports = {
       comment: 'core is what the screens build on: it imports none of them, nor the app that puts them together.',
       severity: 'error',
       from: { path: '^src/core/' },
-      to: { path: '^src/(app|account|checkin|event|frame|pages|planning|programme)/' },
+      to: { path: '^src/(app|account|changes|checkin|event|frame|pages|planning|programme)/' },
     },
     {
       name: 'app-imports-no-stand-in',

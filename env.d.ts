@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_VENUE_LNG?: string;
   readonly VITE_VENUE_TIME_ZONE?: string;
   readonly VITE_NATIVE_SHELL?: string;
+  readonly VITE_DEMO_TIME?: string;
+  readonly VITE_DEMO_TIME_SET_AT?: string;
 }
 
 interface ImportMeta {

@@ -33,7 +33,7 @@ export default [
   {
     // Screens get services and the shell's seams from the store or from what start-up provides
     // (src/core/inject.ts), never as module singletons; their types may be imported.
-    files: ['src/{account,checkin,event,frame,pages,planning,programme}/**/*.{ts,vue}'],
+    files: ['src/{account,changes,checkin,event,frame,pages,planning,programme}/**/*.{ts,vue}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
         patterns: [{

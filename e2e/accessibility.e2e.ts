@@ -12,12 +12,12 @@ import { expectAccessible } from './support/axe';
 
 const TEXTS = {
   'en-uk': {
-    filters: 'Filters', help: 'How to use?', close: 'Close', register: 'Register', interested: "I'm interested",
+    filters: 'Filters', help: 'How to use?', close: 'Close', register: 'Register', interested: "I'm interested", keep: 'Keep it',
     tryAgain: 'Try again', failure: 'Failure',
   },
   it: {
-    filters: 'Filtri', help: 'Come utilizzare?', close: 'Chiudi', register: 'Registrati', interested: 'Mi Interessa',
-    tryAgain: 'Riprova', failure: 'Fallimento',
+    filters: 'Filtri', help: 'Come si usa?', close: 'Chiudi', register: 'Registrati', interested: 'Mi Interessa', keep: 'Mantieni',
+    tryAgain: 'Riprova', failure: 'Errore',
   },
 } as const;
 
@@ -116,6 +116,13 @@ for (const locale of ['en-uk', 'it'] as const) {
     await check(page, 'result dialog');
     await closeDialog(page, say.close);
     await check(page, 'event detail signed in');
+    // Booked, then asked whether to cancel the booking.
+    await page.locator('[data-test="booking-box"]').click();
+    await closeDialog(page, say.close);
+    await page.locator('[data-test="booking-box"]').click();
+    await expect(dialog(page)).toBeVisible();
+    await check(page, 'unbooking question');
+    await closeDialog(page, say.keep);
 
     await visit(page, `/scheduleDetail/${EVENTS.roomyKids.id}/08/fullList`);
     await page.locator('[data-test="booking-box"]').click();

@@ -206,3 +206,77 @@ test('the profile opened while nobody is signed in leads to the sign-in screen',
   await expect.poll(() => hashPath(page)).toBe('/signin');
   await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
 });
+
+const IN_LANGUAGE = {
+  'en-uk': {
+    saving: 'Error sending data', badName: 'Invalid body field "username": use 1 to 60 letters', thanks: 'Thank You!',
+    mail: 'Your Zorvane Innovation 2019 account', signIn: 'Sign in', login: 'Login', logged: 'You are logged!',
+  },
+  it: {
+    saving: 'Errore durante il salvataggio', badName: 'Campo "username" non valido: usa da 1 a 60 lettere', thanks: 'Grazie Mille!',
+    mail: 'Il tuo account di Zorvane Innovation 2019', signIn: 'Accedi', login: 'Accedi', logged: 'Sei entrato!',
+  },
+} as const;
+
+for (const locale of ['en-uk', 'it'] as const) {
+  test(`in ${locale} the site answers a registration in the visitor's language, the thank-you screen leads to sign-in, and signed in the forms are no place to be`, async ({ page, request }) => {
+    const text = { ...TEXTS[locale], ...IN_LANGUAGE[locale] };
+    const username = uniqueUsername('lingua');
+    const email = `${username.toLowerCase()}@visitors.zorvane.example`;
+    await openApp(page, '/#/signup', { locale });
+    await fillSignUp(page, { username: `${username}<`, email }, locale);
+    await screen(page).getByRole('button', { name: text.register, exact: true }).click();
+    const refusal = toast(page, text.saving);
+    await expect(refusal).toContainText(text.badName);
+    await refusal.evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((a) => a.finished)));
+    await page.screenshot({ path: `test-results/screens/signup-refused-${locale}.png` });
+
+    await screen(page).getByLabel(text.username, { exact: true }).fill(username);
+    await screen(page).getByRole('button', { name: text.register, exact: true }).click();
+    await expect(page.getByRole('heading', { name: text.thanks })).toBeVisible();
+    await toast(page, text.saving).waitFor({ state: 'detached', timeout: 15_000 });
+    await page.screenshot({ path: `test-results/screens/signup-thanks-${locale}.png` });
+    const mail = await waitForMail(request, email);
+    expect(mail.subject).toBe(text.mail);
+    const credentials = credentialsIn(mail);
+
+    await screen(page).getByRole('button', { name: text.signIn, exact: true }).click();
+    await expect.poll(() => hashPath(page)).toBe('/signin');
+    await screen(page).getByLabel('Username', { exact: true }).fill(credentials.username);
+    await screen(page).getByLabel('Password', { exact: true }).fill(credentials.password);
+    await screen(page).getByRole('button', { name: text.login, exact: true }).first().click();
+    await expect(toast(page, text.logged)).toBeVisible();
+    await expect.poll(() => hashPath(page)).toBe('/home');
+
+    // Signed in, the phone's back button and typed addresses lead home from the account forms.
+    await page.goBack();
+    await expect.poll(() => hashPath(page)).toBe('/home');
+    for (const address of ['/#/signin', '/#/signup']) {
+      await page.goto(address);
+      await expect.poll(() => hashPath(page)).toBe('/home');
+    }
+  });
+}
+
+for (const locale of ['en-uk', 'it'] as const) {
+  test(`in ${locale} the password-reset link's pages speak the visitor's language and lead back to the app`, async ({ page, request, visitor }) => {
+    const text = locale === 'it'
+      ? { forgot: 'Password dimenticata?', send: 'Ottieni una nuova password', subject: 'Il link per una nuova password', heading: 'Una nuova password per il tuo account', button: 'Inviami una nuova password', done: 'La nuova password sta arrivando', open: "Apri l'app", title: 'Accedi' }
+      : { forgot: 'Forgot Password?', send: 'Get a new password', subject: 'password reset link', heading: 'A new password for your account', button: 'Send me a new password', done: 'A new password is on its way', open: 'Open the app', title: 'Login' };
+    await openApp(page, '/#/forgotpassword', { locale });
+    await screen(page).getByLabel('Username', { exact: true }).fill(visitor.username);
+    await screen(page).getByRole('button', { name: text.send }).click();
+    const linkMail = await waitForMail(request, visitor.email, (m) => m.subject.includes(text.subject));
+
+    const mailbox = await page.context().newPage();
+    await mailbox.goto(resetLinkIn(linkMail));
+    await expect(mailbox.getByRole('heading', { name: text.heading })).toBeVisible();
+    await mailbox.getByRole('button', { name: text.button }).click();
+    await expect(mailbox.getByRole('heading', { name: text.done })).toBeVisible();
+    await mailbox.screenshot({ path: `test-results/screens/reset-done-${locale}.png` });
+    await mailbox.getByRole('link', { name: text.open }).click();
+    await expect.poll(() => hashPath(mailbox)).toBe('/signin');
+    await expect(mailbox.getByRole('heading', { level: 1 })).toHaveText(text.title);
+    await mailbox.close();
+  });
+}

@@ -2,7 +2,9 @@
 // follows its address, answers lost on the way back, a fresh start on a detail address, catalogue
 // links and an absurdly long title.
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { test, expect, openApp, hashPath, apiBook, apiFavorite, apiLogin, apiProfile, API_BASE, DEMO_ACCOUNTS, EVENTS, type LoginResult } from './fixtures';
+import {
+  test, expect, openApp, hashPath, apiBook, apiFavorite, apiLogin, apiProfile, API_BASE, DEMO_ACCOUNTS, EVENTS, type LoginResult,
+} from './fixtures';
 import { signedInOnDevice } from './support/device';
 
 const bookingBox = (page: Page) => page.locator('[data-test="booking-box"]');
@@ -15,6 +17,13 @@ const detailOf = (id: number, day = '07') => `/scheduleDetail/${id}/${day}/fullL
 async function closeDialog(page: Page, label = 'Close') {
   await dialog(page).getByRole('button', { name: label }).click();
   await expect(dialog(page)).toHaveCount(0);
+}
+
+/** Answers the question an unbooking asks with its cancel button. */
+async function cancelBooking(page: Page, label = 'Cancel booking') {
+  const question = dialog(page).filter({ has: page.getByRole('button', { name: label }) });
+  await question.getByRole('button', { name: label }).click();
+  await expect(question).toHaveCount(0);
 }
 
 /** A signed-in visitor whose phone has loaded the programme and the profile, then opens `path`. */
@@ -38,25 +47,47 @@ async function editCatalogue(page: Page, request: APIRequestContext, edit: (even
 }
 
 test.describe('seats after a booking', () => {
-  test('booking three children and unbooking shows the free seats the website answers with', async ({ page, visitorLogin }) => {
-    await visitorOn(page, visitorLogin, detailOf(EVENTS.roomyKids.id, '08'));
-    await bookingBox(page).click();
-    await dialog(page).locator('.q-rating__icon-container').nth(2).click();
-    const booked = page.waitForResponse((r) => r.url().endsWith('/bookings') && r.request().method() === 'POST');
-    await dialog(page).getByRole('button', { name: 'Confirm' }).click();
-    await expect(dialog(page).filter({ hasText: 'How many kids?' })).toHaveCount(0);
-    const afterBooking = (await (await booked).json()) as { post_available_seats: string };
-    await closeDialog(page);
-    await expect(seatsLine(page)).toHaveText(`Available Seats: ${afterBooking.post_available_seats}`);
-    await page.screenshot({ path: 'test-results/screens/detail-booked-en-uk.png' });
+  const SAY = {
+    'en-uk': {
+      kids: 'How many kids?', figure: '3 children', confirm: 'Confirm', close: 'Close', cancel: 'Cancel booking', seats: 'Available Seats',
+      bookedFor: 'Booked for 3 children',
+    },
+    it: {
+      kids: 'Quanti bambini?', figure: '3 bambini', confirm: 'Conferma', close: 'Chiudi', cancel: 'Annulla prenotazione', seats: 'Posti Disponibili',
+      bookedFor: 'Prenotato per 3 bambini',
+    },
+  } as const;
+  for (const locale of ['en-uk', 'it'] as const) {
+    test(`booking three children says so on the event and in the agenda, and unbooking shows the free seats the website answers with (${locale})`, async ({ page, visitorLogin }) => {
+      const say = SAY[locale];
+      await visitorOn(page, visitorLogin, detailOf(EVENTS.roomyKids.id, '08'), locale);
+      await bookingBox(page).click();
+      await dialog(page).getByRole('radio', { name: say.figure }).click();
+      const booked = page.waitForResponse((r) => r.url().endsWith('/bookings') && r.request().method() === 'POST');
+      await dialog(page).getByRole('button', { name: say.confirm }).click();
+      await expect(dialog(page).filter({ hasText: say.kids })).toHaveCount(0);
+      const afterBooking = (await (await booked).json()) as { post_available_seats: string };
+      await closeDialog(page, say.close);
+      await expect(seatsLine(page)).toHaveText(`${say.seats}: ${afterBooking.post_available_seats}`);
+      await expect(page.locator('[data-test="booked-for"]')).toHaveText(say.bookedFor);
+      await page.screenshot({ path: `test-results/screens/detail-booked-${locale}.png` });
 
-    const unbooked = page.waitForResponse((r) => r.url().includes('/bookings/') && r.request().method() === 'DELETE');
-    await bookingBox(page).click();
-    const afterUnbooking = (await (await unbooked).json()) as { post_available_seats: string };
-    await closeDialog(page);
-    // The three seats the booking took came back, not the one the screen held.
-    await expect(seatsLine(page)).toHaveText(`Available Seats: ${afterUnbooking.post_available_seats}`);
-  });
+      await page.goto('/#/agenda');
+      const card = page.locator(`.schedule-card[data-event-id="${EVENTS.roomyKids.id}"]`);
+      await expect(card.locator('[data-test="booked-for"]')).toHaveText(say.bookedFor);
+      await page.screenshot({ path: `test-results/screens/agenda-booked-for-children-${locale}.png` });
+      await card.click();
+
+      const unbooked = page.waitForResponse((r) => r.url().includes('/bookings/') && r.request().method() === 'DELETE');
+      await bookingBox(page).click();
+      await cancelBooking(page, say.cancel);
+      const afterUnbooking = (await (await unbooked).json()) as { post_available_seats: string };
+      await closeDialog(page, say.close);
+      // The three seats the booking took came back, not the one the screen held.
+      await expect(seatsLine(page)).toHaveText(`${say.seats}: ${afterUnbooking.post_available_seats}`);
+      await expect(page.locator('[data-test="booked-for"]')).toHaveCount(0);
+    });
+  }
 
   test('the seat figure and the moved favourite are saved on the device like every other change', async ({ page, request, visitorLogin }) => {
     await apiFavorite(request, visitorLogin, EVENTS.roomy.id);
@@ -77,6 +108,50 @@ test.describe('seats after a booking', () => {
   });
 });
 
+test.describe('unbooking', () => {
+  const SAY = {
+    'en-uk': { question: 'Cancel your booking?', explained: 'The seat goes back to others.', keep: 'Keep it', cancel: 'Cancel booking', unbooked: 'Unbooked Event', close: 'Close' },
+    it: { question: 'Annullare la prenotazione?', explained: 'Il posto torna disponibile.', keep: 'Mantieni', cancel: 'Annulla prenotazione', unbooked: 'Evento non prenotato', close: 'Chiudi' },
+  } as const;
+  for (const locale of ['en-uk', 'it'] as const) {
+    test(`asks first: keeping the booking sends nothing, cancelling it cancels it on the site (${locale})`, async ({ page, request, visitorLogin }) => {
+      const say = SAY[locale];
+      await apiBook(request, visitorLogin, EVENTS.roomy.id);
+      const booked = async () => (await apiProfile(request, visitorLogin)).confirmed_events.map((e) => Number(e.event_ID));
+      await visitorOn(page, visitorLogin, detailOf(EVENTS.roomy.id), locale);
+      await expect(bookingBox(page)).toHaveAttribute('aria-checked', 'true');
+      const sent: string[] = [];
+      page.on('request', (r) => void (r.url().includes('/bookings') && sent.push(r.method())));
+
+      await bookingBox(page).click();
+      await expect(dialog(page)).toContainText(say.question);
+      await expect(dialog(page)).toContainText(say.explained);
+      await expect(bookingBox(page)).toHaveAttribute('aria-checked', 'true');
+      await dialog(page).evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((a) => a.finished)));
+      await page.screenshot({ path: `test-results/screens/detail-unbook-question-${locale}.png` });
+      await closeDialog(page, say.keep);
+      await expect(bookingBox(page)).toHaveAttribute('aria-checked', 'true');
+      expect(sent).toEqual([]);
+      expect(await booked()).toEqual([EVENTS.roomy.id]);
+
+      await bookingBox(page).click();
+      await cancelBooking(page, say.cancel);
+      await expect(dialog(page)).toContainText(say.unbooked);
+      await closeDialog(page, say.close);
+      await expect(bookingBox(page)).toHaveAttribute('aria-checked', 'false');
+      expect(sent).toEqual(['DELETE']);
+      expect(await booked()).toEqual([]);
+
+      // A favourite is unmarked at once: the cancelled booking came back as one.
+      await expect(favoriteBox(page)).toHaveAttribute('aria-checked', 'true');
+      await favoriteBox(page).click();
+      await expect(dialog(page)).not.toContainText(say.question);
+      await closeDialog(page, say.close);
+      await expect(favoriteBox(page)).toHaveAttribute('aria-checked', 'false');
+    });
+  }
+});
+
 test.describe('at the event and after it', () => {
   for (const locale of ['en-uk', 'it'] as const) {
     test(`a visitor checked in at an event cannot cancel the booking, and is told why (${locale})`, async ({ page, request, visitorLogin }) => {
@@ -90,7 +165,11 @@ test.describe('at the event and after it', () => {
       await visitorOn(page, visitorLogin, detailOf(EVENTS.roomy.id), locale);
       await expect(bookingBox(page)).toHaveAttribute('aria-checked', 'true');
       await bookingBox(page).click();
-      const message = toast(page, 'You have been checked in at this event: the booking can no longer be cancelled.');
+      await cancelBooking(page, locale === 'it' ? 'Annulla prenotazione' : 'Cancel booking');
+      // The site's refusal, in the app's language.
+      const message = toast(page, locale === 'it'
+        ? 'Hai già fatto il check-in a questo evento: la prenotazione non si può più annullare.'
+        : 'You have been checked in at this event: the booking can no longer be cancelled.');
       await expect(message).toBeVisible();
       await message.evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((a) => a.finished)));
       await page.screenshot({ path: `test-results/screens/detail-checked-in-${locale}.png` });
@@ -165,7 +244,7 @@ test.describe('a detail address opened on a fresh start', () => {
     await openApp(page, `/#${detailOf(EVENTS.noSpeaker.id, '08')}`);
     await expect(page.getByRole('heading', { name: EVENTS.noSpeaker.title })).toBeVisible();
     await expect(seatsLine(page)).toHaveCount(0);
-    await expect(toast(page, 'An error occurred')).toHaveCount(0);
+    expect(await page.locator('.q-notification').count()).toBe(0);
     await expect(page.getByRole('link', { name: 'Sign In' })).toBeVisible();
   });
 
@@ -177,17 +256,27 @@ test.describe('a detail address opened on a fresh start', () => {
     await expect(bookingBox(page)).toHaveAttribute('aria-checked', 'true');
   });
 
-  test('of an event the programme does not hold still says "An error occurred"', async ({ page }) => {
-    await openApp(page, `/#${detailOf(987654)}`);
-    await expect(toast(page, 'An error occurred')).toBeVisible();
-    await expect(page.locator('h1')).toHaveCount(0);
-    await expect(page.getByRole('link', { name: 'Back to Events' })).toBeVisible();
-  });
+  for (const [locale, missing, back, schedule] of [
+    ['en-uk', 'This event is not in the programme', 'Back to Events', 'Events 2019'],
+    ['it', 'Questo evento non è in programma', 'Torna agli eventi', 'Agenda 2019'],
+  ] as const) {
+    test(`of an event the programme does not hold says so, with the way back to the schedule (${locale})`, async ({ page }) => {
+      await openApp(page, `/#${detailOf(987654)}`, { locale });
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(missing);
+      expect(await page.locator('.q-notification').count()).toBe(0);
+      await expect(page.locator('.app-loading')).toBeHidden();
+      await page.screenshot({ path: `test-results/screens/detail-not-in-programme-${locale}.png` });
+      await page.getByRole('link', { name: back }).click();
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText(schedule);
+      await expect.poll(() => hashPath(page)).toBe('/schedule/07/fullList');
+    });
+  }
 
-  test('without a network says "An error occurred"', async ({ page }) => {
+  test('when the site cannot be reached says the programme could not be updated, and that the event is not in it', async ({ page }) => {
     await page.route('**/wp-json/**', (route) => route.abort('internetdisconnected'));
     await openApp(page, `/#${detailOf(EVENTS.roomy.id)}`);
-    await expect(toast(page, 'An error occurred')).toBeVisible();
+    await expect(toast(page, 'The programme could not be updated. Check your connection and try again.')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('This event is not in the programme');
     await expect(page.getByRole('link', { name: 'Back to Events' })).toBeVisible();
   });
 });
@@ -252,3 +341,45 @@ test.describe('a title of 100,000 characters without a space', () => {
   });
 });
 
+
+test.describe('what the detail screen draws', () => {
+  /** The room, in ems, between the last letter of a slanted part of a title and the next letter. */
+  const roomAfterSlant = (page: Page, selector: string) =>
+    page.locator(selector).first().evaluate((slanted) => {
+      const letter = (node: Node, at: number) => {
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        return range.getBoundingClientRect();
+      };
+      const inside = slanted.firstChild!;
+      const after = slanted.nextSibling!;
+      const next = after.textContent!.search(/\S/);
+      const gap = letter(after, next).left - letter(inside, inside.textContent!.length - 1).right;
+      return gap / parseFloat(getComputedStyle(slanted).fontSize);
+    });
+
+  for (const locale of ['en-uk', 'it'] as const) {
+    test(`a slanted part of a title keeps its space, and an event without a speaker has no speaker card (${locale})`, async ({ page }) => {
+      // The display face is slanted by the browser: the tops of its capitals lean about 0.17em into
+      // the space after them, which is no wider (the words then read as one). The slanted part keeps
+      // room beyond that lean.
+      await openApp(page, `/#${detailOf(EVENTS.entityTitle.id, '08')}`, { locale });
+      await expect(page.locator('h1')).toContainText('code');
+      expect(await roomAfterSlant(page, 'h1 em')).toBeGreaterThanOrEqual(0.25);
+      await expect(page.locator('.event-about')).toContainText(locale === 'it' ? 'Relatore' : 'Speaker');
+      await page.screenshot({ path: `test-results/screens/detail-slanted-title-${locale}.png` });
+      await page.getByRole('link', { name: locale === 'it' ? 'Torna agli eventi' : 'Back to Events' }).click();
+      await page.getByRole('searchbox').fill('makers night');
+      await expect(page.locator('.schedule-card em')).toBeVisible();
+      expect(await roomAfterSlant(page, '.schedule-card em')).toBeGreaterThanOrEqual(0.25);
+
+      await page.goto(`/#${detailOf(EVENTS.noSpeaker.id, '08')}`);
+      await expect(page.getByRole('heading', { name: EVENTS.noSpeaker.title })).toBeVisible();
+      await expect(page.locator('.event-about')).toContainText(locale === 'it' ? 'Riassunto' : 'Abstract');
+      await expect(page.locator('.event-about')).not.toContainText(locale === 'it' ? 'Relatore' : 'Speaker');
+      await expect(page.locator('.event-about__avatar')).toHaveCount(0);
+      await page.screenshot({ path: `test-results/screens/detail-no-speaker-${locale}.png` });
+    });
+  }
+});

@@ -6,6 +6,7 @@ import {
   test, expect, openApp, hashPath, apiLogin, uniqueUsername, readOutbox, CATEGORIES, type Visitor,
 } from './fixtures';
 import { signedInOnDevice } from './support/device';
+import { expectReadableToast } from './support/axe';
 
 const FOUR = CATEGORIES.slice(0, 4).map((category) => category.name);
 const screen = (page: Page) => page.locator('.q-page');
@@ -98,6 +99,47 @@ test.describe('the first press of a form button counts', () => {
     await expect(toast(page, 'Invalid Username')).toBeVisible();
   });
 });
+
+for (const locale of ['en-uk', 'it'] as const) {
+  test(`sign-up without the privacy consent marks its box and says so at the top, readably (${locale})`, async ({ page }) => {
+    const texts = locale === 'it'
+      ? { email: 'Email', first: 'Nome', last: 'Cognome', age: 'Età', gdpr: /consenso al trattamento/, register: 'Registrati', formError: 'Controlla i dati.', missing: "Spunta la casella per accettare l'informativa sulla privacy" }
+      : { email: 'Email Address', first: 'First Name', last: 'Last Name', age: 'Age', gdpr: /consent to the processing/, register: 'Register', formError: 'Check the form.', missing: 'Tick this box to accept the privacy policy' };
+    const username = uniqueUsername('noconsent');
+    await openApp(page, '/#/signup', { locale });
+    const form = screen(page);
+    await form.getByLabel('Username', { exact: true }).fill(username);
+    await form.getByLabel(texts.email, { exact: true }).fill(`${username.toLowerCase()}@visitors.zorvane.example`);
+    await form.getByLabel(texts.first, { exact: true }).fill('Nina');
+    await form.getByLabel(texts.last, { exact: true }).fill('Nessuna');
+    await form.getByLabel(texts.age, { exact: true }).fill('3');
+    for (const name of FOUR) await form.getByRole('checkbox', { name }).click();
+    const gdpr = form.getByRole('checkbox', { name: texts.gdpr });
+    const button = form.getByRole('button', { name: texts.register, exact: true });
+    // Where the button lies on the page: the consent's line showing up must not move it.
+    const pageTop = () => button.evaluate((node) => node.getBoundingClientRect().top + window.scrollY);
+    const buttonAt = await pageTop();
+
+    await button.click();
+    const warning = toast(page, texts.formError);
+    await expectReadableToast(warning);
+    // At the top, over the white header, not down on the footer's dark band where the button was pressed.
+    const box = (await warning.boundingBox())!;
+    expect(box.y + box.height).toBeLessThan(page.viewportSize()!.height / 3);
+    const header = await page.locator('.q-header').evaluate((node) => getComputedStyle(node).backgroundColor);
+    expect(header).toBe('rgb(255, 255, 255)');
+    await expect(gdpr).toHaveAttribute('aria-invalid', 'true');
+    await expect(form.getByText(texts.missing)).toBeVisible();
+    expect(await pageTop()).toBe(buttonAt);
+    await page.screenshot({ path: `test-results/screens/signup-no-consent-${locale}.png` });
+
+    await gdpr.click();
+    await expect(form.getByText(texts.missing)).toHaveCount(0);
+    await button.click();
+    // An age of 3 is an age: the form goes through.
+    await expect.poll(() => hashPath(page)).toBe('/success');
+  });
+}
 
 test('the partner consent starts unticked and a registration left so sends false; ticking it sends true', async ({ page }) => {
   await openApp(page, '/#/signup');

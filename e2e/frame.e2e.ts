@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, openApp, apiLogin, hashPath, DEMO_ACCOUNTS, type LoginResult } from './fixtures';
 import { STATE_VERSION, USER_KEY } from '../src/core/store/persistence';
 
-const SIGNED_OUT_ENTRIES = ['Home', 'Schedule', 'Map', 'School Contest', 'Game Jam', 'Hackathon', 'Privacy Policies', 'Register', 'Login'];
+const SIGNED_OUT_ENTRIES = ['Home', 'Schedule', 'Programme changes', 'Map', 'School Contest', 'Game Jam', 'Hackathon', 'Privacy Policies', 'Register', 'Login'];
 
 /** Puts a sign-in on the device as the app saves it, before the app starts. */
 async function signedInOnDevice(page: Page, login: LoginResult, profile: { first_name: string; last_name: string; roles?: string[] }) {

@@ -24,7 +24,7 @@ const TEXTS = {
   },
   it: {
     saved: 'Salvato', savedMsg: 'Salvato sul telefono: sarà inviato appena torna la rete', close: 'Chiudi', one: '1 check-in in attesa di invio',
-    refused: "Rifiutati dopo l'invio: 1", show: 'Mostra', notBooked: 'Nessuna prenotazione per questo evento', dismiss: 'Rimuovi', signOut: 'Uscire', stay: 'Annulla',
+    refused: "Rifiutati dopo l'invio: 1", show: 'Mostra', notBooked: 'Nessuna prenotazione per questo evento', dismiss: 'Rimuovi', signOut: 'Esci', stay: 'Annulla',
     question: '1 check-in non è ancora stato inviato. Uscire comunque? Sarà inviato al prossimo accesso.', sendNow: 'Invia ora',
     waiting: 'In attesa di invio', signedOut: 'Sei disconnesso!', login: 'Accedi',
   },

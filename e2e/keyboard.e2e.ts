@@ -65,7 +65,7 @@ test('Enter in the only field of the recovery form sends it', async ({ page }) =
 });
 
 for (const locale of ['en-uk', 'it'] as const) {
-  const say = locale === 'it' ? { filters: 'Filtri', help: 'Come utilizzare?', close: 'Chiudi' } : { filters: 'Filters', help: 'How to use?', close: 'Close' };
+  const say = locale === 'it' ? { filters: 'Filtri', help: 'Come si usa?', close: 'Chiudi' } : { filters: 'Filters', help: 'How to use?', close: 'Close' };
 
   test(`the filter drawer takes the focus, keeps it, takes a chip and gives the focus back on Escape (${locale})`, async ({ page }) => {
     await openApp(page, '/schedule', { locale });

@@ -17,14 +17,16 @@ const favorites = [EVENTS.keynote, EVENTS.noSpeaker] as const;
 const booked = EVENTS.roomy;
 const texts = {
   'en-uk': {
-    offlineBar: 'Offline: showing the saved programme', offline: 'You are offline',
+    offlineBar: /Offline: programme saved at \d\d:\d\d/, offline: 'You are offline',
+    notUpdated: 'The programme could not be updated. Check your connection and try again.',
     newVersion: 'A new version is available', reload: 'Reload',
     days: { '07': 'September 7', '08': 'September 8' }, views: { favorites: 'Favorites', confirmations: 'Booked' },
   },
   it: {
-    offlineBar: 'Offline: programma salvato', offline: 'Sei offline',
+    offlineBar: /Offline: programma salvato alle \d\d:\d\d/, offline: 'Sei offline',
+    notUpdated: 'Non è stato possibile aggiornare il programma. Controlla la connessione e riprova.',
     newVersion: 'È disponibile una nuova versione', reload: 'Ricarica',
-    days: { '07': '07 Settembre', '08': '08 Settembre' }, views: { favorites: 'Favoriti', confirmations: 'Prenotati' },
+    days: { '07': '07 Settembre', '08': '08 Settembre' }, views: { favorites: 'Preferiti', confirmations: 'Prenotati' },
   },
 } as const;
 
@@ -81,8 +83,12 @@ test.describe('offline, after one visit online', () => {
 
       await context.setOffline(true);
       await page.reload();
-      await expect.poll(() => hashPath(page)).toBe('/schedule');
+      await expect.poll(() => hashPath(page)).toBe('/schedule/07/confirmations');
       await expect(offlineBar(page)).toContainText(say.offlineBar);
+      // The schedule's reload on entry is refused at once; the bar is all that says so.
+      await expect(page.locator('.schedule-card').first()).toBeVisible();
+      await page.waitForTimeout(1500);
+      expect(await page.locator('.q-notification').count()).toBe(0);
 
       // Home: the app's own pages need no network.
       await shows(page, '/home');
@@ -117,11 +123,16 @@ test.describe('offline, after one visit online', () => {
       await expect(page.locator('.q-inner-loading')).toHaveCount(0);
       await page.screenshot({ path: `test-results/screens/offline-favourite-${locale}.png` });
 
-      // The entrance code, drawn on the phone, reads back as the visitor's pass.
+      // The entrance code, drawn on the phone, reads back as the visitor's pass. The reload of the
+      // schedule left for it says nothing there either.
+      await shows(page, '/schedule');
       await shows(page, '/code');
       const canvas = page.locator('canvas[data-test="qr-code"]');
       await expect(canvas).toBeVisible();
       expect((await readCanvasCode(canvas)).text).toBe(`${visitorLogin.id_user};${visitorLogin.username}`);
+      await page.waitForTimeout(1500);
+      expect(await toast(page, say.notUpdated).count()).toBe(0);
+      await page.screenshot({ path: `test-results/screens/offline-code-${locale}.png` });
 
       // The network returns: the bar goes, and nothing refused was sent later.
       await context.setOffline(false);

@@ -47,6 +47,13 @@ async function closeDialog(page: Page, label = 'Close') {
   await expect(dialog(page)).toHaveCount(0);
 }
 
+/** Answers the question an unbooking asks with its "Cancel booking" button. */
+async function cancelBooking(page: Page) {
+  const question = dialog(page).filter({ hasText: 'Cancel your booking?' });
+  await question.getByRole('button', { name: 'Cancel booking' }).click();
+  await expect(question).toHaveCount(0);
+}
+
 /** Opens an event signed out, follows its "Sign In" button and signs in; ends back on the event. */
 async function signInFromEvent(page: Page, eventId: number, day: '07' | '08', account: { username: string; password: string }) {
   await openSchedule(page, `/schedule/${day}`);
@@ -154,30 +161,155 @@ test.describe('signed out', () => {
     await expect(cards(page)).toHaveCount(0);
   });
 
+  test('search finds the words of its text apart, in any order, in the titles as shown, whatever the apostrophe', async ({ page, request }) => {
+    const events = await catalogue(request);
+    await openSchedule(page);
+    for (const [text, title] of [
+      ['ROCKET lab', 'Kids lab: Build a paper rocket'],
+      ["robots' rights", 'Robots\u2019 rights?'],
+      ['robots\u2019 RIGHTS', 'Robots\u2019 rights?'],
+    ] as const) {
+      const wanted = await Promise.all(events.map(async (e) => ((await shown(page, e.title)).endsWith(title) ? e : null)));
+      const first = wanted.find((e) => e !== null)!;
+      await page.getByRole('button', { name: first.start_date.startsWith(DAYS.one) ? 'September 7' : 'September 8' }).click();
+      await search(page).fill(text);
+      await expect(card(page, title).first()).toBeVisible();
+      // Every card listed holds every word, in its title or its first speaker's name.
+      const words = text.toLowerCase().replace(/\u2019/g, "'").split(' ');
+      for (const listed of await cards(page).locator('.schedule-card__text').allInnerTexts()) {
+        for (const word of words) expect(listed.toLowerCase().replace(/\u2019/g, "'"), text).toContain(word);
+      }
+    }
+  });
+
   test('the help dialog explains the symbols and only its button closes it', async ({ page }) => {
     await openSchedule(page, '/schedule', 'it');
-    await page.getByRole('button', { name: 'Come utilizzare?' }).click();
+    await page.getByRole('button', { name: 'Come si usa?' }).click();
     await expect(dialog(page)).toContainText("Da qui puoi visualizzare l'elenco delle attività in agenda . Cliccando su");
     await page.mouse.click(10, 10);
     await expect(dialog(page)).toBeVisible();
     await closeDialog(page, 'Chiudi');
   });
 
-  test('opening an event from the second day and going back restores the day and the view', async ({ page }) => {
+  test('opening an event from the second day and going back restores the day, the view and the search', async ({ page }) => {
     await openSchedule(page, '/schedule/08/fullList');
     await search(page).fill(EVENTS.noSpeaker.title);
     await card(page, EVENTS.noSpeaker.title).click();
     await expect.poll(() => hashPath(page)).toBe(`/scheduleDetail/${EVENTS.noSpeaker.id}/08/fullList`);
     await expect(page.getByRole('heading', { name: EVENTS.noSpeaker.title })).toBeVisible();
-    await expect(page.locator('.event-about__speaker-text')).toHaveText('Speaker');
+    await expect(page.locator('.event-about')).not.toContainText('Speaker');
     await expect(page.getByRole('checkbox')).toHaveCount(0);
     await expect(page.getByRole('link', { name: 'Sign In' })).toBeVisible();
 
     await page.getByRole('link', { name: 'Back to Events' }).click();
     await expect.poll(() => hashPath(page)).toBe('/schedule/08/fullList');
     await expect(page.getByRole('button', { name: 'September 8' })).toHaveAttribute('aria-pressed', 'true');
-    await expect(search(page)).toHaveValue('');
+    await expect(search(page)).toHaveValue(EVENTS.noSpeaker.title);
+    await expect(cards(page)).toHaveCount(1);
   });
+});
+
+test.describe('the schedule keeps its place', () => {
+  const pressed = (page: Page) => page.locator('.schedule__bar button[aria-pressed="true"]').first();
+  const historyLength = (page: Page) => page.evaluate(() => window.history.length);
+  const scrolled = (page: Page) => page.evaluate(() => Math.round(window.scrollY));
+  const stepBack = (page: Page) => page.evaluate(() => window.history.back());
+  /** From home to the schedule through the menu's entry, as a visitor goes. */
+  async function fromHomeThroughMenu(page: Page, locale: 'en-uk' | 'it' = 'en-uk') {
+    await openApp(page, '/#/home', { locale });
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('.q-drawer nav a[href="#/schedule"]').click();
+    await expect(cards(page).first()).toBeVisible();
+  }
+  /** Scrolls until a card at least `past` places down is drawn, and returns it in the middle of the screen. */
+  async function cardFurtherDown(page: Page, past: number) {
+    await expect.poll(async () => {
+      await page.mouse.wheel(0, 600);
+      return cards(page).count();
+    }).toBeGreaterThan(past);
+    const further = cards(page).nth(past);
+    await further.evaluate((card) => card.scrollIntoView({ block: 'center' }));
+    return further;
+  }
+
+  test('during the event days it opens on today\'s day', async ({ page, context }) => {
+    await context.clock.setSystemTime(new Date(`${DAYS.two}T11:00:00+02:00`));
+    await openSchedule(page);
+    await expect(pressed(page)).toHaveText('September 8');
+    await expect(cards(page).first()).toHaveAttribute('href', /\/08\/fullList$/);
+  });
+
+  test('the chosen day is in the address and a reload keeps it; an edited address is followed', async ({ page }) => {
+    await fromHomeThroughMenu(page);
+    const length = await historyLength(page);
+    await page.getByRole('button', { name: 'September 8' }).click();
+    await expect.poll(() => hashPath(page)).toBe('/schedule/08/fullList');
+    expect(await historyLength(page)).toBe(length);
+    await page.reload();
+    await expect(pressed(page)).toHaveText('September 8');
+    await page.evaluate(() => void (window.location.hash = '#/schedule/07'));
+    await expect(pressed(page)).toHaveText('September 7');
+    // The previous step of the history is the second day, as it was chosen.
+    await stepBack(page);
+    await expect(pressed(page)).toHaveText('September 8');
+  });
+
+  test('back from an event, by its button or the phone\'s, comes to the card left, with no new step in the history', async ({ page }) => {
+    await fromHomeThroughMenu(page);
+    await search(page).fill('a');
+    const left = await cardFurtherDown(page, 20);
+    const place = await scrolled(page);
+    expect(place).toBeGreaterThan(1500);
+    const length = await historyLength(page);
+    await left.click();
+    await expect(page.locator('.details__when')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/schedule-place-detail-en-uk.png' });
+
+    await page.getByRole('link', { name: 'Back to Events' }).click();
+    await expect.poll(() => hashPath(page)).toBe('/schedule');
+    await expect(left).toBeInViewport();
+    expect(Math.abs((await scrolled(page)) - place)).toBeLessThanOrEqual(2);
+    await expect(search(page)).toHaveValue('a');
+    expect(await historyLength(page)).toBe(length + 1);
+    await page.screenshot({ path: 'test-results/screens/schedule-place-back-en-uk.png' });
+    // The step forward is the event left; the step back, home.
+    await page.evaluate(() => window.history.forward());
+    await expect(page.locator('.details__when')).toBeVisible();
+
+    await stepBack(page);
+    await expect.poll(() => hashPath(page)).toBe('/schedule');
+    await expect(left).toBeInViewport();
+    expect(Math.abs((await scrolled(page)) - place)).toBeLessThanOrEqual(2);
+    await stepBack(page);
+    await expect.poll(() => hashPath(page)).toBe('/home');
+  });
+
+  for (const [locale, filters, help, close] of [['en-uk', 'Filters', 'How to use?', 'Close'], ['it', 'Filtri', 'Come si usa?', 'Chiudi']] as const) {
+    test(`the phone's back button closes the filter drawer and the help before it leaves the schedule (${locale})`, async ({ page }) => {
+      await fromHomeThroughMenu(page, locale);
+
+      await page.getByRole('button', { name: filters }).click();
+      await expect(page.locator('.schedule-filter')).toBeVisible();
+      await stepBack(page);
+      await expect(page.locator('.schedule-filter')).toBeHidden();
+      await expect.poll(() => hashPath(page)).toBe('/schedule');
+      await expect(cards(page).first()).toBeVisible();
+
+      await page.getByRole('button', { name: help }).click();
+      await expect(dialog(page)).toBeVisible();
+      await stepBack(page);
+      await expect(dialog(page)).toHaveCount(0);
+      await expect.poll(() => hashPath(page)).toBe('/schedule');
+      await expect(cards(page).first()).toBeVisible();
+      await page.screenshot({ path: `test-results/screens/schedule-after-back-${locale}.png` });
+
+      // With nothing open, back leaves the schedule; the help's own button still closes it.
+      await page.getByRole('button', { name: help }).click();
+      await closeDialog(page, close);
+      await stepBack(page);
+      await expect.poll(() => hashPath(page)).toBe('/home');
+    });
+  }
 });
 
 test.describe('signed in from an event', () => {
@@ -231,6 +363,7 @@ test.describe('signed in from an event', () => {
     expect(await seatsOf(request, EVENTS.lastSeat.id)).toBe('0');
 
     await bookingBox(page).click();
+    await cancelBooking(page);
     await expect(dialog(page)).toContainText('Unbooked Event');
     await closeDialog(page);
     await expect(seatsLine(page)).toHaveText('Available Seats: 1');
@@ -259,6 +392,7 @@ test.describe('signed in from an event', () => {
 
     // Unbooking never asks how many; the site gives back both seats, and the screen shows its figure.
     await bookingBox(page).click();
+    await cancelBooking(page);
     await expect(dialog(page)).toContainText('Unbooked Event');
     await closeDialog(page);
     await expect(seatsLine(page)).toHaveText('Available Seats: 3');

@@ -47,7 +47,7 @@ test.describe('the scan screen', () => {
       await page.goto(`/#/scan/${EVENTS.keynote.id}/false`);
       const dialog = page.locator('.q-dialog');
       await expect(dialog.getByText(locale === 'it' ? 'Successo' : 'Success', { exact: true })).toBeVisible({ timeout: 15_000 });
-      await expect(dialog).toContainText(locale === 'it' ? 'QR code è stato inviato con successo!' : 'QR code has been sent successfully!');
+      await expect(dialog).toContainText(locale === 'it' ? 'Il QR code è stato inviato con successo!' : 'QR code has been sent successfully!');
       await expect(dialog).toContainText('Greta Garbini');
       await expect(dialog).toContainText(locale === 'it' ? 'Posti registrati: 1' : 'Seats checked in: 1');
       await transitionsEnded(page);
@@ -57,8 +57,8 @@ test.describe('the scan screen', () => {
 
   const REFUSALS = [
     { reason: 'already checked in', locale: 'en-uk', failure: 'Failure', text: 'Already checked in', event: EVENTS.keynote.id, code: (v: Visitor) => `${v.id};${v.username}` },
-    { reason: 'not booked', locale: 'it', failure: 'Fallimento', text: 'Nessuna prenotazione per questo evento', event: EVENTS.roomy.id, code: (v: Visitor) => `${v.id};${v.username}` },
-    { reason: 'no pass', locale: 'it', failure: 'Fallimento', text: 'Non è un pass di questo evento', event: EVENTS.keynote.id, code: (v: Visitor) => `${v.username};${v.id}` },
+    { reason: 'not booked', locale: 'it', failure: 'Errore', text: 'Nessuna prenotazione per questo evento', event: EVENTS.roomy.id, code: (v: Visitor) => `${v.id};${v.username}` },
+    { reason: 'no pass', locale: 'it', failure: 'Errore', text: 'Non è un pass di questo evento', event: EVENTS.keynote.id, code: (v: Visitor) => `${v.username};${v.id}` },
   ] as const;
   for (const { reason, locale, failure, text, event, code } of REFUSALS) {
     test(`a refusal gives its own reason: ${reason} (${locale})`, async ({ request }) => {

@@ -75,8 +75,27 @@ for (const locale of ['en-uk', 'it'] as const) {
     await page.locator('.q-notification').first().evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((a) => a.finished)));
     await page.screenshot({ path: `test-results/screens/session-ended-${locale}.png` });
     await expect(page.locator('.schedule-card').first()).toBeVisible();
-    await expect(page.getByRole('button', { name: locale === 'it' ? 'Favoriti' : 'Favorites' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: locale === 'it' ? 'Preferiti' : 'Favorites' })).toHaveCount(0);
     await expect((await openMenu(page)).getByRole('link', { name: locale === 'it' ? 'Accedi' : 'Login' })).toBeVisible();
+  });
+}
+
+for (const locale of ['en-uk', 'it'] as const) {
+  test(`the agenda of a session the website ended says so, and leads to sign in again (${locale})`, async ({ page, request, visitor }) => {
+    const text = locale === 'it'
+      ? { title: 'La sessione è terminata', signIn: 'Accedi' }
+      : { title: 'Your session has ended', signIn: 'Sign in' };
+    const login = await apiLogin(request, visitor.username, visitor.password);
+    await request.post(`${API_BASE}/companion/v1/logout`, { headers: { Authorization: `Bearer ${login.token}` } });
+    await signedInOnDevice(page, login, ['subscriber'], locale);
+    await page.goto('/#/agenda');
+    const notice = page.locator('.session-ended');
+    await expect(notice.getByRole('heading', { name: text.title })).toBeVisible();
+    expect(hashPath(page)).toBe('/agenda');
+    await page.locator('.q-notification').first().evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((a) => a.finished)));
+    await page.screenshot({ path: `test-results/screens/agenda-session-ended-${locale}.png` });
+    await notice.getByRole('link', { name: text.signIn }).click();
+    await expect.poll(() => hashPath(page)).toBe('/signin');
   });
 }
 

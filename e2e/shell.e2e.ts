@@ -43,8 +43,10 @@ test.describe('the app in the phone shell', () => {
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
     await expect(page.locator('#q-app .app-splash')).toHaveCount(0);
 
+    // Once home has read the programme, the bar says when.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('zorvane.programmeRead'))).not.toBeNull();
     await native.connectionBecomes('none');
-    await expect(page.locator('[data-test="offline-bar"]')).toHaveText('Offline: showing the saved programme');
+    await expect(page.locator('[data-test="offline-bar"]')).toHaveText(/^Offline: programme saved at \d\d:\d\d$/);
     await native.connectionBecomes('4g');
     await expect(page.locator('[data-test="offline-bar"]')).toHaveCount(0);
   });

@@ -3,6 +3,7 @@
 // (additionalProperties: false) and every text has a length limit; texts that a person types refuse
 // markup and control characters.
 import { Type, type TProperties, type TString } from '@sinclair/typebox';
+import { AGE, MIN_INTERESTS } from './limits';
 
 /** No angle brackets (markup) and no control characters. */
 const PLAIN = '^[^<>\\u0000-\\u001f\\u007f]*$';
@@ -18,8 +19,9 @@ export const username = Type.String({ minLength: 1, maxLength: 60, pattern: USER
 
 export const email = Type.String({ minLength: 3, maxLength: 100, format: 'email', pattern: PLAIN });
 
+/** A whole number from AGE.min to AGE.max, or its digits as text (the pattern spells out 0 to 130). */
 export const age = Type.Union([
-  Type.Integer({ minimum: 0, maximum: 130 }),
+  Type.Integer({ minimum: AGE.min, maximum: AGE.max }),
   Type.String({ pattern: '^(?:[0-9]|[1-9][0-9]|1[0-2][0-9]|130)$' }),
 ]);
 
@@ -28,7 +30,7 @@ export const oneOf = <T extends string>(values: readonly T[]) => Type.Unsafe<T>(
 
 export const employment = oneOf(['student', 'worker', 'other'] as const);
 
-export const interests = Type.Array(plainText(80, 1), { minItems: 4, maxItems: 30, uniqueItems: true });
+export const interests = Type.Array(plainText(80, 1), { minItems: MIN_INTERESTS, maxItems: 30, uniqueItems: true });
 
 const DIGITS = '^[0-9]{1,10}$';
 

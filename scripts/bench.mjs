@@ -22,6 +22,8 @@ const { chromium } = await import('@playwright/test');
 const { median } = await import('./bench/lib.mjs');
 const { fastStart, slowSchedule, slowStart, warmOffline } = await import('./bench/loads.mjs');
 const { gestureSession, listSession } = await import('./bench/gestures.mjs');
+const { comparisonSession, homeAt } = await import('./bench/changes.mjs');
+const { observePaints } = await import('./bench/loads.mjs');
 const { savedWhileOffline } = await import('./bench/gate.mjs');
 const { auditScreens, TARGETS } = await import('./bench/lighthouse.mjs');
 const report = await import('./bench/report.mjs');
@@ -35,6 +37,13 @@ if (!['', 'skip', 'only'].includes(lighthouse)) {
   process.exit(2);
 }
 const MAIN_PER_DAY = 250;
+// The largest programme the stand-in makes: 2,000 events, on which a read is compared with the saved one.
+const COMPARED_PER_DAY = 1000;
+const COMPARISON_TARGET_MS = 20;
+// The "Now and next" card may cost home's first section at most one frame.
+const FRAME_MS = 1000 / 60;
+const EVENT_DAY = '2019-09-07T10:15:00+02:00';
+const OTHER_DAY = '2019-10-01T10:15:00+02:00';
 // Lighthouse's audits of each screen: the targets are medians of three.
 const AUDITS = Math.min(3, runs);
 const CHROMIUM_FLAGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -102,10 +111,12 @@ try {
   const main = measuring ? startStandIn(MAIN_PER_DAY, port) : null;
   const bySize = new Map(measuring ? [[MAIN_PER_DAY, main]] : []);
   if (measuring) otherSizes.forEach((perDay, index) => bySize.set(perDay, startStandIn(perDay, port + 1 + index)));
-  // Lighthouse's site is the one `npm start` serves, with its demo programme, on the port after the programmes by size.
-  const demo = lighthouse === 'skip' ? null : startStandIn(null, port + 1 + otherSizes.length);
+  // A programme of its own, which the comparison changes as it runs.
+  const compared = measuring ? startStandIn(COMPARED_PER_DAY, port + 1 + sizes.length) : null;
+  // Lighthouse's site is the one `npm start` serves, with its demo programme, on the port after those.
+  const demo = lighthouse === 'skip' ? null : startStandIn(null, port + 2 + sizes.length);
   await Promise.all(standIns.map(waitForStandIn));
-  const { rows, notes } = measuring ? await measureInBrowser(main, bySize) : { rows: [], notes: [] };
+  const { rows, notes } = measuring ? await measureInBrowser(main, bySize, compared) : { rows: [], notes: [] };
   if (demo) rows.push(...(await lighthouseRows(demo)));
 
   if (measuring) console.log(`\nChromium, 390x844, 4x CPU slowdown; ${runs} runs; slow network: 150 ms RTT, 1.6 Mbit/s down.`);
@@ -121,8 +132,8 @@ try {
   for (const { dataDir } of standIns) rmSync(dataDir, { recursive: true, force: true });
 }
 
-/** The app beside the plain page in Chromium: start-up, gestures, the gate, memory and bytes, by programme size. */
-async function measureInBrowser(main, bySize) {
+/** The app beside the plain page in Chromium: start-up, gestures, the gate, the programme's changes, memory and bytes, by programme size. */
+async function measureInBrowser(main, bySize, compared) {
   browser = await chromium.launch({
     executablePath: ensureChromium(),
     args: CHROMIUM_FLAGS,
@@ -139,6 +150,7 @@ async function measureInBrowser(main, bySize) {
     plain: plain(main, 'schedule'),
   });
   const sessions = await sideBySide(runs, 'schedule gestures', (url) => gestureSession(browser, url, { repeats: ROUNDS }), home);
+  const changes = await programmeChanges(main, compared);
   // The gate needs a camera: a browser of its own with Chromium's fake one.
   cameraBrowser = await chromium.launch({
     executablePath: ensureChromium(),
@@ -179,6 +191,26 @@ async function measureInBrowser(main, bySize) {
     report.gesture('detail -> back to the schedule', all(sessions.app, 'back'), all(sessions.plain, 'back')),
     ...listedRow(MAIN_PER_DAY, sessions.app[0].listed, sessions.plain[0].listed),
 
+    report.section('Programme changes (medians)'),
+    report.single(`comparison of a read with the saved programme, ${(COMPARED_PER_DAY * 2).toLocaleString('en-GB')} events`, median(of(changes.compared, 'duration')), undefined, {
+      max: COMPARISON_TARGET_MS,
+    }),
+    report.described(
+      '  run outside the schedule entry\'s frame',
+      `${changes.compared.filter((run) => run.afterGesture).length} of ${changes.compared.length} runs`,
+      '',
+      'every run',
+      changes.compared.every((run) => run.afterGesture),
+    ),
+    report.single('home: first section, a later start signed in, 7 September (Now and next)', median(changes.eventDay), undefined),
+    report.single('home: the same, 1 October (no card)', median(changes.otherDay), undefined),
+    report.described(
+      '  later with the card by',
+      report.ms(median(changes.eventDay) - median(changes.otherDay)),
+      '',
+      `≤ ${report.ms(FRAME_MS)} (one frame)`,
+      median(changes.eventDay) - median(changes.otherDay) <= FRAME_MS && changes.cardShown,
+    ),
     report.section('Gate, network off (median)'),
     report.single('entrance: code read -> "saved on this phone" dialog', median(gateSaved), undefined, { max: 300 }),
 
@@ -211,6 +243,36 @@ async function measureInBrowser(main, bySize) {
   }
 
   return { rows, notes: [iconFontNote(lastFast)] };
+}
+
+/**
+ * The comparison on the largest programme, and home's first section at a later start of a signed-in
+ * visitor on an event day (with the "Now and next" card) and on another day, taken in turns.
+ */
+async function programmeChanges(main, compared) {
+  const answer = await fetch(`${compared.base}/wp-json/tribe/events/v1/events?per_page=500`);
+  const { events } = await answer.json();
+  const result = { compared: [], eventDay: [], otherDay: [], cardShown: true };
+  process.stdout.write(`  programme changes: ${runs} of each `);
+  for (let run = 0; run < runs; run++) {
+    result.compared.push(await comparisonSession(browser, { root, standIn: compared, events: events.slice(3 * run + 20, 3 * run + 23) }));
+  }
+  const login = await (await fetch(`${main.base}/wp-json/companion/v1/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'demo', password: process.env.DEMO_VISITOR_PASSWORD || 'demo2019' }),
+  })).json();
+  const url = app(main, 'home');
+  for (let run = 0; run < runs; run++) {
+    const eventDay = await homeAt(browser, url, { date: EVENT_DAY, login, observePaints });
+    const otherDay = await homeAt(browser, url, { date: OTHER_DAY, login, observePaints });
+    result.eventDay.push(eventDay.firstSection);
+    result.otherDay.push(otherDay.firstSection);
+    // The figure is the card's only if the card was there, and only then.
+    result.cardShown &&= eventDay.card && !otherDay.card;
+  }
+  process.stdout.write('\n');
+  return result;
 }
 
 /** The keystroke and chip samples of all gesture sessions, as one list session. */

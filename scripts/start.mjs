@@ -2,7 +2,8 @@
 // stand-in (which serves the app, the API and the mailbox) and prints where to go. Ctrl-C stops it.
 // Settings (environment): HOST, PORT, DATA_DIR, APP_DIR, REGISTRATION_KEY, DEMO_VISITOR_PASSWORD,
 // DEMO_STAFF_PASSWORD, DEMO_EVENT_COUNT, SITE_ROOT (the address the app calls; default
-// http://HOST:PORT), OUTBOX_PUBLIC, and the stand-in's own (server/main.ts).
+// http://HOST:PORT), OUTBOX_PUBLIC, DEMO_TIME (the festival's moment the demo starts at; `off` for
+// the real clock), and the stand-in's own (server/main.ts).
 // Standard library only: it runs before anything is installed.
 import { spawn, spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -29,12 +30,22 @@ const appDir = resolve(root, setting('APP_DIR', 'dist'));
 const browserHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
 const siteRoot = setting('SITE_ROOT', `http://${browserHost}:${port}`).replace(/\/+$/, '');
 const mailboxOpen = ['1', 'true'].includes(setting('OUTBOX_PUBLIC', '0'));
+// The programme is of 2019: on the real clock every event has ended and takes no booking. The demo's
+// app and site run on one clock instead, that shows this moment of the festival now and runs on.
+const demoTime = setting('DEMO_TIME', '2019-09-07T09:30:00+02:00');
+const demoClock = demoTime === 'off' ? null : { time: demoTime, setAt: String(Date.now()) };
+if (demoClock && (!/(?:Z|[+-]\d{2}:\d{2})$/.test(demoTime) || Number.isNaN(Date.parse(demoTime)))) {
+  console.error('DEMO_TIME must be a date and time with its offset, such as 2019-09-07T09:30:00+02:00, or off.');
+  process.exit(2);
+}
+const appClock = demoClock ? { VITE_DEMO_TIME: demoClock.time, VITE_DEMO_TIME_SET_AT: demoClock.setAt } : {};
+const siteClock = demoClock ? { SITE_TIME: demoClock.time, SITE_TIME_SET_AT: demoClock.setAt } : {};
 
 console.log(`Building the app for ${siteRoot} ...`);
 const build = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn', '--outDir', appDir, '--emptyOutDir'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, VITE_SITE_ROOT: siteRoot, VITE_REGISTRATION_PASSWORD: registrationKey },
+  env: { ...process.env, VITE_SITE_ROOT: siteRoot, VITE_REGISTRATION_PASSWORD: registrationKey, ...appClock },
 });
 if (build.status !== 0) {
   console.error('The build failed; see the messages above.');
@@ -55,6 +66,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', join('server', 'main.
     REGISTRATION_KEY: registrationKey,
     DEMO_VISITOR_PASSWORD: visitorPassword,
     DEMO_STAFF_PASSWORD: staffPassword,
+    ...siteClock,
     // The app's map needs a few more allowances in its page's content-security policy.
     MAPS_ENABLED: setting('MAPS_ENABLED', process.env.VITE_MAPS_API_KEY ? '1' : '0'),
   },
@@ -77,6 +89,7 @@ server.stdout.on('data', (chunk) => {
       visitor      demo  / ${visitorPassword}
       staff        staff / ${staffPassword}
 
+    Clock:         ${demoClock ? `the festival's, from ${demoClock.time} on (DEMO_TIME; DEMO_TIME=off for the real one)` : 'the real one (DEMO_TIME=off)'}
     Data: ${dataDir}   (delete the folder to start again from the demo data)
     Press Ctrl-C to stop.
 `);

@@ -36,11 +36,11 @@ export function createAuth(db: Db) {
   function identify(request: FastifyRequest): Caller {
     const header = request.headers.authorization;
     if (typeof header !== 'string' || header === '') {
-      throw siteError(401, 'rest_not_logged_in', 'Sign in first: this request needs a token.');
+      throw siteError(401, 'rest_not_logged_in', { en: 'Sign in first: this request needs a token.', it: 'Prima accedi: questa richiesta vuole un token.' });
     }
     const match = BEARER.exec(header);
     const row = match ? byToken.get(hashToken(match[1]), now()) : undefined;
-    if (!row) throw siteError(401, 'rest_invalid_token', 'The token is not valid: sign in again.');
+    if (!row) throw siteError(401, 'rest_invalid_token', { en: 'The token is not valid: sign in again.', it: 'Il token non è valido: accedi di nuovo.' });
     const caller = { id: row.id, username: row.username, roles: JSON.parse(row.roles) as string[] };
     request.caller = caller;
     return caller;
@@ -56,13 +56,13 @@ export function createAuth(db: Db) {
     const caller = identify(request);
     const value = (request.params as Record<string, unknown>)[param];
     if (typeof value !== 'string' || String(caller.id) !== value) {
-      throw siteError(403, 'rest_forbidden', 'You can only see and change your own account.');
+      throw siteError(403, 'rest_forbidden', { en: 'You can only see and change your own account.', it: 'Puoi vedere e cambiare solo il tuo account.' });
     }
   };
 
   const staff: preValidationAsyncHookHandler = async (request) => {
     const caller = identify(request);
-    if (!isStaff(caller.roles)) throw siteError(403, 'rest_forbidden', 'Only staff members can do this.');
+    if (!isStaff(caller.roles)) throw siteError(403, 'rest_forbidden', { en: 'Only staff members can do this.', it: 'Solo lo staff può farlo.' });
   };
 
   return { signedIn, own, staff, tokenOf };

@@ -51,6 +51,9 @@ describe('bad input', () => {
       ['POST', `${API}/login`, { username: 'demo' }, 'password'],
       ['POST', `${API}/login`, { username: 42, password: 'x' }, 'username'],
       ['POST', `${API}/users`, { ...registration('typo1'), user_age: [30] }, 'user_age'],
+      // An age is a whole number from 0 to 130, as a number or as its digits.
+      ...[-1, 131, 2.5, '-3', '131', '2.5', '07', ''].map((age, i): [string, string, Record<string, unknown>, string] =>
+        ['POST', `${API}/users`, { ...registration(`age${i}`), user_age: age }, 'user_age']),
       ['POST', `${API}/users`, { ...registration('typo2'), gdpr: 'true' }, 'gdpr'],
       ['POST', `${API}/users`, { ...registration('typo3'), gdpr: false }, 'gdpr'],
       ['POST', `${API}/users`, { ...registration('typo4'), user_interests: ['Robotics', 'Space', 'Music'] }, 'user_interests'],

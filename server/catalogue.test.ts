@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestSite, TEST_SITE_ROOT, type TestSite } from './testing';
-import { CATEGORIES, DAYS, DEFAULT_EVENT_COUNT, EVENTS, MAX_EVENT_COUNT, TARGETS, VENUES } from './seed/fixtures';
+import { CATEGORIES, CONCERTS, DAYS, DEFAULT_EVENT_COUNT, EVENTS, MAX_EVENT_COUNT, TARGETS, VENUES } from './seed/fixtures';
 import { buildProgramme } from './seed/programme';
 
 interface WireEvent {
@@ -114,11 +115,13 @@ describe('a larger programme', () => {
     expect(a.events.filter((e) => e.start_date.startsWith('2019-09-07'))).toHaveLength(250);
     expect(new Set(a.events.map((e) => e.id)).size).toBe(500);
     expect(() => buildProgramme(5)).toThrow(/at least/);
+    // The smallest programme is its fixed events alone.
+    expect(buildProgramme(20).events).toHaveLength(20);
   });
 
   it('keeps the default programme of 120 exactly as it was', () => {
     const digest = createHash('sha256').update(JSON.stringify(buildProgramme(DEFAULT_EVENT_COUNT))).digest('hex');
-    expect(digest.slice(0, 16)).toBe('68a2627bac03e903');
+    expect(digest.slice(0, 16)).toBe('202feb3eea212d28');
   });
 
   it('makes up to 2,000 events, half on each day, the fixtures among them, early morning to night', () => {
@@ -129,7 +132,10 @@ describe('a larger programme', () => {
     expect(events.filter((e) => e.start_date.startsWith(DAYS.two))).toHaveLength(1000);
     const byId = new Map(events.map((e) => [e.id, e]));
     for (const fixture of Object.values(EVENTS)) expect(byId.get(fixture.id)).toMatchObject({ title: fixture.title });
-    expect(events.every((e) => e.start_date.slice(11) >= '07:30' && e.end_date > e.start_date && e.end_date.slice(0, 10) === e.start_date.slice(0, 10))).toBe(true);
+    // Only the concerts go on past midnight.
+    const concertIds = new Set<number>(CONCERTS.map((concert) => concert.id));
+    expect(events.filter((e) => !concertIds.has(e.id))
+      .every((e) => e.start_date.slice(11) >= '07:30' && e.end_date > e.start_date && e.end_date.slice(0, 10) === e.start_date.slice(0, 10))).toBe(true);
     expect(() => buildProgramme(MAX_EVENT_COUNT + 1)).toThrow(/at most 2000/);
   });
 
@@ -157,5 +163,39 @@ describe('a larger programme', () => {
     } finally {
       await site.close();
     }
+  });
+});
+
+describe('the demo programme beside the home page and the floor plan', () => {
+  const read = (path: string) => readFileSync(new URL(`../${path}`, import.meta.url), 'utf8');
+  const home = (table: string) => (JSON.parse(read(`src/pages/home/${table}.messages.json`)) as Record<string, Record<string, string>>)['en-uk'];
+  const floorPlan = read('src/assets/pages/map/floor-plan.svg');
+  const { events } = buildProgramme(DEFAULT_EVENT_COUNT);
+  const named = (text: string) => text.replace(/&#8211;/g, '\u2013').split(' \u2013 ')[0];
+
+  it('puts every venue inside the sports centre, each named as a place of the floor plan', () => {
+    const place = home('WhenWhere');
+    for (const venue of VENUES) {
+      expect([venue.address, venue.city], venue.venue).toEqual([place.where, place.city.split(',')[0]]);
+      expect(floorPlan, venue.venue).toContain(`>${named(venue.venue)}</text>`);
+    }
+  });
+
+  it('holds the evening concerts of both days that the home page lists, at their times, at the Music Arena', () => {
+    const arena = VENUES.find((venue) => venue.venue === 'Music Arena')!.id;
+    const nextDay = (day: string) => new Date(Date.parse(`${day}T12:00:00Z`) + 86_400_000).toISOString().slice(0, 10);
+    // An evening runs from 19:00 into the small hours of the next day, as a festival's line-up reads.
+    const inEvening = (day: string, start: string) =>
+      start.startsWith(`${day} `) ? start.slice(11) >= '19:00' : start.startsWith(`${nextDay(day)} `) && start.slice(11) < '06:00';
+    const evening = (day: string) => events
+      .filter((e) => e.venueId === arena && inEvening(day, e.start_date))
+      .map((e) => `${e.start_date.slice(11, 16).replace(':', '.')} ${e.title.toUpperCase()}`);
+    const festival = home('MusicFestival');
+    const rows = (evening: string) => Object.keys(festival).filter((key) => key.startsWith(`${evening}_day_`) && key.endsWith('_row')).map((key) => festival[key]);
+    expect(evening(DAYS.one)).toEqual(rows('second'));
+    expect(evening(DAYS.two)).toEqual(rows('third'));
+    // The festival's first evening is the day before the programme's first day.
+    expect(festival.first_day_title).toMatch(/^Friday, 6th September$/);
+    expect(events.some((e) => e.start_date < DAYS.one)).toBe(false);
   });
 });

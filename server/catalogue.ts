@@ -47,24 +47,26 @@ function groupBy<T>(list: T[], key: (item: T) => number): Map<number, T[]> {
 export const IMAGE_SIZE = { width: 800, height: 450 };
 
 export function createCatalogue(db: Db) {
-  const countEvents = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM events');
+  // Only published events are in the calendar; a cancelled one is in the trash.
+  const countEvents = db.prepare<[], { n: number }>("SELECT COUNT(*) AS n FROM events WHERE status = 'publish'");
   const pageOfEvents = db.prepare<[number, number], EventRow>(`
     SELECT e.*, v.venue, v.address, v.city FROM events e LEFT JOIN venues v ON v.id = e.venue_id
-    ORDER BY e.start_date, e.id LIMIT ? OFFSET ?`);
+    WHERE e.status = 'publish' ORDER BY e.start_date, e.id LIMIT ? OFFSET ?`);
   const categoriesOfPage = db.prepare<[number, number], TermRow & { event_id: number }>(`
     SELECT ec.event_id, c.id, c.name, c.slug, c.parent FROM event_categories ec JOIN categories c ON c.id = ec.category_id
-    WHERE ec.event_id IN (SELECT id FROM events ORDER BY start_date, id LIMIT ? OFFSET ?)
+    WHERE ec.event_id IN (SELECT id FROM events WHERE status = 'publish' ORDER BY start_date, id LIMIT ? OFFSET ?)
     ORDER BY ec.event_id, ec.position`);
   const organizersOfPage = db.prepare<[number, number], { event_id: number; id: number; organizer: string; description: string }>(`
     SELECT eo.event_id, o.id, o.organizer, o.description FROM event_organizers eo JOIN organizers o ON o.id = eo.organizer_id
-    WHERE eo.event_id IN (SELECT id FROM events ORDER BY start_date, id LIMIT ? OFFSET ?)
+    WHERE eo.event_id IN (SELECT id FROM events WHERE status = 'publish' ORDER BY start_date, id LIMIT ? OFFSET ?)
     ORDER BY eo.event_id, eo.position`);
   const allTerms = db.prepare<[], TermRow>(`
-    SELECT c.id, c.name, c.slug, c.parent, (SELECT COUNT(*) FROM event_categories ec WHERE ec.category_id = c.id) AS count
+    SELECT c.id, c.name, c.slug, c.parent,
+      (SELECT COUNT(*) FROM event_categories ec JOIN events e ON e.id = ec.event_id WHERE ec.category_id = c.id AND e.status = 'publish') AS count
     FROM categories c ORDER BY c.position`);
   const allVenues = db.prepare<[], { id: number; venue: string; address: string; city: string }>('SELECT * FROM venues ORDER BY id');
   const eventById = db.prepare<[number], { id: number; end_date: string; open_reservation: number; available_seats: number; child_event: number }>(
-    'SELECT id, end_date, open_reservation, available_seats, child_event FROM events WHERE id = ?',
+    "SELECT id, end_date, open_reservation, available_seats, child_event FROM events WHERE id = ? AND status = 'publish'",
   );
 
   function page<T>(list: T[], total: number, perPage: number) {
@@ -72,10 +74,10 @@ export function createCatalogue(db: Db) {
   }
 
   return {
-    /** The event with this id; a 404 in the site's format when there is none. */
+    /** The event with this id; a 404 in the site's format when there is none (or it was cancelled). */
     knownEvent(id: number | string) {
       const event = eventById.get(Number(id));
-      if (!event) throw siteError(404, 'event_not_found', 'There is no event with that id.');
+      if (!event) throw siteError(404, 'event_not_found', { en: 'There is no event with that id.', it: 'Non esiste un evento con questo id.' });
       return event;
     },
 

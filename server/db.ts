@@ -167,6 +167,15 @@ const MIGRATIONS: string[] = [
   ALTER TABLE checkins ADD COLUMN answer TEXT;
   CREATE UNIQUE INDEX checkins_by_nonce ON checkins (staff_id, nonce) WHERE nonce IS NOT NULL;
   `,
+  // The language the link was asked for in: its pages and the new password's mail speak it.
+  `
+  ALTER TABLE reset_links ADD COLUMN language TEXT NOT NULL DEFAULT 'en';
+  `,
+  // A cancelled event leaves the calendar as WordPress takes a post out of it, to the trash: its row
+  // stays, so the lists that name it (bookings, favourites, check-ins) keep naming it.
+  `
+  ALTER TABLE events ADD COLUMN status TEXT NOT NULL DEFAULT 'publish' CHECK (status IN ('publish', 'trash'));
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -47,7 +47,7 @@ export class HashQueue {
   }
 
   private busy(): SiteError {
-    return new SiteError(503, 'site_busy', 'The site is busy: try again in a few seconds.', {
+    return new SiteError(503, 'site_busy', { en: 'The site is busy: try again in a few seconds.', it: 'Il sito è occupato: riprova tra qualche secondo.' }, {
       'retry-after': String(this.limits.retryAfterSeconds),
     });
   }

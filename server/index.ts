@@ -14,7 +14,8 @@ import { createCatalogue } from './catalogue';
 import { connectionOptions, DEFAULT_CONNECTION_LIMITS, limitServer, type ConnectionLimits } from './connections';
 import { openDatabase, type Db } from './db';
 import { createDeviceTokens } from './devices';
-import { errorBody, handleError } from './errors';
+import { errorBody, handleError, localErrorBody } from './errors';
+import { languageOf } from './language';
 import { DEFAULT_HASH_QUEUE, HashQueue, type HashQueueLimits } from './hash-queue';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './limits';
 import { createMailer } from './mail';
@@ -131,10 +132,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => db.close());
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/wp-json')) {
-      return reply.status(404).send(errorBody(404, 'rest_no_route', 'No route was found matching the URL and request method.'));
+      return reply.status(404).send(localErrorBody(request, 404, 'rest_no_route', {
+        en: 'No route was found matching the URL and request method.',
+        it: "Nessuna via corrisponde all'indirizzo e al metodo della richiesta.",
+      }));
     }
-    return reply.status(404).type('text/html; charset=utf-8').send(htmlPage('Not found', `<h1>Not found</h1>
-<p>There is nothing at ${escapeHtml(request.url.slice(0, 200))} on this site. <a href="/">Open the app</a>.</p>`));
+    const where = escapeHtml(request.url.slice(0, 200));
+    const page = languageOf(request) === 'it'
+      ? htmlPage('Pagina non trovata', `<h1>Pagina non trovata</h1>
+<p>Su questo sito non c'è niente a ${where}. <a href="/">Apri l'app</a>.</p>`, 'it')
+      : htmlPage('Not found', `<h1>Not found</h1>
+<p>There is nothing at ${where} on this site. <a href="/">Open the app</a>.</p>`);
+    return reply.status(404).type('text/html; charset=utf-8').send(page);
   });
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
@@ -151,7 +160,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // without them in plain text, so it is refused here, in the site's format.
   app.addHook('onRequest', async (request, reply) => {
     if (request.method !== 'OPTIONS' || (request.headers.origin && request.headers['access-control-request-method'])) return;
-    return reply.status(400).send(errorBody(400, 'rest_invalid_preflight', 'A preflight request needs the Origin and Access-Control-Request-Method headers.'));
+    return reply.status(400).send(localErrorBody(request, 400, 'rest_invalid_preflight', {
+      en: 'A preflight request needs the Origin and Access-Control-Request-Method headers.',
+      it: 'Una richiesta preliminare (preflight) vuole le intestazioni Origin e Access-Control-Request-Method.',
+    }));
   });
   // Before any route: the app's files and the API's answers over 1 KiB go out brotli- or
   // gzip-compressed, as the browser accepts (fonts, pictures, the PDF and the video are compressed
@@ -175,10 +187,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: (_request, context) => Object.assign(
-      new Error('Too many requests'),
-      { statusCode: 429, ...errorBody(429, 'too_many_requests', `Too many requests: try again in ${Math.ceil(context.ttl / 1000)} seconds.`) },
-    ),
+    errorResponseBuilder: (request, context) => {
+      const seconds = Math.ceil(context.ttl / 1000);
+      return Object.assign(new Error('Too many requests'), {
+        statusCode: 429,
+        ...localErrorBody(request, 429, 'too_many_requests', {
+          en: `Too many requests: try again in ${seconds} seconds.`,
+          it: `Troppe richieste: riprova tra ${seconds} secondi.`,
+        }),
+      });
+    },
   });
   // Rate-limit errors carry their own body in the site's format.
   app.setErrorHandler((error, request, reply) => {

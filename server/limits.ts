@@ -2,6 +2,7 @@
 // key well: failed sign-ins and recovery requests per account and address, so that many sign-ins
 // of different accounts from one address (parallel browser journeys) never trip them.
 import { SiteError } from './errors';
+import type { Texts } from './language';
 
 export interface WindowLimit {
   max: number;
@@ -73,10 +74,13 @@ export class WindowCounter {
 /** A route's limit per address, in @fastify/rate-limit's terms. */
 export const perAddress = (limit: WindowLimit) => ({ rateLimit: { max: limit.max, timeWindow: limit.windowMs } });
 
-/** The refusal of an attempt over its limit, `wait` milliseconds before the next may be made. */
-export function tooManyAttempts(what: string, wait: number): SiteError {
+/** The refusal of an attempt over its limit (`tooMany`: "Too many …"), `wait` milliseconds before the next may be made. */
+export function tooManyAttempts(tooMany: Texts, wait: number): SiteError {
   const minutes = Math.max(1, Math.ceil(wait / 60_000));
-  return new SiteError(429, 'too_many_attempts', `Too many ${what}: try again in ${minutes} minutes.`, {
+  return new SiteError(429, 'too_many_attempts', {
+    en: `${tooMany.en}: try again in ${minutes === 1 ? 'a minute' : `${minutes} minutes`}.`,
+    it: `${tooMany.it}: riprova tra ${minutes === 1 ? 'un minuto' : `${minutes} minuti`}.`,
+  }, {
     'retry-after': String(Math.ceil(wait / 1000)),
   });
 }

@@ -3,7 +3,7 @@
 //   REGISTRATION_KEY (zorv2019), DEMO_VISITOR_PASSWORD (demo2019), DEMO_STAFF_PASSWORD (staff2019),
 //   DEMO_EVENT_COUNT (120), OUTBOX_PUBLIC (0), MAPS_ENABLED (0), IDLE_TIMEOUT_MS, REQUEST_TIMEOUT_MS,
 //   KEEP_ALIVE_TIMEOUT_MS, MAX_CONNECTIONS (server/connections.ts), APP_DIR (dist/), LOG_LEVEL (warn),
-//   SITE_TIME (unset: the real time).
+//   SITE_TIME (unset: the real time), SITE_TIME_SET_AT (when SITE_TIME held; unset: the start).
 // SIGINT / SIGTERM close the server (finishing the requests in flight) and then the database.
 import { isAbsolute, join, resolve } from 'node:path';
 import { buildServer, REPO_ROOT } from './index';
@@ -50,6 +50,9 @@ const siteTime = env('SITE_TIME', '');
 if (siteTime !== '' && (!/(?:Z|[+-]\d{2}:\d{2})$/.test(siteTime) || Number.isNaN(Date.parse(siteTime)))) {
   fail('SITE_TIME must be a date and time with its offset, such as 2019-09-07T12:00:00+02:00.');
 }
+// `npm start` sets the app's clock and the site's to one moment: the real time at which SITE_TIME held.
+const siteTimeSetAt = env('SITE_TIME_SET_AT', '');
+if (siteTimeSetAt !== '' && !/^\d{1,15}$/.test(siteTimeSetAt)) fail('SITE_TIME_SET_AT must be a time in ms since the epoch.');
 
 let app: Awaited<ReturnType<typeof buildServer>>;
 try {
@@ -63,7 +66,7 @@ try {
     demoStaffPassword: env('DEMO_STAFF_PASSWORD', DEMO_STAFF_PASSWORD_DEFAULT),
     outboxPublic: flag('OUTBOX_PUBLIC'),
     mapsEnabled: flag('MAPS_ENABLED'),
-    clock: siteTime === '' ? undefined : clockFrom(new Date(siteTime)),
+    clock: siteTime === '' ? undefined : clockFrom(new Date(siteTime), siteTimeSetAt === '' ? undefined : Number(siteTimeSetAt)),
     connections: {
       idleTimeoutMs: whole('IDLE_TIMEOUT_MS', DEFAULT_CONNECTION_LIMITS.idleTimeoutMs, 1),
       requestTimeoutMs: whole('REQUEST_TIMEOUT_MS', DEFAULT_CONNECTION_LIMITS.requestTimeoutMs, 1),

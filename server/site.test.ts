@@ -111,7 +111,7 @@ describe('the site', () => {
   });
 
   it('serves the pages the app links to', async () => {
-    for (const [url, text] of [['/it/hackathon-ita/', 'Hackathon'], ['/it/game-jam-ita/', 'Game Jam'], ['/privacy-policy/', 'Privacy']]) {
+    for (const [url, text] of [['/it/hackathon-ita/', 'Hackathon'], ['/it/game-jam-ita/', 'Game Jam'], ['/privacy-policy/', 'Privacy'], ['/privacy-policy/', '<main lang="it">\n  <h1>Informativa sulla privacy</h1>']]) {
       const response = await site.app.inject({ method: 'GET', url });
       expect(response.statusCode, url).toBe(200);
       expect(response.headers['content-type']).toContain('text/html');

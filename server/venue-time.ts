@@ -8,9 +8,9 @@ export type Clock = () => Date;
 
 export const realClock: Clock = () => new Date();
 
-/** A clock that shows `start` now and runs on from there. */
-export function clockFrom(start: Date): Clock {
-  const offset = start.getTime() - Date.now();
+/** A clock that shows `start` at the real moment `setAt` (ms since the epoch; now by default) and runs on from there. */
+export function clockFrom(start: Date, setAt = Date.now()): Clock {
+  const offset = start.getTime() - setAt;
   return () => new Date(Date.now() + offset);
 }
 

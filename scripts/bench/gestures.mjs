@@ -33,6 +33,8 @@ function armInPage({ eventType, needs, gone, changed }) {
           requestAnimationFrame(() =>
             requestAnimationFrame(() => {
               clearTimeout(timeout);
+              // The span in the page's own time, for what must happen outside it.
+              window.__benchSpan = { start, end: performance.now() };
               resolve(performance.now() - start);
             }),
           );
@@ -48,7 +50,7 @@ function armInPage({ eventType, needs, gone, changed }) {
 }
 
 /** Times one gesture: `act` performs it; the condition says what the screen shows afterwards. */
-async function timed(page, eventType, condition, act) {
+export async function timed(page, eventType, condition, act) {
   await page.evaluate(armInPage, { eventType, needs: condition.needs, gone: condition.gone, changed: Boolean(condition.changed) });
   await act();
   const elapsed = await page.evaluate(() => window.__benchResult);
@@ -68,7 +70,7 @@ async function openMenuEntry(page, href) {
   return entry;
 }
 
-async function menuToSchedule(page) {
+export async function menuToSchedule(page) {
   const entry = await openMenuEntry(page, '#/schedule');
   return timed(page, 'click', { ...CARDS, gone: '.details__when' }, () => entry.click());
 }

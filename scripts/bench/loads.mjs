@@ -7,7 +7,7 @@ import { newPhonePage, settle } from './lib.mjs';
 const WAIT_MS = 60000;
 
 // Runs in the page before its own scripts: promises of the moments measured.
-const observePaints = () => {
+export const observePaints = () => {
   const paint = (type, pick) =>
     new Promise((resolve) => {
       new PerformanceObserver((list) => {

@@ -32,9 +32,12 @@ function paging(query: Static<typeof listQuery>): [number, number] {
   const perPage = query.per_page === undefined ? 10 : Number(query.per_page);
   const page = query.page === undefined ? 1 : Number(query.page);
   if (perPage < 1 || perPage > MAX_PER_PAGE) {
-    throw siteError(400, 'rest_invalid_param', `Invalid parameter: per_page must be between 1 and ${MAX_PER_PAGE}.`);
+    throw siteError(400, 'rest_invalid_param', {
+      en: `Invalid parameter: per_page must be between 1 and ${MAX_PER_PAGE}.`,
+      it: `Parametro non valido: per_page deve essere tra 1 e ${MAX_PER_PAGE}.`,
+    });
   }
-  if (page < 1) throw siteError(400, 'rest_invalid_param', 'Invalid parameter: page must be 1 or more.');
+  if (page < 1) throw siteError(400, 'rest_invalid_param', { en: 'Invalid parameter: page must be 1 or more.', it: 'Parametro non valido: page deve essere 1 o più.' });
   return [perPage, page];
 }
 

@@ -48,7 +48,7 @@ export const checkInRoutes: FastifyPluginAsyncTypebox<CheckInOptions> = async (a
     const codeName = cut < 0 ? '' : qrCode.slice(cut + 1);
     const visitor = /^[0-9]{1,10}$/.test(codeId) && codeId === userID ? userById.get(Number(codeId)) : undefined;
     if (!visitor || visitor.username !== codeName) {
-      throw siteError(400, 'invalid_qr_code', 'This code does not belong to an account of the site.');
+      throw siteError(400, 'invalid_qr_code', { en: 'This code does not belong to an account of the site.', it: 'Questo codice non appartiene a un account del sito.' });
     }
     return visitor;
   }
@@ -58,7 +58,7 @@ export const checkInRoutes: FastifyPluginAsyncTypebox<CheckInOptions> = async (a
     const row = byNonce.get(staffId, nonce);
     if (!row) return null;
     if (String(row.user_id) !== body.userID || String(row.event_id) !== body.eventID || row.seats !== body.numberSeats) {
-      throw siteError(409, 'nonce_reused', 'This nonce belongs to another check-in.');
+      throw siteError(409, 'nonce_reused', { en: 'This nonce belongs to another check-in.', it: 'Questo nonce appartiene a un altro check-in.' });
     }
     return JSON.parse(row.answer) as Answer;
   }
@@ -90,8 +90,10 @@ export const checkInRoutes: FastifyPluginAsyncTypebox<CheckInOptions> = async (a
     const childEvent = event?.child_event === 1;
     if (entrance ? numberSeats !== 0 : numberSeats < 1 || (!childEvent && numberSeats !== 1)) {
       throw siteError(400, 'invalid_seats', entrance
-        ? 'A check-in at the entrance counts no seats (0).'
-        : childEvent ? 'Check in 1 to 5 children.' : 'An event for adults checks in one person at a time.');
+        ? { en: 'A check-in at the entrance counts no seats (0).', it: "Un check-in all'ingresso non conta posti (0)." }
+        : childEvent
+          ? { en: 'Check in 1 to 5 children.', it: 'Registra da 1 a 5 bambini.' }
+          : { en: 'An event for adults checks in one person at a time.', it: 'A un evento per adulti si registra una persona alla volta.' });
     }
     const arrival = clock();
     const at = checkInTime(scannedAt, arrival);
@@ -103,16 +105,22 @@ export const checkInRoutes: FastifyPluginAsyncTypebox<CheckInOptions> = async (a
       let booked: number | undefined;
       if (event?.open_reservation === 1) {
         booked = booking.get(visitor.id, event.id)?.seats;
-        if (booked === undefined) throw siteError(409, 'not_booked', 'This visitor has not booked this event.');
-        if (before.seats >= booked) throw siteError(409, 'already_checked_in', 'Every seat this visitor booked has been checked in.');
+        if (booked === undefined) throw siteError(409, 'not_booked', { en: 'This visitor has not booked this event.', it: 'Questo visitatore non ha prenotato questo evento.' });
+        if (before.seats >= booked) throw siteError(409, 'already_checked_in', {
+          en: 'Every seat this visitor booked has been checked in.',
+          it: 'Tutti i posti prenotati da questo visitatore sono già stati registrati.',
+        });
         const left = booked - before.seats;
         if (numberSeats > left) {
-          throw siteError(400, 'too_many_seats', `This visitor booked ${booked === 1 ? 'one seat' : `${booked} seats`}, ${left} of them not yet checked in: check in at most that many.`, {
+          throw siteError(400, 'too_many_seats', {
+            en: `This visitor booked ${booked === 1 ? 'one seat' : `${booked} seats`}, ${left} of them not yet checked in: check in at most that many.`,
+            it: `Questo visitatore ha prenotato ${booked === 1 ? 'un posto' : `${booked} posti`}, ${left === 1 ? 'uno' : left} non ancora ${left === 1 ? 'registrato' : 'registrati'}: non registrarne di più.`,
+          }, {
             booked, admitted: before.seats, left,
           });
         }
       } else if (!entrance && before.checkins > 0) {
-        throw siteError(409, 'already_checked_in', 'This visitor has already checked in at this event.');
+        throw siteError(409, 'already_checked_in', { en: 'This visitor has already checked in at this event.', it: 'Questo visitatore ha già fatto il check-in a questo evento.' });
       }
       const { lastInsertRowid } = insert.run(
         visitor.id, Number(eventID), numberSeats, staffId, at, nonce ?? null, scannedAt ?? null, now(arrival),

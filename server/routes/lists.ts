@@ -37,10 +37,14 @@ export const listRoutes: FastifyPluginAsyncTypebox<ListOptions> = async (app, { 
   const seatsLeft = (eventId: number) => q.seatsLeft.get(eventId)!.available_seats;
 
   const book = db.transaction((userId: number, eventId: number, seats: number) => {
-    if (q.booking.get(userId, eventId)) throw siteError(409, 'already_booked', 'You have already booked this event.');
+    if (q.booking.get(userId, eventId)) throw siteError(409, 'already_booked', { en: 'You have already booked this event.', it: 'Hai già prenotato questo evento.' });
     if (q.takeSeats.run(seats, eventId, seats).changes === 0) {
       const left = seatsLeft(eventId);
-      throw siteError(409, 'not_enough_seats', left === 0 ? 'This event is fully booked.' : `Only ${left} seats are left.`);
+      throw siteError(409, 'not_enough_seats', left === 0
+        ? { en: 'This event is fully booked.', it: 'Questo evento è al completo.' }
+        : left === 1
+          ? { en: 'Only one seat is left.', it: 'Resta un solo posto.' }
+          : { en: `Only ${left} seats are left.`, it: `Restano solo ${left} posti.` });
     }
     q.addBooking.run(userId, eventId, seats, now());
     q.dropFavourite.run(userId, eventId);
@@ -49,9 +53,12 @@ export const listRoutes: FastifyPluginAsyncTypebox<ListOptions> = async (app, { 
 
   const unbook = db.transaction((userId: number, eventId: number) => {
     const booking = q.booking.get(userId, eventId);
-    if (!booking) throw siteError(404, 'not_booked', 'You have not booked this event.');
+    if (!booking) throw siteError(404, 'not_booked', { en: 'You have not booked this event.', it: 'Non hai prenotato questo evento.' });
     if (q.checkedIn.get(userId, eventId)) {
-      throw siteError(409, 'already_checked_in', 'You have been checked in at this event: the booking can no longer be cancelled.');
+      throw siteError(409, 'already_checked_in', {
+        en: 'You have been checked in at this event: the booking can no longer be cancelled.',
+        it: 'Hai già fatto il check-in a questo evento: la prenotazione non si può più annullare.',
+      });
     }
     q.dropBooking.run(userId, eventId);
     q.giveSeats.run(booking.seats, eventId);
@@ -72,7 +79,7 @@ export const listRoutes: FastifyPluginAsyncTypebox<ListOptions> = async (app, { 
     try {
       q.addFavourite.run(Number(request.params.userID), Number(eventID), seats, now());
     } catch (error) {
-      if (isUniqueViolation(error)) throw siteError(409, 'already_favourite', 'This event is already among your favourites.');
+      if (isUniqueViolation(error)) throw siteError(409, 'already_favourite', { en: 'This event is already among your favourites.', it: 'Questo evento è già tra i tuoi preferiti.' });
       throw error;
     }
     return reply.status(201).send({ event_ID: Number(eventID), seats });
@@ -83,7 +90,7 @@ export const listRoutes: FastifyPluginAsyncTypebox<ListOptions> = async (app, { 
     schema: { headers: s.headers, params: entryParams, response: { 200: wire.FavouriteRemoved } },
   }, async (request) => {
     const { changes } = q.dropFavourite.run(Number(request.params.userID), Number(request.params.eventID));
-    if (changes === 0) throw siteError(404, 'not_a_favourite', 'This event is not among your favourites.');
+    if (changes === 0) throw siteError(404, 'not_a_favourite', { en: 'This event is not among your favourites.', it: 'Questo evento non è tra i tuoi preferiti.' });
     return { event_ID: Number(request.params.eventID), deleted: true as const };
   });
 
@@ -93,9 +100,11 @@ export const listRoutes: FastifyPluginAsyncTypebox<ListOptions> = async (app, { 
   }, async (request, reply) => {
     const { eventID, seats } = request.body;
     const event = catalogue.knownEvent(eventID);
-    if (hasPassed(event.end_date, clock())) throw siteError(409, 'event_over', 'This event has ended: it takes no more bookings.');
-    if (event.open_reservation !== 1) throw siteError(409, 'no_reservations', 'This event takes no reservations.');
-    if (event.child_event !== 1 && seats !== 1) throw siteError(400, 'invalid_seats', 'An event for adults is booked one seat at a time.');
+    if (hasPassed(event.end_date, clock())) {
+      throw siteError(409, 'event_over', { en: 'This event has ended: it takes no more bookings.', it: 'Questo evento è finito: non si può più prenotare.' });
+    }
+    if (event.open_reservation !== 1) throw siteError(409, 'no_reservations', { en: 'This event takes no reservations.', it: 'Questo evento non prevede prenotazioni.' });
+    if (event.child_event !== 1 && seats !== 1) throw siteError(400, 'invalid_seats', { en: 'An event for adults is booked one seat at a time.', it: 'Un evento per adulti si prenota un posto alla volta.' });
     const left = book(Number(request.params.userID), Number(eventID), seats);
     return reply.status(201).send({ event_ID: Number(eventID), seats, post_available_seats: String(left) });
   });

@@ -5,13 +5,15 @@
 // keeps working, so a stranger's request can neither lock anyone out nor sign them out.
 import type { FastifyPluginAsyncTypebox, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AccountLookup } from '../accounts';
 import { now, type Db } from '../db';
 import { SiteError, siteError } from '../errors';
+import { languageOf, storedLanguage, type SiteLanguage } from '../language';
 import type { HashQueue } from '../hash-queue';
 import { perAddress, tooManyAttempts, WindowCounter, type RateLimits } from '../limits';
-import { credentialLines, type Mailer } from '../mail';
+import type { Mailer } from '../mail';
+import { newPasswordMail, resetLinkMail } from '../mails';
 import * as s from '../../protocol/schemas';
 import { hashPassword, hashToken, newPassword, newToken, type ScryptCost } from '../security';
 import { PAGE_CSP } from '../site/html';
@@ -39,10 +41,10 @@ export const recoveryRoutes: FastifyPluginAsyncTypebox<RecoveryOptions> = async 
   const resetRequests = new WindowCounter(rateLimits.resetPerAccount);
 
   const q = {
-    insertLink: db.prepare('INSERT INTO reset_links (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)'),
+    insertLink: db.prepare('INSERT INTO reset_links (token_hash, user_id, created_at, expires_at, language) VALUES (?, ?, ?, ?, ?)'),
     dropSpent: db.prepare('DELETE FROM reset_links WHERE expires_at <= ?'),
-    link: db.prepare<[string], { user_id: number; expires_at: string; used_at: string | null }>(
-      'SELECT user_id, expires_at, used_at FROM reset_links WHERE token_hash = ?'),
+    link: db.prepare<[string], { user_id: number; expires_at: string; used_at: string | null; language: string }>(
+      'SELECT user_id, expires_at, used_at, language FROM reset_links WHERE token_hash = ?'),
     take: db.prepare('UPDATE reset_links SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?'),
     spendOthers: db.prepare('UPDATE reset_links SET used_at = ? WHERE user_id = ? AND used_at IS NULL'),
     user: db.prepare<[number], { id: number; username: string; email: string; first_name: string }>(
@@ -51,12 +53,13 @@ export const recoveryRoutes: FastifyPluginAsyncTypebox<RecoveryOptions> = async 
     dropTokens: db.prepare('DELETE FROM tokens WHERE user_id = ?'),
   };
 
-  function stateOf(token: string | undefined): ResetLinkState {
-    if (token === undefined || !TOKEN.test(token)) return 'unknown';
-    const link = q.link.get(hashToken(token));
-    if (!link) return 'unknown';
-    if (link.used_at !== null) return 'used';
-    return link.expires_at > now() ? 'valid' : 'expired';
+  /** What a link is now, and the language its pages speak: its own, else the browser's. */
+  function stateOf(token: string | undefined, request: FastifyRequest): { state: ResetLinkState; language: SiteLanguage } {
+    const link = token !== undefined && TOKEN.test(token) ? q.link.get(hashToken(token)) : undefined;
+    if (!link) return { state: 'unknown', language: languageOf(request) };
+    const language = storedLanguage(link.language);
+    if (link.used_at !== null) return { state: 'used', language };
+    return { state: link.expires_at > now() ? 'valid' : 'expired', language };
   }
 
   // ---- the app's request ----------------------------------------------------------------------
@@ -66,31 +69,28 @@ export const recoveryRoutes: FastifyPluginAsyncTypebox<RecoveryOptions> = async 
   }, async (request) => {
     const name = request.body.username;
     const wellFormed = new RegExp(s.USERNAME_PATTERN).test(name) || /^[^\s@<>;]+@[^\s@<>;]+\.[^\s@<>;]+$/.test(name);
-    if (!wellFormed) throw siteError(400, 'invalid_username', 'Enter a valid username or e-mail address.');
+    if (!wellFormed) throw siteError(400, 'invalid_username', { en: 'Enter a valid username or e-mail address.', it: 'Inserisci uno username o un indirizzo e-mail valido.' });
     const user = accounts.find(name);
     const key = accounts.attemptKey(name, request.ip, user);
     const wait = resetRequests.retryAfter(key);
-    if (wait > 0) throw tooManyAttempts('recovery requests', wait);
+    if (wait > 0) throw tooManyAttempts({ en: 'Too many recovery requests', it: 'Troppe richieste di recupero' }, wait);
     resetRequests.record(key);
+    const language = languageOf(request);
     if (user) {
       const token = newToken();
       const issued = new Date();
       db.transaction(() => {
         q.dropSpent.run(now(new Date(issued.getTime() - KEEP_SPENT_MS)));
-        q.insertLink.run(hashToken(token), user.id, now(issued), now(new Date(issued.getTime() + linkLifetimeMs)));
-        mailer.send(user.email, 'Your Zorvane Innovation 2019 password reset link', [
-          `Hello ${user.first_name},`,
-          '',
-          'someone (we hope you) asked for a new password for your account.',
-          'To get one, open this link within an hour and press "Send me a new password":',
-          '',
-          `${siteRoot}${CONFIRM_PATH}?token=${token}`,
-          '',
-          'If you did not ask, ignore this mail: your password stays as it is.',
-        ]);
+        q.insertLink.run(hashToken(token), user.id, now(issued), now(new Date(issued.getTime() + linkLifetimeMs)), language);
+        const mail = resetLinkMail(language, { firstName: user.first_name, link: `${siteRoot}${CONFIRM_PATH}?token=${token}` });
+        mailer.send(user.email, mail.subject, mail.lines);
       })();
     }
-    return { code: 'password_reset', message: 'If that account exists, a link for a new password is on its way to its e-mail address.', data: { status: 200 } };
+    const message = {
+      en: 'If that account exists, a link for a new password is on its way to its e-mail address.',
+      it: "Se l'account esiste, un link per una nuova password sta arrivando al suo indirizzo e-mail.",
+    }[language];
+    return { code: 'password_reset', message, data: { status: 200 } };
   });
 
   // ---- the link's page, in a context of its own: it alone reads form posts -----------------------
@@ -111,20 +111,22 @@ export const recoveryRoutes: FastifyPluginAsyncTypebox<RecoveryOptions> = async 
     // Not compressed, like the mailbox: the page holds a live token.
     pages.get(CONFIRM_PATH, { compress: false, schema: { querystring: tokenField } }, async (request, reply) => {
       const { token } = request.query;
-      const state = stateOf(token);
-      return send(reply, state === 'valid' ? confirmPage(CONFIRM_PATH, token!) : brokenLinkPage(state));
+      const { state, language } = stateOf(token, request);
+      const context = { siteRoot, language };
+      return send(reply, state === 'valid' ? confirmPage(CONFIRM_PATH, token!, context) : brokenLinkPage(state, context));
     });
 
     pages.post(CONFIRM_PATH, { compress: false, schema: { body: tokenField } }, async (request, reply) => {
       const { token } = request.body;
-      const state = stateOf(token);
-      if (state !== 'valid') return send(reply, brokenLinkPage(state));
+      const { state, language } = stateOf(token, request);
+      const context = { siteRoot, language };
+      if (state !== 'valid') return send(reply, brokenLinkPage(state, context));
       const password = newPassword();
       let hash: string;
       try {
         hash = await hashes.run(request.ip, () => hashPassword(password, scryptCost));
       } catch (error) {
-        if (error instanceof SiteError && error.status === 503) return send(reply.headers(error.headers), busyPage());
+        if (error instanceof SiteError && error.status === 503) return send(reply.headers(error.headers), busyPage(context));
         throw error;
       }
       // Two presses at once: the conditional update lets exactly one of them through.
@@ -136,19 +138,12 @@ export const recoveryRoutes: FastifyPluginAsyncTypebox<RecoveryOptions> = async 
         q.spendOthers.run(at, userId);
         q.setPassword.run(hash, userId);
         q.dropTokens.run(userId);
-        mailer.send(user.email, 'Your new Zorvane Innovation 2019 password', [
-          `Hello ${user.first_name},`,
-          '',
-          'here is the new password you asked for. Sign in with:',
-          '',
-          ...credentialLines(user.username, password),
-          '',
-          'Your old password no longer works, and every device signed in with it has been signed out.',
-        ]);
+        const mail = newPasswordMail(language, { firstName: user.first_name, username: user.username, password });
+        mailer.send(user.email, mail.subject, mail.lines);
         return true;
       })();
-      if (taken) return send(reply, donePage());
-      return send(reply, brokenLinkPage(stateOf(token) === 'expired' ? 'expired' : 'used'));
+      if (taken) return send(reply, donePage(context));
+      return send(reply, brokenLinkPage(stateOf(token, request).state === 'expired' ? 'expired' : 'used', context));
     });
   });
 };

@@ -6,6 +6,7 @@ import type { Auth } from '../auth';
 import { now, type Db } from '../db';
 import type { DeviceTokens } from '../devices';
 import { siteError } from '../errors';
+import { languageOf } from '../language';
 import type { HashQueue } from '../hash-queue';
 import { perAddress, tooManyAttempts, WindowCounter, type RateLimits } from '../limits';
 import * as s from '../../protocol/schemas';
@@ -42,7 +43,7 @@ export const sessionRoutes: FastifyPluginAsyncTypebox<SessionOptions> = async (a
     const deviceKey = device === null ? null : `device:${device}`;
     const key = deviceKey !== null && failures.retryAfter(deviceKey) === 0 ? deviceKey : accounts.attemptKey(username, request.ip, user);
     const wait = failures.retryAfter(key);
-    if (wait > 0) throw tooManyAttempts('failed sign-ins', wait);
+    if (wait > 0) throw tooManyAttempts({ en: 'Too many failed sign-ins', it: 'Troppi accessi non riusciti' }, wait);
     // Counted before the hash, so that attempts sent at once cannot all pass the check above.
     failures.record(key);
     let valid: boolean;
@@ -53,7 +54,7 @@ export const sessionRoutes: FastifyPluginAsyncTypebox<SessionOptions> = async (a
       failures.undo(key);
       throw error;
     }
-    if (!user || !valid) throw siteError(403, 'invalid_credentials', 'Invalid username or password.');
+    if (!user || !valid) throw siteError(403, 'invalid_credentials', { en: 'Invalid username or password.', it: 'Username o password non validi.' });
     failures.clear(key);
     const token = newToken();
     const issued = new Date();
@@ -69,6 +70,6 @@ export const sessionRoutes: FastifyPluginAsyncTypebox<SessionOptions> = async (a
     schema: { headers: s.headers, querystring: s.noQuery, response: { 200: s.notice } },
   }, async (request) => {
     dropToken.run(hashToken(auth.tokenOf(request)!));
-    return { code: 'logged_out', message: 'You are signed out.', data: { status: 200 } };
+    return { code: 'logged_out', message: { en: 'You are signed out.', it: 'Sei disconnesso.' }[languageOf(request)], data: { status: 200 } };
   });
 };

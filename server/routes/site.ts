@@ -40,7 +40,10 @@ export const siteRoutes: FastifyPluginAsyncTypebox<SiteOptions> = async (app, op
   // The mailbox holds every account's credentials: by default only a browser on this machine reads it.
   const mailboxReader = async (request: FastifyRequest) => {
     if (!outboxPublic && !isLoopback(request.ip)) {
-      throw siteError(403, 'outbox_local_only', 'The mailbox can be read only on the machine that runs the site.');
+      throw siteError(403, 'outbox_local_only', {
+        en: 'The mailbox can be read only on the machine that runs the site.',
+        it: 'La casella di posta si legge solo sulla macchina su cui gira il sito.',
+      });
     }
   };
 
@@ -68,7 +71,7 @@ export const siteRoutes: FastifyPluginAsyncTypebox<SiteOptions> = async (app, op
     schema: { params: s.closed({ file: Type.String({ maxLength: 60 }) }) },
   }, async (request, reply) => {
     const picture = pictureOf(request.params.file);
-    if (picture === null) throw siteError(404, 'not_found', 'There is no such picture.');
+    if (picture === null) throw siteError(404, 'not_found', { en: 'There is no such picture.', it: 'Questa immagine non esiste.' });
     return reply.type('image/svg+xml').header('cache-control', picture.current ? IMMUTABLE : PICTURES_UNVERSIONED)
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
       .send(eventPicture(picture.slug, picture.variant));

@@ -7,9 +7,11 @@ import type { Auth } from '../auth';
 import type { Catalogue } from '../catalogue';
 import { isUniqueViolation, now, type Db } from '../db';
 import { siteError } from '../errors';
+import { languageOf } from '../language';
 import type { HashQueue } from '../hash-queue';
 import { perAddress, type RateLimits } from '../limits';
-import { credentialLines, type Mailer } from '../mail';
+import type { Mailer } from '../mail';
+import { accountMail } from '../mails';
 import * as s from '../../protocol/schemas';
 import { hashPassword, newPassword, sameText, type ScryptCost } from '../security';
 import * as wire from '../../protocol/wire';
@@ -67,11 +69,17 @@ export const userRoutes: FastifyPluginAsyncTypebox<UserOptions> = async (app, op
   function checkInterests(names: string[]): void {
     const offered = catalogue.categoryNames();
     if (!names.every((name) => offered.has(name))) {
-      throw siteError(400, 'rest_invalid_param', 'Every interest must be the name of a category of the programme.');
+      throw siteError(400, 'rest_invalid_param', {
+        en: 'Every interest must be the name of a category of the programme.',
+        it: 'Ogni interesse deve essere il nome di una categoria del programma.',
+      });
     }
   }
 
-  const emailTaken = () => siteError(409, 'existing_user_email', 'An account with that e-mail address already exists.');
+  const emailTaken = () => siteError(409, 'existing_user_email', {
+    en: 'An account with that e-mail address already exists.',
+    it: 'Esiste già un account con questo indirizzo e-mail.',
+  });
 
   app.post('/users', {
     config: perAddress(rateLimits.registerPerAddress),
@@ -79,11 +87,11 @@ export const userRoutes: FastifyPluginAsyncTypebox<UserOptions> = async (app, op
   }, async (request, reply) => {
     const record = request.body;
     if (!sameText(record.password, registrationKey)) {
-      throw siteError(403, 'invalid_registration_key', 'Registration is not open with this key.');
+      throw siteError(403, 'invalid_registration_key', { en: 'Registration is not open with this key.', it: 'La registrazione non è aperta con questa chiave.' });
     }
     checkInterests(record.user_interests);
     const email = record.email.trim().toLowerCase();
-    if (q.userByName.get(record.username)) throw siteError(409, 'existing_user_login', 'That username is already taken.');
+    if (q.userByName.get(record.username)) throw siteError(409, 'existing_user_login', { en: 'That username is already taken.', it: 'Questo username è già in uso.' });
     if (q.userByEmail.get(email)) throw emailTaken();
     const password = newPassword();
     const hash = await hashes.run(request.ip, () => hashPassword(password, scryptCost));
@@ -94,20 +102,16 @@ export const userRoutes: FastifyPluginAsyncTypebox<UserOptions> = async (app, op
           record.username, email, hash, record.first_name, record.last_name, String(record.user_age), record.user_employment,
           ...job(record), JSON.stringify(record.user_interests), record.dati_partner ? 1 : 0, now(),
         );
-        mailer.send(email, 'Your Zorvane Innovation 2019 account', [
-          `Hello ${record.first_name},`,
-          '',
-          'your account for the Zorvane Innovation 2019 app is ready. Sign in with:',
-          '',
-          ...credentialLines(record.username, password),
-          '',
-          'See you on the 7th and 8th of September 2019!',
-        ]);
+        const mail = accountMail(languageOf(request), { firstName: record.first_name, username: record.username, password });
+        mailer.send(email, mail.subject, mail.lines);
         return Number(lastInsertRowid);
       })();
     } catch (error) {
       // Two registrations of one name at once (both passed the checks above while hashing): the unique index decides.
-      if (isUniqueViolation(error)) throw siteError(409, 'existing_user_login', 'That username or e-mail address is already taken.');
+      if (isUniqueViolation(error)) throw siteError(409, 'existing_user_login', {
+        en: 'That username or e-mail address is already taken.',
+        it: 'Questo username o indirizzo e-mail è già in uso.',
+      });
       throw error;
     }
     return reply.status(201).send({ id });
@@ -118,7 +122,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<UserOptions> = async (app, op
     schema: { headers: s.headers, params: s.idParams('id'), querystring: s.noQuery, response: { 200: wire.Profile } },
   }, async (request) => {
     const user = q.userById.get(Number(request.params.id));
-    if (!user) throw siteError(404, 'rest_user_invalid_id', 'There is no such account.');
+    if (!user) throw siteError(404, 'rest_user_invalid_id', { en: 'There is no such account.', it: 'Questo account non esiste.' });
     return profile(user);
   });
 
@@ -129,7 +133,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<UserOptions> = async (app, op
     const id = Number(request.params.id);
     const user = q.userById.get(id)!;
     const record = request.body;
-    if (record.username !== user.username) throw siteError(400, 'rest_invalid_param', 'The username cannot be changed.');
+    if (record.username !== user.username) throw siteError(400, 'rest_invalid_param', { en: 'The username cannot be changed.', it: 'Lo username non si può cambiare.' });
     checkInterests(record.user_interests);
     const email = record.email.trim();
     const other = q.userByEmail.get(email);

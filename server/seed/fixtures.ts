@@ -45,15 +45,19 @@ export const TARGETS = [
   { id: 35, name: 'Families', slug: 'families' },
 ] as const;
 
+/** Where every venue is: the sports centre that the home page and the floor plan show. */
+export const VENUE_SITE = { address: 'Centro Sportivo Calvarino', city: 'Vestrano' } as const;
+
+/** The venues, each a room or an area of the sports centre, named as on the floor plan. */
 export const VENUES = [
-  { id: 41, venue: 'Main Stage', address: 'Piazza del Mercato 1', city: 'Calvarino' },
-  { id: 42, venue: 'Auditorium Vestrano', address: 'Via dei Tessitori 12', city: 'Vestrano' },
-  { id: 43, venue: 'Sala Aurora', address: 'Via dei Tessitori 14', city: 'Vestrano' },
-  { id: 44, venue: 'Sala Borea &#8211; Hall B', address: 'Via dei Tessitori 16', city: 'Vestrano' },
-  { id: 45, venue: 'Workshop Lab', address: 'Vicolo delle Officine 3', city: 'Calvarino' },
-  { id: 46, venue: 'Kids Corner', address: 'Giardini Pubblici', city: 'Calvarino' },
-  { id: 47, venue: 'Music Arena', address: 'Lungolago Est', city: 'Calvarino' },
-  { id: 48, venue: 'Garden Stage', address: 'Giardini Pubblici', city: 'Calvarino' },
+  { id: 41, venue: 'Main Stage', ...VENUE_SITE },
+  { id: 42, venue: 'Auditorium Vestrano', ...VENUE_SITE },
+  { id: 43, venue: 'Sala Aurora', ...VENUE_SITE },
+  { id: 44, venue: 'Sala Borea &#8211; Hall B', ...VENUE_SITE },
+  { id: 45, venue: 'Workshop Lab', ...VENUE_SITE },
+  { id: 46, venue: 'Kids Corner', ...VENUE_SITE },
+  { id: 47, venue: 'Music Arena', ...VENUE_SITE },
+  { id: 48, venue: 'Garden Stage', ...VENUE_SITE },
 ] as const;
 
 /** Events every seeded programme contains, with their seats as seeded. */
@@ -91,6 +95,22 @@ export const EVENTS = {
   /** The event the demo visitor has booked (one seat, already taken off the count below). */
   demoBooked: { id: 1012, day: DAYS.two, seats: 29, childEvent: false, title: 'Coding with light: photonics workshop' },
 } as const;
+
+/**
+ * The evening concerts of the two days at the Music Arena, as the home page's music festival lists
+ * them (its first evening, the day before, is outside the programme). A set after midnight starts on
+ * the next day.
+ */
+export const CONCERTS = [
+  { id: 1013, title: 'Banda del Faro Spento', start: `${DAYS.one} 20:30`, end: `${DAYS.one} 21:20` },
+  { id: 1014, title: 'Noveluna Quartet', start: `${DAYS.one} 21:30`, end: `${DAYS.one} 22:30` },
+  { id: 1015, title: 'Ila Morenzi', start: `${DAYS.one} 22:45`, end: `${DAYS.one} 23:45` },
+  { id: 1016, title: 'DJ Frequenza Zero', start: `${DAYS.two} 00:00`, end: `${DAYS.two} 01:30` },
+  { id: 1017, title: 'Coro Digitale di Vestrano', start: `${DAYS.two} 20:00`, end: `${DAYS.two} 20:50` },
+  { id: 1018, title: 'I Pixel di Marmo', start: `${DAYS.two} 21:00`, end: `${DAYS.two} 22:00` },
+  { id: 1019, title: 'Sofia Lanternari', start: `${DAYS.two} 22:15`, end: `${DAYS.two} 23:15` },
+  { id: 1020, title: 'Kosmotrio', start: `${DAYS.two} 23:30`, end: '2019-09-09 00:45' },
+] as const;
 
 /** Ids of the events the site opens reservations for (every other fixture event has them closed). */
 export const BOOKABLE_EVENT_IDS: readonly number[] = [1001, 1002, 1003, 1004, 1009, 1010, 1012];

@@ -1,6 +1,6 @@
 // The demo programme: the fixture events of fixtures.ts plus events generated from a fixed seed, so
 // every fresh database of a given size holds exactly the same programme.
-import { CATEGORIES, DAYS, EVENTS, MAX_EVENT_COUNT, PROGRAMME_SEED, TARGETS, VENUES } from './fixtures';
+import { CATEGORIES, CONCERTS, DAYS, EVENTS, MAX_EVENT_COUNT, PROGRAMME_SEED, TARGETS, VENUES } from './fixtures';
 
 export interface SeedOrganizer {
   id: number;
@@ -124,7 +124,9 @@ const TOPICS: Record<number, string[]> = {
     'Failing fast, learning faster', 'Meet the founders'],
   [cat.games]: ['Designing a board game in an hour', 'Retro games, new tricks', 'Games that teach',
     'Level design 101', '<em>Speedrun</em> showcase'],
-  [cat.music]: ['Synth night', 'Electronic orchestra', 'Algorave', 'Acoustic sunset', 'DJ set: 8-bit dreams', 'Live looping'],
+  // By day, music is a matter of technology; the evening concerts are the festival's own (CONCERTS).
+  [cat.music]: ['Synthesisers, explained', 'Making music with code', 'Live looping, step by step', 'The sound of 8-bit games',
+    'Algorithms that compose', 'Music with sensors'],
   [cat.makers]: ['Soldering for beginners', 'Repair caf&eacute;', 'Wearable circuits', 'Laser cutting your own lamp',
     'Arduino in an afternoon', 'Upcycled robots'],
 };
@@ -145,8 +147,8 @@ const TRACKS: Track[] = [
     targets: [tgt.teens, tgt.students, tgt.professionals], formats: ['Workshop', 'Hands-on'], open: true, child: false, seats: [0, 25] },
   { venueId: venue.kids, from: '09:30', to: '19:00', categories: [cat.makers, cat.robotics, cat.space, cat.games],
     targets: [tgt.kids, tgt.families], formats: ['Kids lab'], open: true, child: true, seats: [0, 12] },
-  { venueId: venue.music, from: '18:00', to: '23:45', categories: [cat.music],
-    targets: [tgt.families, tgt.teens, tgt.professionals], formats: ['Concert', 'Live'], open: false, child: false, seats: [800, 1500] },
+  { venueId: venue.music, from: '10:00', to: '18:30', categories: [cat.music],
+    targets: [tgt.families, tgt.teens, tgt.professionals], formats: ['Workshop', 'Demo'], open: false, child: false, seats: [100, 300] },
   { venueId: venue.garden, from: '07:30', to: '22:30', categories: [cat.music, cat.games, cat['smart-cities']],
     targets: [tgt.families, tgt.kids, tgt.teens], formats: ['Show', 'Meetup', 'Demo'], open: false, child: false, seats: [100, 200] },
   { venueId: null, from: '08:00', to: '22:00', categories: [cat['smart-cities'], cat.games, cat.space],
@@ -181,7 +183,7 @@ function describe(random: ReturnType<typeof createRandom>, topic: string, format
   return `<p><strong>${format}</strong> &#8211; ${topic}.</p><p>${first} ${second}</p>${list}`;
 }
 
-function imagePath(categoryId: number, variant: number): string {
+export function imagePath(categoryId: number, variant: number): string {
   const slug = [...CATEGORIES, ...TARGETS].find((c) => c.id === categoryId)?.slug ?? 'festival';
   return `/wp-content/uploads/events/${slug}-${variant}.svg`;
 }
@@ -221,6 +223,21 @@ function fixtureEvents(): SeedEvent[] {
     event(e.roomyKids, '15:00', '16:00', venue.kids, [cat.robotics, cat.makers, tgt.kids], { openReservation: true }),
     event(e.keynote, '09:30', '10:30', venue.main, [cat['artificial-intelligence'], tgt.professionals, tgt.students, tgt.teens]),
     event(e.demoBooked, '11:00', '12:30', venue.lab, [cat.space, cat.makers, tgt.students], { openReservation: true }),
+    ...CONCERTS.map((concert): SeedEvent => ({
+      id: concert.id,
+      title: concert.title,
+      description: `<p><strong>Concert</strong> &#8211; ${concert.title} on the stage of the Music Arena.</p>`
+        + '<p>Part of the evening music festival: free entrance, no booking needed.</p>',
+      start_date: `${concert.start}:00`,
+      end_date: `${concert.end}:00`,
+      image: imagePath(cat.music, concert.id % 7),
+      venueId: venue.music,
+      organizerIds: [],
+      categoryIds: [cat.music, tgt.families, tgt.teens],
+      openReservation: false,
+      seats: 1500,
+      childEvent: false,
+    })),
   ];
 }
 
@@ -238,12 +255,14 @@ export function buildProgramme(count: number): Programme {
   }
   const random = createRandom(PROGRAMME_SEED);
   const generated: SeedEvent[] = [];
-  const toMake = count - fixtures.length;
   const totalWeight = WEIGHTS.reduce((a, b) => a + b, 0);
-  // Counts per track and day: each day gets half the events, shared by the tracks' weights with
-  // the largest remainders rounded up, so the totals are exact.
+  // Counts per track and day: each day gets half the events (the fixtures on it included), shared by
+  // the tracks' weights with the largest remainders rounded up, so the totals are exact.
   const perSlot: number[][] = TRACKS.map(() => [0, 0]);
-  [Math.floor(toMake / 2), toMake - Math.floor(toMake / 2)].forEach((dayTotal, d) => {
+  const onDay = (day: string) => fixtures.filter((event) => event.start_date.startsWith(day)).length;
+  const toMake = count - fixtures.length;
+  const firstDay = Math.min(toMake, Math.max(0, Math.floor(count / 2) - onDay(DAYS.one)));
+  [firstDay, toMake - firstDay].forEach((dayTotal, d) => {
     const exact = WEIGHTS.map((w) => (dayTotal * w) / totalWeight);
     exact.forEach((x, t) => (perSlot[t][d] = Math.floor(x)));
     let left = dayTotal - perSlot.reduce((sum, slot) => sum + slot[d], 0);

@@ -67,7 +67,7 @@ describe('Profile', () => {
 
   it.each([
     ['en-uk', 'Profile', ['Username', 'Email Address', 'First Name', 'Last Name', 'Age', 'Company', 'Role'], 'Worker', 'Update Profile'],
-    ['it', 'Profilo', ['Username', 'Email', 'Nome', 'Cognome', 'Età', 'Azienda', 'Ruolo'], 'lavoratore', 'Aggiorna il profilo'],
+    ['it', 'Profilo', ['Username', 'Email', 'Nome', 'Cognome', 'Età', 'Azienda', 'Ruolo'], 'Lavoratore', 'Aggiorna il profilo'],
   ] as const)('in %s shows the signed-in user\'s record in the labelled controls', async (locale, title, labels, worker, button) => {
     const { wrapper, form } = await open({ locale });
     expect(wrapper.get('h1').text()).toBe(title);
@@ -102,7 +102,7 @@ describe('Profile', () => {
     await form.tick('Music');
     await form.press(button);
     expect(form.errors()).toEqual([label]);
-    expect(notify.mock.calls).toEqual([[{ message: toast }]]);
+    expect(notify.mock.calls).toEqual([[{ message: toast, position: 'top' }]]);
     expect(site.updateUser).not.toHaveBeenCalled();
   });
 

@@ -56,11 +56,11 @@ describe('SignIn', () => {
   it.each([
     ['en-uk', 'Login', 'Check the form.', 'Field is mandatory'],
     ['it', 'Accedi', 'Controlla i dati.', 'Il campo è obbligatorio'],
-  ] as const)('in %s the button with both fields empty shows both labels and a plain toast, and sends nothing', async (locale, login, toast, label) => {
+  ] as const)('in %s the button with both fields empty shows both labels and a plain toast at the top, and sends nothing', async (locale, login, toast, label) => {
     const { press, errors, notify, accountService, covered } = await open('/signin', locale);
     await press(login);
     expect(errors()).toEqual([label, label]);
-    expect(notify.mock.calls).toEqual([[{ message: toast }]]);
+    expect(notify.mock.calls).toEqual([[{ message: toast, position: 'top' }]]);
     expect(accountService.login).not.toHaveBeenCalled();
     expect(covered()).toBe(false);
   });

@@ -9,6 +9,7 @@ import { formDriver } from 'src/test/formDriver';
 import SignUp from './SignUp.vue';
 import { iconName } from 'src/test/icons';
 import { fasIdCard } from '@quasar/extras/fontawesome-v5';
+import type { AppLocale } from 'src/core/locale';
 
 // The site as the screen sees it (the store has a fake of its own); tests set its answers before opening.
 let site = fakeAccountService();
@@ -29,21 +30,27 @@ async function open({ locale = 'en-uk', categoriesInStore = true }: { locale?: '
 
 type Form = Awaited<ReturnType<typeof open>>['form'];
 
-/** A visitor's complete form: every rule met. */
-async function fillIn(form: Form, interests = ['Robotics', 'Space', 'Games', 'Music']) {
-  await form.type('Username', 'Anna.V');
-  await form.type('Email Address', 'anna@example.org');
-  await form.type('First Name', 'Anna');
-  await form.type('Last Name', 'Verdi');
-  await form.type('Age', '27');
-  for (const name of interests) await form.tick(name);
-  await form.tick(messagesEn.gdpr);
-}
-
 const messagesEn = {
   gdpr: 'By registering on the site, you consent to the processing of your data according to the policies found here:',
   partner: 'You consent to the disclosure of your data to the partners who collaborate in the realization of this event',
 };
+
+const LABELS = {
+  'en-uk': { email: 'Email Address', first: 'First Name', last: 'Last Name', age: 'Age', gdpr: messagesEn.gdpr },
+  it: { email: 'Email', first: 'Nome', last: 'Cognome', age: 'Età', gdpr: "Registrandoti al sito dai il consenso al trattamento dei tuoi dati secondo l'informativa che trovi qui:" },
+} as const;
+
+/** A visitor's complete form: every rule met. */
+async function fillIn(form: Form, interests = ['Robotics', 'Space', 'Games', 'Music'], locale: AppLocale = 'en-uk') {
+  const labels = LABELS[locale];
+  await form.type('Username', 'Anna.V');
+  await form.type(labels.email, 'anna@example.org');
+  await form.type(labels.first, 'Anna');
+  await form.type(labels.last, 'Verdi');
+  await form.type(labels.age, '27');
+  for (const name of interests) await form.tick(name);
+  await form.tick(labels.gdpr);
+}
 
 const sent = () => site.createUser.mock.calls.map(([record]) => record);
 
@@ -55,7 +62,7 @@ afterEach(() => {
 describe('SignUp', () => {
   it.each([
     ['en-uk', 'Register', ['Username', 'Email Address', 'First Name', 'Last Name', 'Age'], ['Student', 'Worker', 'Other'], 'Interests (at least 4)'],
-    ['it', 'Registrati', ['Username', 'Email', 'Nome', 'Cognome', 'Età'], ['Studente', 'lavoratore', 'Altro'], 'Interessi (selezionane almeno 4)'],
+    ['it', 'Registrati', ['Username', 'Email', 'Nome', 'Cognome', 'Età'], ['Studente', 'Lavoratore', 'Altro'], 'Interessi (selezionane almeno 4)'],
   ] as const)('in %s shows the labelled controls in order, the categories as interests and both consents', async (locale, title, fields, radios, interests) => {
     const { wrapper, form } = await open({ locale });
     expect(wrapper.get('h1').text()).toBe(title);
@@ -70,7 +77,7 @@ describe('SignUp', () => {
     // Neither consent is given in advance.
     expect(consents.map((box) => box.attributes('aria-checked'))).toEqual(['false', 'false']);
     const privacy = wrapper.get('a.consent__link');
-    expect([privacy.text(), privacy.attributes('href'), privacy.attributes('target')]).toEqual(['Privacy Policy', settings.privacyUrl, '_blank']);
+    expect([privacy.text(), privacy.attributes('href'), privacy.attributes('target')]).toEqual([locale === 'it' ? 'Informativa sulla privacy' : 'Privacy Policy', settings.privacyUrl, '_blank']);
     expect(form.hasInput(locale === 'it' ? 'Azienda' : 'Company')).toBe(false);
   });
 
@@ -91,19 +98,30 @@ describe('SignUp', () => {
     const form = formDriver(wrapper);
     expect(form.boxes()).toEqual([]);
     await form.press('Register');
-    expect(notify.mock.calls).toEqual([[{ message: 'Check the form.' }]]);
+    expect(notify.mock.calls).toEqual([[{ message: 'Check the form.', position: 'top' }]]);
   });
 
   it.each([
-    ['en-uk', 'Register', 'Check the form.', ['Field is mandatory', 'Insert a valid email', 'Field is mandatory', 'Field is mandatory', 'Field is mandatory', 'Select at least 4 fields']],
-    ['it', 'Registrati', 'Controlla i dati.', ['Il campo è obbligatorio', 'Inserisci una email valida', 'Il campo è obbligatorio', 'Il campo è obbligatorio', 'Il campo è obbligatorio', 'Selezionare almeno 4 elementi']],
-  ] as const)('in %s the button on an empty form shows every error label and a plain toast, and sends nothing', async (locale, button, toast, labels) => {
+    ['en-uk', 'Register', 'Check the form.', ['Field is mandatory', 'Insert a valid email', 'Field is mandatory', 'Field is mandatory', 'Field is mandatory', 'Select at least 4 fields', 'Tick this box to accept the privacy policy']],
+    ['it', 'Registrati', 'Controlla i dati.', ['Il campo è obbligatorio', 'Inserisci una email valida', 'Il campo è obbligatorio', 'Il campo è obbligatorio', 'Il campo è obbligatorio', 'Selezionare almeno 4 elementi', "Spunta la casella per accettare l'informativa sulla privacy"]],
+  ] as const)('in %s the button on an empty form shows every error label and a plain toast at the top, and sends nothing', async (locale, button, toast, labels) => {
     const { form, notify } = await open({ locale });
     expect(form.errors()).toEqual([]);
     await form.press(button);
     expect(form.errors()).toEqual(labels);
-    expect(notify.mock.calls).toEqual([[{ message: toast }]]);
+    expect(notify.mock.calls).toEqual([[{ message: toast, position: 'top' }]]);
     expect(site.createUser).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['en-uk', 'Age', 'Enter your age as a whole number from 0 to 130', 'Field is mandatory'],
+    ['it', 'Età', 'Inserisci la tua età come numero intero da 0 a 130', 'Il campo è obbligatorio'],
+  ] as const)('in %s an age outside 0 to 130 says what the site takes, an empty one that it is needed', async (locale, field, outside, empty) => {
+    const { form } = await open({ locale });
+    for (const [age, labels] of [['131', [outside]], ['-2', [outside]], ['3', []], ['', [empty]], ['130', []]] as const) {
+      await form.type(field, age);
+      expect(form.errors(), age).toEqual(labels);
+    }
   });
 
   it('a field shows its label once left failing, and only that field', async () => {
@@ -136,14 +154,26 @@ describe('SignUp', () => {
     expect(line.textContent).toBe('Select at least 4 fields');
   });
 
-  it('an unticked privacy box refuses the form with only the general toast', async () => {
-    const { form, notify } = await open();
-    await fillIn(form);
-    await form.tick(messagesEn.gdpr);
-    await form.press('Register');
-    expect(form.errors()).toEqual([]);
-    expect(notify.mock.calls).toEqual([[{ message: 'Check the form.' }]]);
+  it.each([
+    ['en-uk', 'Register', 'Tick this box to accept the privacy policy'],
+    ['it', 'Registrati', "Spunta la casella per accettare l'informativa sulla privacy"],
+  ] as const)('in %s an unticked privacy box refuses the form, marked and saying why, until it is ticked', async (locale, button, label) => {
+    const { wrapper, form, notify } = await open({ locale });
+    await fillIn(form, undefined, locale);
+    const { gdpr } = LABELS[locale];
+    await form.tick(gdpr);
+    const box = () => wrapper.get('.consent .q-checkbox');
+    expect([box().attributes('aria-invalid'), wrapper.find('.consent--missing').exists()]).toEqual(['false', false]);
+    await form.press(button);
+    expect(form.errors()).toEqual([label]);
+    expect([box().attributes('aria-invalid'), wrapper.find('.consent--missing').exists()]).toEqual(['true', true]);
+    expect(wrapper.get(`#${box().attributes('aria-describedby')}`).text()).toBe(label);
+    expect(notify.mock.calls).toEqual([[{ message: locale === 'it' ? 'Controlla i dati.' : 'Check the form.', position: 'top' }]]);
     expect(site.createUser).not.toHaveBeenCalled();
+
+    await form.tick(gdpr);
+    expect(form.errors()).toEqual([]);
+    expect(wrapper.find('.consent--missing').exists()).toBe(false);
   });
 
   it('sends the registration record, replaces the address with /success and says so', async () => {
@@ -246,19 +276,8 @@ describe('SignUp', () => {
   ] as const)('in %s %s says the website was not reached, not that the data was wrong', async (locale, _case, why, message) => {
     site.createUser.mockRejectedValueOnce(new ServiceError('no answer', null, null, why));
     const { form, notify } = await open({ locale });
-    if (locale === 'it') {
-      await form.type('Username', 'Anna.V');
-      await form.type('Email', 'anna@example.org');
-      await form.type('Nome', 'Anna');
-      await form.type('Cognome', 'Verdi');
-      await form.type('Età', '27');
-      for (const name of ['Robotics', 'Space', 'Games', 'Music']) await form.tick(name);
-      await form.tick('Registrandoti al sito dai il consenso al trattamento dei tuoi dati secondo le policy che trovi qui:');
-      await form.press('Registrati');
-    } else {
-      await fillIn(form);
-      await form.press('Register');
-    }
+    await fillIn(form, undefined, locale);
+    await form.press(locale === 'it' ? 'Registrati' : 'Register');
     expect(notify.mock.calls).toEqual([[{ type: 'negative', position: 'bottom', message }]]);
     expect(form.covered()).toBe(false);
   });

@@ -1,3 +1,5 @@
+import type { QNotifyCreateOptions } from 'quasar';
+
 // What a failed call can tell the user. AccountService rejects with ServiceError, but a store action
 // may hand on anything, so every lookup is defensive.
 
@@ -20,3 +22,9 @@ export function serverMessage(error: unknown): string | undefined {
 
 /** A toast's detail line, left out when there is nothing to say. */
 export const detail = (caption: string | undefined): { caption?: string } => (caption ? { caption } : {});
+
+/**
+ * The plain toast of a form that fails its rules. At the top it lies on the white header, where its
+ * dark face reads; at the foot of a long form it would lie on the footer's dark band and be lost.
+ */
+export const formErrorToast = (message: string): QNotifyCreateOptions => ({ message, position: 'top' });

@@ -40,6 +40,8 @@ describe('sign-up rules', () => {
     ['no partner consent', { dati_partner: false }, []],
     ['age 0', { user_age: 0 }, []],
     ['an empty age', { user_age: '' }, ['user_age']],
+    ...([['3', []], [3, []], ['130', []], ['131', ['user_age']], ['-1', ['user_age']], [-1, ['user_age']], ['2.5', ['user_age']],
+      ['07', ['user_age']], ['1e2', ['user_age']]] as const).map(([age, failing]) => [`age ${JSON.stringify(age)}`, { user_age: age }, failing] as const),
     ['a worker without company or role', { user_employment: 'worker' }, []],
   ] as const)('%s', (_case, change, failing) => {
     expect(failingFields({ ...valid, ...change } as Partial<SignUpForm>)).toEqual(failing);

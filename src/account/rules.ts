@@ -1,15 +1,21 @@
 import type { Ref } from 'vue';
 import type { Validation } from '@vuelidate/core';
 import { email, helpers, minLength, required } from '@vuelidate/validators';
+import { AGE, MIN_INTERESTS } from '../../protocol/limits';
 
-const MIN_INTERESTS = 4;
+/** An age as the site takes it: a whole number from AGE.min to AGE.max, written without leading zeros. */
+export function isAge(value: unknown): boolean {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  return /^(?:0|[1-9][0-9]*)$/.test(text) && Number(text) >= AGE.min && Number(text) <= AGE.max;
+}
 
 /** Rules of the personal data shared by the sign-up and profile forms. */
 const personalRules = {
   email: { required, email },
   first_name: { required },
   last_name: { required },
-  user_age: { required },
+  // An empty age is told by `required` alone.
+  user_age: { required, age: (value: unknown) => !helpers.req(value) || isAge(value) },
   user_employment: { required },
   user_interests: { required, minLength: minLength(MIN_INTERESTS) },
 };

@@ -31,7 +31,10 @@ const installToasts = installQuasar(app);
 // 3: the store (saved state restored here, before any route exists). The date formatter needs no
 // install: screens import formatDate from ./dates, which follows the date locale of every language switch.
 // Strict mode (every change through a mutation) is checked in development; the built app skips its deep watch.
-const store = createAppStore({ storage, eventService, accountService, strict: import.meta.env.DEV });
+// A read of the programme is compared with the saved one in an idle moment, apart from any gesture's frame.
+const store = createAppStore({
+  storage, eventService, accountService, strict: import.meta.env.DEV, deferComparison: (task) => whenIdle(task, 1000),
+});
 app.use(store, storeKey);
 // The gate's check-ins go out with the signed-in staff member's session; one the site no longer takes
 // is found out by reloading the profile, which signs the phone out.
@@ -51,6 +54,7 @@ const router = createAppRouter({
   opener,
   privacyUrl: settings.privacyUrl,
   canEnterStaffPages: () => store.getters.isRegistered && isStaffRole(store.getters.getRoles),
+  isSignedIn: () => store.getters.isRegistered,
 });
 store.attachRouter(storeNavigator(router));
 app.use(router);

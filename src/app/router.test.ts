@@ -4,11 +4,13 @@ import { createAppRouter, firstStartTarget, preloadScheduleScreens, storeNavigat
 import { addressOf, ROUTE_PATHS, type RouteName } from 'src/core/router/addresses';
 import { createMemoryStorage } from 'src/test/memoryStorage';
 
-function setup(saved: Record<string, string> = {}) {
+function setup(saved: Record<string, string> = {}, signedIn = false) {
   const storage = createMemoryStorage(saved);
   const opener = { open: vi.fn() };
   // Staff here: the table shows what each address leads to; the staff guard has tests of its own.
-  const router = createAppRouter({ storage, opener, privacyUrl: 'https://site.example/privacy', history: createMemoryHistory(), canEnterStaffPages: () => true });
+  const router = createAppRouter({
+    storage, opener, privacyUrl: 'https://site.example/privacy', history: createMemoryHistory(), canEnterStaffPages: () => true, isSignedIn: () => signedIn,
+  });
   return { router, storage, opener };
 }
 
@@ -62,7 +64,7 @@ describe('named routes', () => {
     const { router } = setup();
     const paths = router.getRoutes().filter((record) => record.name !== undefined).map((record) => record.path);
     expect(paths.sort()).toEqual([
-      '/', '/:catchAll(.*)*', '/agenda', '/code', '/forgotpassword', '/gamejam', '/hackathon', '/home', '/interiorMap',
+      '/', '/:catchAll(.*)*', '/agenda', '/changes', '/code', '/forgotpassword', '/gamejam', '/hackathon', '/home', '/interiorMap',
       '/landing', '/privacypolicies', '/profile', '/rating/:eventID', '/scan/:eventID/:eventKid?', '/scanner/:eventID/:eventKid?',
       '/schedule/:eventDay?/:from?', '/scheduleDetail/:eventID/:eventDay?/:from?', '/schoolcontest', '/signin/:eventID?/:eventDay?/:from?',
       '/signup', '/success',
@@ -84,6 +86,17 @@ describe('the store\'s navigation', () => {
     await router.push('/profile');
     await storeNavigator(router).toHome();
     expect(router.currentRoute.value.path).toBe('/home');
+  });
+});
+
+describe('sign-in and sign-up', () => {
+  it.each(['/signin', '/signin/57/08/favorites', '/signup', '/success'])('%s sends someone signed in home, and lets anyone else in', async (path) => {
+    for (const [signedIn, landing] of [[true, '/home'], [false, path]] as const) {
+      const { router } = setup({ firstBoot: 'false' }, signedIn);
+      await router.push('/schedule/08');
+      await router.push(path);
+      expect(router.currentRoute.value.fullPath).toBe(landing);
+    }
   });
 });
 

@@ -5,6 +5,7 @@ import { buildRoutes } from './routes';
 
 export { preloadScheduleScreens } from './routes';
 import { staffOnly } from 'src/core/router/staffGuard';
+import { signedOutOnly } from 'src/core/router/signedOutOnly';
 import { addressOf } from 'src/core/router/addresses';
 
 const FIRST_BOOT_KEY = 'firstBoot';
@@ -16,6 +17,8 @@ interface RouterDeps {
   history?: RouterHistory;
   /** Whether the signed-in user may open the staff screens (scanner, scan, rating). */
   canEnterStaffPages: () => boolean;
+  /** Whether someone is signed in: sign-in and sign-up are then no place to be. */
+  isSignedIn: () => boolean;
 }
 
 /** The landing screen is shown once per installation: the marker is written when it is chosen. */
@@ -25,7 +28,7 @@ export function firstStartTarget(storage: KeyValueStorage): string {
   return addressOf('landing');
 }
 
-export function createAppRouter({ storage, opener, privacyUrl, history, canEnterStaffPages }: RouterDeps): Router {
+export function createAppRouter({ storage, opener, privacyUrl, history, canEnterStaffPages, isSignedIn }: RouterDeps): Router {
   return createRouter({
     history: history ?? createWebHashHistory(''),
     routes: buildRoutes({
@@ -36,8 +39,11 @@ export function createAppRouter({ storage, opener, privacyUrl, history, canEnter
         return from === START_LOCATION ? addressOf('start') : false;
       },
       staffOnly: staffOnly(canEnterStaffPages, storage),
+      signedOutOnly: signedOutOnly(isSignedIn),
     }),
-    scrollBehavior: () => ({ left: 0, top: 0 }),
+    // A step back in the history to the screen the layout keeps (the schedule, whose cards are still
+    // drawn) returns to where it was scrolled; every other screen starts at its top.
+    scrollBehavior: (to, _from, saved) => (saved && to.meta.builtAhead ? saved : { left: 0, top: 0 }),
   });
 }
 

@@ -32,6 +32,7 @@ interface RouteHooks {
   firstStart: RouteRecordRedirectOption;
   privacy: NavigationGuardWithThis<undefined>;
   staffOnly: NavigationGuardWithThis<undefined>;
+  signedOutOnly: NavigationGuardWithThis<undefined>;
 }
 
 export function buildRoutes(hooks: RouteHooks): RouteRecordRaw[] {
@@ -47,14 +48,18 @@ export function buildRoutes(hooks: RouteHooks): RouteRecordRaw[] {
       { builtAhead: true },
     ),
     inDefault('agenda', () => import('src/planning/Agenda.vue')),
+    inDefault('changes', () => import('src/changes/ProgrammeChanges.vue')),
     inDefault('schoolcontest', () => import('src/pages/schoolcontest/SchoolContest.vue')),
     inDefault('gamejam', () => import('src/pages/GameJam.vue')),
     inDefault('hackathon', () => import('src/pages/Hackathon.vue')),
     { path: ROUTE_PATHS.privacypolicies, name: 'privacypolicies', component: Default, beforeEnter: hooks.privacy, children: [] },
-    inDefault('signin', () => import('src/account/SignIn.vue')),
-    inDefault('signup', () => import('src/account/SignUp.vue'), [
-      { path: ROUTE_PATHS.success, name: 'success', component: () => import('src/account/Success.vue') },
-    ]),
+    { ...inDefault('signin', () => import('src/account/SignIn.vue')), beforeEnter: hooks.signedOutOnly },
+    {
+      ...inDefault('signup', () => import('src/account/SignUp.vue'), [
+        { path: ROUTE_PATHS.success, name: 'success', component: () => import('src/account/Success.vue') },
+      ]),
+      beforeEnter: hooks.signedOutOnly,
+    },
     inDefault('forgotpassword', () => import('src/account/ForgotPassword.vue')),
     inDefault('code', () => import('src/checkin/CodeQR.vue')),
     { ...inDefault('scanner', () => import('src/checkin/ScannerQR.vue')), beforeEnter: hooks.staffOnly },

@@ -16,6 +16,7 @@ function setup(isStaff: boolean, saved: Record<string, string> = {}) {
     privacyUrl: 'https://site.example/privacy',
     history: createMemoryHistory(),
     canEnterStaffPages: () => isStaff,
+    isSignedIn: () => true,
   });
   return { router, notify };
 }

@@ -132,15 +132,15 @@ const TWICE = [120, 100, 120];
 describe('Scan: one code at a time', () => {
   it.each([
     ['accepted', 'en-uk', accepts, 'Success', 'text-positive', ['QR code has been sent successfully!'], ONCE],
-    ['accepted', 'it', accepts, 'Successo', 'text-positive', ['QR code è stato inviato con successo!'], ONCE],
+    ['accepted', 'it', accepts, 'Successo', 'text-positive', ['Il QR code è stato inviato con successo!'], ONCE],
     ['refused as checked in already', 'en-uk', refuses(refusal('already_checked_in', 409)), 'Failure', 'text-negative', ['There was an error scanning the QR Code!', 'Already checked in'], TWICE],
-    ['refused as checked in already', 'it', refuses(refusal('already_checked_in', 409)), 'Fallimento', 'text-negative', ['Si è verificato un errore durante la scansione del codice QR!', 'Già registrato'], TWICE],
+    ['refused as checked in already', 'it', refuses(refusal('already_checked_in', 409)), 'Errore', 'text-negative', ['Si è verificato un errore durante la scansione del codice QR!', 'Già registrato'], TWICE],
     ['refused as not booked', 'en-uk', refuses(refusal('not_booked', 409)), 'Failure', 'text-negative', ['No booking for this event'], TWICE],
-    ['refused as not booked', 'it', refuses(refusal('not_booked', 409)), 'Fallimento', 'text-negative', ['Nessuna prenotazione per questo evento'], TWICE],
+    ['refused as not booked', 'it', refuses(refusal('not_booked', 409)), 'Errore', 'text-negative', ['Nessuna prenotazione per questo evento'], TWICE],
     ['refused as no pass', 'en-uk', refuses(refusal('invalid_qr_code', 400)), 'Failure', 'text-negative', ['Not a pass of this event'], TWICE],
-    ['refused as no pass', 'it', refuses(refusal('invalid_qr_code', 400)), 'Fallimento', 'text-negative', ['Non è un pass di questo evento'], TWICE],
+    ['refused as no pass', 'it', refuses(refusal('invalid_qr_code', 400)), 'Errore', 'text-negative', ['Non è un pass di questo evento'], TWICE],
     ['refused for too many seats', 'en-uk', refuses(refusal('too_many_seats', 400, { left: 2, booked: 3, admitted: 1 })), 'Failure', 'text-negative', ['Seats left on this booking: 2 of 3'], TWICE],
-    ['refused for a reason of its own', 'it', refuses(refusal('rest_forbidden', 403, {}, 'Only staff check visitors in.')), 'Fallimento', 'text-negative', ['Only staff check visitors in.'], TWICE],
+    ['refused for a reason of its own', 'it', refuses(refusal('rest_forbidden', 403, {}, 'Only staff check visitors in.')), 'Errore', 'text-negative', ['Only staff check visitors in.'], TWICE],
     ['failing on its side', 'en-uk', refuses(refusal('internal_error', 500, {}, 'Something went wrong on the site.')), 'Failure', 'text-negative', ['Something went wrong on the site.'], TWICE],
     ['never answered', 'en-uk', refuses(new ServiceError('x', null, null, 'unreachable')), 'Saved', 'text-gate-amber', ['Saved on this phone: it will be sent when the network is back', 'Code: 17;anna', 'Children entering: 1'], [400]],
     ['never answered in time', 'it', refuses(new ServiceError('x', null, null, 'timed-out')), 'Salvato', 'text-gate-amber', ['Salvato sul telefono: sarà inviato appena torna la rete', 'Codice: 17;anna', 'Bambini che entrano: 1'], [400]],
@@ -171,7 +171,7 @@ describe('Scan: one code at a time', () => {
     await read('17;greta');
     const shown = [...dialog()!.querySelectorAll('[data-test^="checked-in"]')].map((node) => node.textContent?.trim());
     expect(shown).toEqual(lines);
-    expect(dialog()!.textContent).toContain(locale === 'it' ? 'QR code è stato inviato con successo!' : 'QR code has been sent successfully!');
+    expect(dialog()!.textContent).toContain(locale === 'it' ? 'Il QR code è stato inviato con successo!' : 'QR code has been sent successfully!');
   });
 
   it('a failure after a success names nobody', async () => {

@@ -59,7 +59,7 @@ describe('ScannerQR', () => {
 
   it.each([
     ['en-uk', "Use the scanner to validate the users' QR Code.", 'Start Scan'],
-    ['it', 'Utilizza lo scanner per validare il QR Code del utenti.', 'Inizia scansione'],
+    ['it', 'Utilizza lo scanner per validare il QR Code degli utenti.', 'Inizia scansione'],
   ] as const)('shows its fixed heading and its texts in %s', async (locale, intro, label) => {
     const { wrapper } = await openScanner('/scanner/0/false', { locale });
     expect(wrapper.get('h1').text()).toBe('QR Scanner');

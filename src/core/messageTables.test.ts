@@ -39,6 +39,28 @@ function missingKeys(table: Table): string[] {
   ];
 }
 
+/** Names, and words Italian takes from English as they are: the same text in every language. */
+const SAME_IN_EVERY_LANGUAGE = new Set([
+  'Username', 'Password', 'Home', 'QR Code', 'QR Scanner', 'School Contest', 'Game Jam', 'Hackathon',
+  'IT Conference & Festival', 'Centro Sportivo Calvarino', '11:00 – 14:00 Team Building',
+  '© 2019 Quillcast.lab · Zorvane Innovation', 'Elisa Marchesini', 'Tommaso Ravagli', 'Giulia Ferrantelli',
+]);
+
+/** "first = other: key" for each text that a language holds exactly as the first one does, but for names. */
+function untranslated(table: Table): string[] {
+  const texts = (locale: string) => new Map(keysOf(table[locale] ?? {}).map((key) => [key, textAt(table[locale], key)]));
+  const [first, ...others] = LANGUAGES.map((language) => language.locale);
+  const reference = texts(first);
+  return others.flatMap((locale) => [...texts(locale)].filter(([key, text]) =>
+    // A text without small letters is a name or a line-up in capitals ("21.00 KOSMOTRIO").
+    typeof text === 'string' && text === reference.get(key) && /\p{Ll}/u.test(text) && !SAME_IN_EVERY_LANGUAGE.has(text))
+    .map(([key]) => `${first} = ${locale}: ${key}`));
+}
+
+function textAt(half: unknown, key: string): unknown {
+  return key.split('.').reduce<unknown>((value, part) => (value as Record<string, unknown> | undefined)?.[part], half);
+}
+
 const tables = Object.entries(components).flatMap(([path, source]) => tablesOf(path, source));
 
 describe('message tables', () => {
@@ -50,6 +72,18 @@ describe('message tables', () => {
 
   it.each(tables.map(({ where, table }) => [where, table] as const))('%s has every key in every language', (_where, table) => {
     expect(missingKeys(table)).toEqual([]);
+  });
+
+  it.each(tables.map(({ where, table }) => [where, table] as const))('%s is translated whole', (_where, table) => {
+    expect(untranslated(table)).toEqual([]);
+  });
+
+  it.each([
+    ['a text left in the first language', { 'en-uk': { a: 'Targets', b: 'Map' }, it: { a: 'Targets', b: 'Mappa' } }, ['it = en-uk: a']],
+    ['a nested one', { 'en-uk': { day: { one: 'Sunday' } }, it: { day: { one: 'Sunday' } } }, ['it = en-uk: day.one']],
+    ['a name, or capitals only', { 'en-uk': { a: 'Hackathon', b: '21.00 KOSMOTRIO' }, it: { a: 'Hackathon', b: '21.00 KOSMOTRIO' } }, []],
+  ])('finds %s', (_name, table, found) => {
+    expect(untranslated(table)).toEqual(found);
   });
 
   it.each([

@@ -36,10 +36,15 @@ export function prepareVenueClock(timeZone: string): void {
   }
 }
 
-/** What the venue's clock shows at an instant. */
-export function venueClockAt(instant: number, timeZone: string): VenueClock {
+/** The venue's wall-clock time at an instant, "YYYY-MM-DD HH:mm" as the catalogue writes its times. */
+export function venueWallClock(instant: number, timeZone: string): string {
   const part: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
   for (const { type, value } of formatFor(timeZone).formatToParts(instant)) part[type] = value;
-  const local = `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}`;
+  return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}`;
+}
+
+/** What the venue's clock shows at an instant. */
+export function venueClockAt(instant: number, timeZone: string): VenueClock {
+  const local = venueWallClock(instant, timeZone);
   return { date: local.slice(0, 10), minute: startMinute(local) ?? 0 };
 }

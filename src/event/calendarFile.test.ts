@@ -75,12 +75,29 @@ describe('calendar file', () => {
     expect(eventUid(1009, 'not an address')).toBe('event-1009@zorvane.app');
   });
 
+  it('keeps the UID of a moved event and writes the SEQUENCE it is given, so a calendar updates its entry', () => {
+    const moved = { ...robotics, start_date: '2019-09-07 16:30:00', end_date: '2019-09-07 18:00:00' };
+    const read = (content: string) => new ICAL.Component(ICAL.parse(content)).getAllSubcomponents('vevent').map((vevent) => [new ICAL.Event(vevent).uid, new ICAL.Event(vevent).sequence]);
+    expect(read(calendarFileOf([robotics, makers], OPTIONS)!.content)).toEqual([['event-1009@zorvane.example', 0], ['event-1008@zorvane.example', 0]]);
+    const sequenceOf = (id: number) => (id === robotics.id ? 2 : 0);
+    expect(read(calendarFileOf([moved, makers], { ...OPTIONS, sequenceOf })!.content)).toEqual([['event-1009@zorvane.example', 2], ['event-1008@zorvane.example', 0]]);
+  });
+
   it('leaves out what a record does not have, and the venue\u2019s name stands alone when its address is unknown', () => {
     const bare = event(5, { venue: null, start: '2019-09-07 10:00:00', end: '2019-09-07 11:00:00' });
     const [noVenue] = parse(calendarFileOf([bare], OPTIONS)!.content);
     expect(noVenue.location).toBeNull();
     expect(noVenue.url).toBeNull();
     expect(parse(calendarFileOf([robotics], OPTIONS)!.content)[0].location).toBe('Sala Aurora');
+  });
+
+  it('puts the visitor\'s own line before the description, on one line, and only where there is one', () => {
+    const noteOf = (entry: { id: number }) => (entry.id === 1008 ? 'Booked for\r\n3 children' : '');
+    const [robot, night] = parse(calendarFileOf([robotics, makers], { ...OPTIONS, noteOf })!.content);
+    expect(night.description).toBe('Booked for 3 children\n\nWorkshop \u2013 bring a laptop.\n\n- Arduino\n- Tea & coffee');
+    expect(robot.description).toBe('About event 1009');
+    const [bare] = parse(calendarFileOf([event(1008, { description: '' })], { ...OPTIONS, noteOf })!.content);
+    expect(bare.description).toBe('Booked for 3 children');
   });
 
   it('makes an event without a readable end an hour long, and no file of events without a readable start', () => {

@@ -22,6 +22,10 @@ export interface CalendarOptions {
   venues?: readonly Venue[];
   /** The calendar's name, shown by calendar apps on import. */
   calendarName: string;
+  /** How often the programme has moved an event or changed its room: a calendar takes the higher SEQUENCE as the newer entry. */
+  sequenceOf?: (eventId: number) => number;
+  /** A line of the visitor's own put before an event's description ("Booked for 3 children"); none when empty. */
+  noteOf?: (event: EventRecord) => string;
 }
 
 /** A UID that names the event on this website and nothing else; the same event always gets the same one. */
@@ -73,9 +77,10 @@ function attributesOf(event: EventRecord, options: CalendarOptions): EventAttrib
   const start = venueInstant(event.start_date, options.timeZone);
   const end = venueInstant(event.end_date, options.timeZone);
   if (start === null) return null;
-  const description = calendarText(event.description);
+  const description = [oneLine(options.noteOf?.(event) ?? ''), calendarText(event.description)].filter(Boolean).join('\n\n');
   const attributes: EventAttributes = {
     uid: eventUid(event.id, options.siteRoot),
+    sequence: options.sequenceOf?.(event.id) ?? 0,
     productId: 'zorvane-innovation-2019/companion',
     title: oneLine(calendarText(event.title)),
     start,

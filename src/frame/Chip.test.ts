@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { category, venue } from 'src/test/fakes';
-import { CHIP_PALETTE, OVERFLOW_COLOUR, createColourRegistry } from './chipColours';
+import { CHIP_PALETTE, chipColour } from './chipColours';
 
-// The app-wide registry lives in the module; each test gets a fresh copy of it.
+// Each test gets a fresh copy of the chip's module, as a new start of the app would.
 async function freshChip() {
   vi.resetModules();
   return (await import('./Chip.vue')).default;
@@ -12,18 +12,19 @@ async function freshChip() {
 
 const colourOf = (wrapper: { attributes(name: string): string | undefined }) => wrapper.attributes('data-colour');
 
-describe('colour registry', () => {
-  it('hands out the palette in its order and then grey, without forgetting earlier ids', () => {
-    const registry = createColourRegistry();
-    const given = Array.from({ length: 49 }, (_, i) => registry.colourOf(100 + i));
-    expect(given).toEqual(CHIP_PALETTE);
+describe('chip colours', () => {
+  it('come from the id alone: the palette in its order, round again after its 49 colours', () => {
+    expect(Array.from({ length: 49 }, (_, i) => chipColour(i))).toEqual(CHIP_PALETTE);
     expect(CHIP_PALETTE.slice(0, 3)).toEqual(['#abd0f2', '#8da0fc', '#1db8d2']);
     expect(CHIP_PALETTE.at(-1)).toBe('#008080');
     expect(new Set(CHIP_PALETTE).size).toBe(49);
-    expect(registry.colourOf(149)).toBe(OVERFLOW_COLOUR);
-    expect(registry.colourOf(150)).toBe(OVERFLOW_COLOUR);
-    expect(registry.colourOf(100)).toBe('#abd0f2');
-    expect(registry.colourOf(148)).toBe('#008080');
+    expect(chipColour(49)).toBe(CHIP_PALETTE[0]);
+    expect(chipColour(35)).toBe(CHIP_PALETTE[35]);
+  });
+
+  it('give ids within 49 of each other different colours', () => {
+    const ids = Array.from({ length: 49 }, (_, i) => 1000 + i);
+    expect(new Set(ids.map(chipColour)).size).toBe(49);
   });
 });
 
@@ -38,19 +39,26 @@ describe('Chip', () => {
     const other = mount(Chip, { props: { chip: category(8, 'Games'), readonly: true } });
     const drawer = mount(Chip, { props: { chip: category(7, 'AI'), value: [] } });
     const sameIdVenue = mount(Chip, { props: { chip: venue(7, 'Hall A'), readonly: true } });
-    expect(colourOf(card)).toBe(CHIP_PALETTE[0]);
-    expect(colourOf(other)).toBe(CHIP_PALETTE[1]);
-    expect(colourOf(drawer)).toBe(CHIP_PALETTE[0]);
-    expect(colourOf(sameIdVenue)).toBe(CHIP_PALETTE[0]);
+    expect(colourOf(card)).toBe(CHIP_PALETTE[7]);
+    expect(colourOf(other)).toBe(CHIP_PALETTE[8]);
+    expect(colourOf(drawer)).toBe(CHIP_PALETTE[7]);
+    expect(colourOf(sameIdVenue)).toBe(CHIP_PALETTE[7]);
   });
 
-  it('colours the 50th distinct id grey and keeps the colour given at creation', async () => {
-    const chips = Array.from({ length: 50 }, (_, i) => mount(Chip, { props: { chip: category(i + 1), readonly: true } }));
-    expect(chips.slice(0, 49).map(colourOf)).toEqual(CHIP_PALETTE);
-    expect(colourOf(chips[49])).toBe(OVERFLOW_COLOUR);
-    expect(chips[49].get('.chip__dot').attributes('style')).toContain('rgb(136, 136, 136)');
-    await chips[0].setProps({ chip: category(49) });
-    expect(colourOf(chips[0])).toBe(CHIP_PALETTE[0]);
+  it('takes the same colour whichever chips were drawn before it, at every start', async () => {
+    const families = category(35, 'Families', 30);
+    const alone = colourOf(mount(Chip, { props: { chip: families, readonly: true } }));
+    Chip = await freshChip();
+    for (const id of [11, 12, 31, 41, 99]) mount(Chip, { props: { chip: category(id), readonly: true } });
+    expect(colourOf(mount(Chip, { props: { chip: families, value: [] } }))).toBe(alone);
+    expect(alone).toBe(chipColour(35));
+  });
+
+  it('keeps the colour given at creation', async () => {
+    const chip = mount(Chip, { props: { chip: category(1), readonly: true } });
+    await chip.setProps({ chip: category(2) });
+    expect(colourOf(chip)).toBe(CHIP_PALETTE[1]);
+    expect(chip.get('.chip__dot').attributes('style')).toContain('rgb(141, 160, 252)');
   });
 
   it.each([
@@ -74,7 +82,7 @@ describe('Chip', () => {
     const wrapper = mount(Host);
     const chip = wrapper.get('.chip');
     expect(chip.classes()).toContain('chip--selected');
-    expect(chip.attributes('style')).toContain('background-color: rgb(171, 208, 242)');
+    expect(chip.attributes('style')).toContain('background-color: rgb(148, 221, 91)');
     expect(chip.attributes('aria-checked')).toBe('true');
     expect(chip.find('.chip__dot').exists()).toBe(false);
     await chip.trigger('click');
@@ -85,11 +93,11 @@ describe('Chip', () => {
 
   it('selected on a dark fill, the caption turns white to stay readable; on a light one it stays black', () => {
     // The palette's first colour is light; the 39th, indigo, is dark.
-    const ids = Array.from({ length: 39 }, (_, i) => 200 + i);
-    const chips = ids.map((id) => mount(Chip, { props: { chip: category(id), value: [id] } }));
-    expect(chips[0].attributes('style')).toContain('color: rgb(0, 0, 0)');
-    expect(colourOf(chips[38])).toBe('#4B0082');
-    expect(chips[38].attributes('style')).toContain('color: rgb(255, 255, 255)');
+    const light = mount(Chip, { props: { chip: category(0), value: [0] } });
+    const dark = mount(Chip, { props: { chip: category(38), value: [38] } });
+    expect(light.attributes('style')).toContain('color: rgb(0, 0, 0)');
+    expect(colourOf(dark)).toBe('#4B0082');
+    expect(dark.attributes('style')).toContain('color: rgb(255, 255, 255)');
   });
 
   it('answers the keyboard like a tap', async () => {

@@ -5,10 +5,12 @@ import HeaderMobile from './HeaderMobile.vue';
 import { mountWithApp } from 'src/test/mount';
 import { createAppStore } from 'src/core/store';
 import { createMemoryStorage } from 'src/test/memoryStorage';
-import { fakeAccountService, fakeEventService, fakeOnlineStatus, profile } from 'src/test/fakes';
+import { event as fixtureEvent, fakeAccountService, fakeEventService, fakeOnlineStatus, profile } from 'src/test/fakes';
 import type { AppLocale } from 'src/core/locale';
 import type { ScreenSeams } from 'src/core/inject';
 import { emptyGate, GATE_KEY, keep, readGate, writeGate } from 'src/core/gate/queue';
+
+const profileEvent = fixtureEvent(1);
 
 async function signedInStore(roles: string[] | null) {
   const store = createAppStore({
@@ -45,7 +47,7 @@ const links = () => [...drawer().querySelectorAll<HTMLAnchorElement>('a.q-item')
 
 const ALWAYS_BEFORE = ['Home'];
 const NAME = 'Logged as Anna Verdi';
-const ALWAYS = ['Schedule', 'Map', 'School Contest', 'Game Jam', 'Hackathon', 'Privacy Policies'];
+const ALWAYS = ['Schedule', 'Programme changes', 'Map', 'School Contest', 'Game Jam', 'Hackathon', 'Privacy Policies'];
 // Signed in, the agenda follows the schedule.
 const SIGNED_IN = ['Schedule', 'My agenda', ...ALWAYS.slice(1)];
 
@@ -75,19 +77,42 @@ describe('drawer menu', () => {
   it('links every entry to its address, the scanner to the general entrance', async () => {
     await openMenu(['editor']);
     expect(links()).toEqual([
-      '/home', '/profile', '/code', '/scanner/0/false', '/schedule', '/agenda', '/interiorMap', '/schoolcontest', '/gamejam', '/hackathon', '/privacypolicies',
+      '/home', '/profile', '/code', '/scanner/0/false', '/schedule', '/agenda', '/changes', '/interiorMap', '/schoolcontest', '/gamejam', '/hackathon',
+      '/privacypolicies',
     ]);
   });
 
   it('shows the signed-out addresses and Italian labels', async () => {
     await openMenu(null, { locale: 'it' });
-    expect(entries()).toEqual(['Home', 'Agenda', 'Mappa', 'School Contest', 'Game Jam', 'Hackathon', 'Privacy Policies', 'Registrati', 'Accedi', '']);
+    expect(entries()).toEqual(['Home', 'Agenda', 'Modifiche al programma', 'Mappa', 'School Contest', 'Game Jam', 'Hackathon', 'Informativa sulla privacy', 'Registrati', 'Accedi', '']);
     expect(links().slice(-2)).toEqual(['/signup', '/signin']);
   });
 
-  it('names the agenda in Italian, right after the schedule', async () => {
+  it('in Italian names the signed-in user and tells the visitor\'s own events from the schedule right above', async () => {
     await openMenu(['subscriber'], { locale: 'it' });
-    expect(entries().slice(4, 6)).toEqual(['Agenda', 'La mia agenda']);
+    expect(entries()[0]).toBe('Connesso come Anna Verdi');
+    expect(entries().slice(4, 6)).toEqual(['Agenda', 'Le mie attività']);
+    expect(drawer().querySelector('button.btn')!.textContent!.trim()).toBe('Esci');
+  });
+
+  it.each([
+    ['en-uk', 'Programme changes', '2 not seen yet'],
+    ['it', 'Modifiche al programma', '2 non ancora viste'],
+  ] as const)('counts the programme changes not seen yet beside their entry (%s), and shows no count once all are seen', async (locale, label, words) => {
+    const store = await signedInStore(null);
+    const event = (id: number, start: string) => ({ ...profileEvent, id, start_date: start, end_date: start });
+    store.commit('updateEvents', [event(1, '2019-09-07 10:00:00'), event(2, '2019-09-07 11:00:00')]);
+    void store.dispatch('compareProgrammeRead', { saved: store.state.schedule.events, fetched: [event(1, '2019-09-07 10:30:00')] });
+    const { wrapper } = await mountWithApp(HeaderMobile, { store, locale });
+    mountedNow = wrapper;
+    await wrapper.get('button[aria-label="Menu"]').trigger('click');
+    await flushPromises();
+    const entry = () => drawer().querySelector<HTMLAnchorElement>('a[href="/changes"]')!;
+    expect(entry().textContent!.trim()).toBe(`${label}2${words}`);
+    expect(entry().querySelector('.q-badge')!.getAttribute('aria-hidden')).toBe('true');
+    await store.dispatch('seeChanges');
+    await flushPromises();
+    expect(entry().textContent!.trim()).toBe(label);
   });
 
   it('highlights the entry of the current address', async () => {
@@ -126,7 +151,7 @@ describe('drawer menu', () => {
     { locale: 'it' as const, toast: 'Sei disconnesso!' },
   ])('signs out to the home screen with "$toast", and offers login again', async ({ locale, toast }) => {
     const { store, router, notify } = await openMenu(['subscriber'], { locale, path: '/profile' });
-    const signOut = [...drawer().querySelectorAll('button')].find((b) => b.textContent?.includes(locale === 'it' ? 'Uscire' : 'Logout'))!;
+    const signOut = [...drawer().querySelectorAll('button')].find((b) => b.textContent?.includes(locale === 'it' ? 'Esci' : 'Logout'))!;
     signOut.click();
     await flushPromises();
     expect(store.getters.isRegistered).toBe(false);
@@ -150,7 +175,7 @@ describe('signing out with check-ins on the phone', () => {
 
   it.each([
     ['en-uk', ['42', '42'], '2 check-ins have not been sent yet. Sign out anyway? They will be sent when you sign in again.', 'Logout', 'Cancel'],
-    ['it', ['42', '42'], '2 check-in non sono ancora stati inviati. Uscire comunque? Saranno inviati al prossimo accesso.', 'Uscire', 'Annulla'],
+    ['it', ['42', '42'], '2 check-in non sono ancora stati inviati. Uscire comunque? Saranno inviati al prossimo accesso.', 'Esci', 'Annulla'],
     ['en-uk', ['42', '7'], '1 check-in has not been sent yet. Sign out anyway? It will be sent when you sign in again.', 'Logout', 'Cancel'],
   ] as const)('asks first (%s), and signing out anyway keeps them for the account', async (locale, accounts, question, signOut, stay) => {
     const storage = deviceWithCheckIns(...accounts);

@@ -52,6 +52,22 @@ describe('language switch', () => {
     expect(names(wrapper)).toEqual([['Italiano', 'it', pressed[0]], ['English', 'en', pressed[1]]]);
   });
 
+  it('lets the first programme read in the new language mark no change; a tap on the language in use keeps the changes coming', async () => {
+    const { wrapper, store, eventService } = await mountSwitch('it');
+    await store.dispatch('updateEvents');
+    // The same catalogue in English: every title differs.
+    eventService.getEvent.mockResolvedValueOnce([{ ...event(1), title: 'In English' }]);
+    await flag(wrapper, 'English').trigger('click');
+    await flushPromises();
+    expect(store.getters.events[0].title).toBe('In English');
+    expect(store.getters.programmeChanges).toEqual([]);
+
+    eventService.getEvent.mockResolvedValueOnce([{ ...event(1), title: 'Renamed' }]);
+    await flag(wrapper, 'English').trigger('click');
+    await flushPromises();
+    expect(store.getters.programmeChanges.map((change) => change.kinds)).toEqual([['renamed']]);
+  });
+
   it('moves the pressed mark with a switch', async () => {
     const { wrapper } = await mountSwitch('it');
     await flag(wrapper, 'English').trigger('click');

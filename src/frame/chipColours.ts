@@ -1,5 +1,7 @@
-// One colour per record id for the whole run, so a category looks the same on the cards, in the filter
-// drawer and on the detail screen. Categories, targets and venues share the registry (keyed by id alone).
+// Each record's colour follows from its id alone, so a category looks the same on the cards, in the
+// filter drawer and on the detail screen, whichever of them shows it first, and at every start.
+// Categories, targets and venues share the palette (keyed by id alone); ids within 49 of each other
+// never share a colour.
 
 export const CHIP_PALETTE: readonly string[] = [
   '#abd0f2', '#8da0fc', '#1db8d2', '#39c79d', '#94dd5b', '#31e7b6', '#fcd230', '#fd9127', '#ff9e80', '#4768fd',
@@ -9,26 +11,8 @@ export const CHIP_PALETTE: readonly string[] = [
   '#2E8B57', '#90EE90', '#FFA07A', '#48D1CC', '#20B2AA', '#FF00FF', '#D8BFD8', '#4682B4', '#008080',
 ];
 
-/** Given to every id once the palette has been handed out; such ids are not remembered. */
-export const OVERFLOW_COLOUR = '#888888';
-
-interface ColourRegistry {
-  colourOf(id: number): string;
+/** The colour of a record's chip, from its id. */
+export function chipColour(id: number): string {
+  const size = CHIP_PALETTE.length;
+  return CHIP_PALETTE[((Math.trunc(id) % size) + size) % size];
 }
-
-export function createColourRegistry(palette: readonly string[] = CHIP_PALETTE): ColourRegistry {
-  const given = new Map<number, string>();
-  return {
-    colourOf(id) {
-      const known = given.get(id);
-      if (known !== undefined) return known;
-      if (given.size >= palette.length) return OVERFLOW_COLOUR;
-      const colour = palette[given.size];
-      given.set(id, colour);
-      return colour;
-    },
-  };
-}
-
-/** The app's one registry; never cleared while the app runs. */
-export const chipColours: ColourRegistry = createColourRegistry();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contrastRatio, textColourOn, TEXT_CONTRAST } from './contrast';
-import { CHIP_PALETTE, OVERFLOW_COLOUR } from './chipColours';
+import { CHIP_PALETTE } from './chipColours';
 
 describe('contrast', () => {
   it.each([
@@ -22,7 +22,7 @@ describe('contrast', () => {
   });
 
   it('gives every colour a chip can take a caption that reads at 4.5:1', () => {
-    for (const fill of [...CHIP_PALETTE, OVERFLOW_COLOUR]) {
+    for (const fill of CHIP_PALETTE) {
       expect(contrastRatio(textColourOn(fill), fill), fill).toBeGreaterThanOrEqual(TEXT_CONTRAST);
     }
   });

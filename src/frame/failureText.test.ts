@@ -31,6 +31,16 @@ describe('failure texts', () => {
     expect((await failureTexts(locale, online)).noAnswerText(failure)).toBe(text);
   });
 
+  it.each([
+    ['en-uk', 'a site out of reach while online', true, lost, 'The programme could not be updated. Check your connection and try again.'],
+    ['it', 'a refusal while online', true, refused, 'Non è stato possibile aggiornare il programma. Controlla la connessione e riprova.'],
+    ['en-uk', 'a request refused offline', true, offlineRefusal, null],
+    ['it', 'a site out of reach while the device is offline', false, lost, null],
+    ['en-uk', 'a refusal while the device is offline', false, refused, null],
+  ] as const)('in %s a failed load of the programme (%s) says: %s', async (locale, _case, online, failure, text) => {
+    expect((await failureTexts(locale, online)).programmeFailureText(failure)).toBe(text);
+  });
+
   it('an offline failure replaces the screen\'s refusal text and drops its detail line', async () => {
     const { failureToast } = await failureTexts('en-uk', false);
     expect(failureToast(offlineRefusal, { type: 'negative', message: 'Wrong password', caption: 'Invalid credentials' })).toEqual({

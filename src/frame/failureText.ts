@@ -1,5 +1,5 @@
 import { useI18n } from 'vue-i18n';
-import type { QNotifyCreateOptions } from 'quasar';
+import { useQuasar, type QNotifyCreateOptions } from 'quasar';
 import { noAnswerOf, type NoAnswer } from 'src/core/services/ServiceError';
 import type { AppLocale } from 'src/core/locale';
 import { useOnlineStatus } from 'src/core/inject';
@@ -7,7 +7,7 @@ import { useOnlineStatus } from 'src/core/inject';
 // When no answer arrived, the website cannot have refused anything: every screen says so in these
 // words instead of its own refusal text, which would blame the user (wrong password, bad name).
 // `programme`: every screen that reports a failed load of the programme says so in these words,
-// whatever the failure was.
+// whatever the failure was; offline it says nothing, since the offline bar tells why already.
 export const messages: Record<AppLocale, Record<NoAnswer | 'programme', string>> = {
   'en-uk': {
     unreachable: 'The event website cannot be reached',
@@ -28,6 +28,7 @@ export function useFailureText() {
   const { locale } = useI18n({ useScope: 'global' });
   const table = () => messages[locale.value as AppLocale] ?? messages.it;
   const network = useOnlineStatus();
+  const $q = useQuasar();
 
   /** What to say when no answer arrived; null for a failure the website answered. */
   const noAnswerText = (failure: unknown): string | null => {
@@ -45,8 +46,15 @@ export function useFailureText() {
     return { ...rest, message: text };
   };
 
-  /** What to say when the programme could not be loaded. */
-  const programmeText = (): string => table().programme;
+  /** What to say when the programme could not be loaded; nothing while the device is offline. */
+  const programmeFailureText = (failure: unknown): string | null =>
+    noAnswerOf(failure) === 'offline' || !network.isOnline() ? null : table().programme;
 
-  return { noAnswerText, failureToast, programmeText };
+  /** The toast of a failed load of the programme, unless the device is offline. */
+  const reportProgrammeFailure = (failure: unknown): void => {
+    const message = programmeFailureText(failure);
+    if (message !== null) $q.notify({ message, type: 'negative' });
+  };
+
+  return { noAnswerText, failureToast, programmeFailureText, reportProgrammeFailure };
 }

@@ -2,6 +2,7 @@ import {
   fasCalendarAlt, fasCalendarCheck, fasCode, fasGhost, fasGraduationCap, fasHome, fasIdCard, fasMap, fasQrcode, fasShieldAlt, fasSignInAlt,
   fasUser,
 } from '@quasar/extras/fontawesome-v5';
+import { matUpdate } from '@quasar/extras/material-icons';
 import { addressOf, checkInAddress, GENERAL_ENTRANCE } from 'src/core/router/addresses';
 import type headerMessages from './HeaderMobile.messages.json';
 
@@ -12,6 +13,8 @@ interface MenuLink {
   /** The icon's SVG, as the toolkit draws it. */
   icon: string;
   to: string;
+  /** A count the entry shows beside its label. */
+  counter?: 'unseenChanges';
 }
 
 export type Visitor = 'signedOut' | 'visitor' | 'staff';
@@ -26,6 +29,7 @@ const LINKS: (MenuLink & { audience: Audience })[] = [
   { audience: 'staff', label: 'qrscanner', icon: fasQrcode, to: checkInAddress('scanner', GENERAL_ENTRANCE, 'false') },
   { audience: 'always', label: 'schedule', icon: fasCalendarAlt, to: addressOf('schedule') },
   { audience: 'signedIn', label: 'agenda', icon: fasCalendarCheck, to: addressOf('agenda') },
+  { audience: 'always', label: 'changes', icon: matUpdate, to: addressOf('changes'), counter: 'unseenChanges' },
   { audience: 'always', label: 'map', icon: fasMap, to: addressOf('interiorMap') },
   { audience: 'always', label: 'school_contest', icon: fasGraduationCap, to: addressOf('schoolcontest') },
   { audience: 'always', label: 'game_jam', icon: fasGhost, to: addressOf('gamejam') },
@@ -44,5 +48,5 @@ const SEES: Record<Visitor, ReadonlySet<Audience>> = {
 
 /** The drawer's links, in their order, for who is using the app. */
 export function menuLinks(who: Visitor): MenuLink[] {
-  return LINKS.filter((link) => SEES[who].has(link.audience)).map(({ label, icon, to }) => ({ label, icon, to }));
+  return LINKS.filter((link) => SEES[who].has(link.audience)).map(({ audience: _audience, ...link }) => link);
 }

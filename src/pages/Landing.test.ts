@@ -79,6 +79,16 @@ describe('landing', () => {
     expect(activeIcon(wrapper)).toBe('fasIdCard');
   });
 
+  it.each([
+    ['en-uk', 'Select your activities, a few days before'],
+    ['it', 'Seleziona le tue attività, pochi giorni prima'],
+  ] as const)('asks in %s to pick the activities on the last step', async (locale, text) => {
+    const { wrapper } = await openLanding(locale);
+    await pressContinue(wrapper);
+    await pressContinue(wrapper);
+    expect(openBody(wrapper).get('p').text()).toMatch(new RegExp(`^${text}`));
+  });
+
   it('starts at step 1 each time it is opened', async () => {
     const first = await openLanding();
     await pressContinue(first.wrapper);

@@ -34,4 +34,22 @@ describe('agenda', () => {
     expect(agendaOf({ events: programme, confirmations: [], favorites: [] })).toEqual([]);
     expect(agendaOf({ events: programme, confirmations: [999], favorites: [] })).toEqual([]);
   });
+
+  it('keeps a cancelled booking or favourite in its old place, marked cancelled, clashing with nothing; its neighbours clash by their new times', () => {
+    // 13 was cancelled at 16:00; 11 moved to 12:30, where it now overlaps 14.
+    const moved = programme.filter((e) => e.id !== 13).map((e) => (e.id === 11 ? { ...e, start_date: '2019-09-07 12:30:00', end_date: '2019-09-07 14:00:00' } : e));
+    const cancelled = [programme.find((e) => e.id === 13)!, event(99, { start: '2019-09-07 08:00:00' })];
+    const [day] = agendaOf({ events: moved, confirmations: [13], favorites: [11, 14], cancelled });
+    expect(day.entries.map((entry) => [entry.event.id, entry.cancelled, entry.clashes.map((e) => e.id)])).toEqual([
+      [14, false, [11]],
+      [11, false, [14]],
+      [13, true, []],
+    ]);
+  });
+
+  it('drops a cancelled event once it is back in the programme or no longer in the plan', () => {
+    const cancelled = [programme.find((e) => e.id === 12)!];
+    expect(agendaOf({ events: programme, confirmations: [], favorites: [12], cancelled })[0].entries.map((entry) => entry.cancelled)).toEqual([false]);
+    expect(agendaOf({ events: programme.filter((e) => e.id !== 12), confirmations: [], favorites: [], cancelled })).toEqual([]);
+  });
 });

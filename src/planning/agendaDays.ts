@@ -12,6 +12,8 @@ export interface AgendaEntry {
   mark: PlanMark;
   /** The other events of the agenda that overlap this one. */
   clashes: EventRecord[];
+  /** The programme has cancelled it: it is shown as it last was, and clashes with nothing. */
+  cancelled: boolean;
 }
 
 interface AgendaDay {
@@ -26,6 +28,8 @@ interface PlanLists {
   events: readonly EventRecord[];
   confirmations: readonly number[];
   favorites: readonly number[];
+  /** Events the programme has cancelled, as they last were. */
+  cancelled?: readonly EventRecord[];
 }
 
 /** The events of the plan, in programme order (ties in the catalogue's order), each once. */
@@ -36,15 +40,20 @@ function plannedEvents({ events, confirmations, favorites }: PlanLists): EventRe
 
 export function agendaOf(lists: PlanLists): AgendaDay[] {
   const booked = new Set(lists.confirmations);
-  const events = plannedEvents(lists);
-  const clashes = clashesIn(events);
+  const live = plannedEvents(lists);
+  // A cancelled event of the plan stays in it, in its old place, until the visitor or the site drops it.
+  const inCatalogue = new Set(lists.events.map((event) => event.id));
+  const gone = plannedEvents({ ...lists, events: (lists.cancelled ?? []).filter((event) => !inCatalogue.has(event.id)) });
+  const cancelled = new Set(gone.map((event) => event.id));
+  const events = gone.length ? inProgrammeOrder([...live, ...gone]) : live;
+  const clashes = clashesIn(live);
   const days = new Map<string, AgendaDay>();
   for (const event of events) {
     // Grouped by the whole date, so two months' 7ths never share a heading.
     const date = event.start_date.slice(0, 10);
     let group = days.get(date);
     if (!group) days.set(date, (group = { day: dayOf(event), firstStart: event.start_date, entries: [] }));
-    group.entries.push({ event, mark: booked.has(event.id) ? 'booked' : 'favorite', clashes: clashes.get(event.id) ?? [] });
+    group.entries.push({ event, mark: booked.has(event.id) ? 'booked' : 'favorite', clashes: clashes.get(event.id) ?? [], cancelled: cancelled.has(event.id) });
   }
   return [...days.values()];
 }

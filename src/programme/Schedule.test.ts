@@ -67,6 +67,12 @@ const button = (wrapper: Wrapper, label: string) => wrapper.findAll('button').fi
 const labels = (wrapper: Wrapper) => wrapper.findAll('.schedule__bar button').map(nameOf);
 const count = (wrapper: Wrapper) => wrapper.find('.schedule-item__total');
 
+/** Once the frame of a change has been painted. */
+async function painted() {
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  await flushPromises();
+}
+
 async function search(wrapper: Wrapper, text: string) {
   await wrapper.get('input[type="search"]').setValue(text);
   await flushPromises();
@@ -100,6 +106,52 @@ describe('Schedule: address, day and view', () => {
       ['icon', 'name'],
       ['name', 'icon'],
     ]);
+  });
+
+  it('puts the day and the view chosen in the address, in place of the one it had', async () => {
+    const { wrapper, router } = await open({ signedIn: true, path: '/schedule' });
+    const push = vi.spyOn(router, 'push');
+    await button(wrapper, 'September 8')!.trigger('click');
+    await painted();
+    expect(router.currentRoute.value.fullPath).toBe('/schedule/08/fullList');
+    await button(wrapper, 'Favorites')!.trigger('click');
+    await painted();
+    expect(router.currentRoute.value.fullPath).toBe('/schedule/08/favorites');
+    await button(wrapper, 'Clear')!.trigger('click');
+    await painted();
+    expect(router.currentRoute.value.fullPath).toBe('/schedule/08/fullList');
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('follows an address changed while it is shown; the menu\'s bare address keeps what is shown', async () => {
+    const { wrapper, router } = await open({ signedIn: true, path: '/schedule/07/fullList', favorites: [4] });
+    await router.push('/schedule/08/favorites');
+    await painted();
+    expect(cardIds(wrapper)).toEqual([4]);
+    await router.push('/schedule');
+    await painted();
+    expect(cardIds(wrapper)).toEqual([4]);
+    expect(router.currentRoute.value.fullPath).toBe('/schedule/08/favorites');
+    await router.push('/schedule/07');
+    await painted();
+    expect(cardIds(wrapper)).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['/schedule', '2019-09-08T12:00:00+02:00', [4, 5]],
+    ['/schedule', '2019-09-08T00:30:00+02:00', [4, 5]],
+    ['/schedule', '2019-09-07T23:30:00Z', [4, 5]],
+    ['/schedule', '2019-09-07T21:30:00Z', [1, 2, 3]],
+    ['/schedule', '2019-10-08T12:00:00+02:00', [1, 2, 3]],
+    ['/schedule/07', '2019-09-08T12:00:00+02:00', [1, 2, 3]],
+  ])('%s at %s opens on the venue\'s day during the event days', async (path, now, ids) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(now) });
+    try {
+      const { wrapper } = await open({ path });
+      expect(cardIds(wrapper)).toEqual(ids);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('switches the day, keeping the view and the search text', async () => {
@@ -216,6 +268,19 @@ describe('Schedule: reload on entry', () => {
     expect(cardIds(wrapper)).toEqual([1, 2, 3]);
   });
 
+  it.each([
+    ['a request refused offline', new ServiceError('The device is offline.', null, null, 'offline')],
+    ['a site out of reach', new ServiceError('The event website cannot be reached.', null, null, 'unreachable')],
+  ])('offline, a failed reload (%s) says nothing beyond the offline bar', async (_case, failure) => {
+    const { store, eventService } = buildStore();
+    store.commit('updateEvents', programme);
+    eventService.getEvent.mockRejectedValueOnce(failure);
+    const { wrapper, notify } = await enter({ path: '/schedule', store, seams: { online: fakeOnlineStatus(false) } });
+    expect(eventService.getEvent).toHaveBeenCalledTimes(1);
+    expect(notify).not.toHaveBeenCalled();
+    expect(cardIds(wrapper)).toEqual([1, 2, 3]);
+  });
+
   it('still toasts a failure that lands after the screen was left', async () => {
     const { store, eventService } = buildStore();
     let fail: (reason: unknown) => void = () => undefined;
@@ -313,7 +378,7 @@ describe('Schedule: cards', () => {
     await flushPromises();
     expect(status().attributes('aria-label')).toBe('Mi Interessa');
     expect(wrapper.get('h1').text()).toBe('Agenda 2019');
-    expect(labels(wrapper)).toEqual(['07 Settembre', '08 Settembre', 'Prenotati', 'Favoriti', 'Filtri']);
+    expect(labels(wrapper)).toEqual(['07 Settembre', '08 Settembre', 'Prenotati', 'Preferiti', 'Filtri']);
     expect(count(wrapper).text()).toBe('Eventi: 3');
     expect(wrapper.get('input[type="search"]').attributes('placeholder')).toBe('Inserisci una o più parole chiave');
   });
@@ -375,7 +440,7 @@ describe('Schedule: cards', () => {
   it('speaks Italian', async () => {
     const { wrapper } = await open({ locale: 'it', signedIn: true });
     expect(wrapper.get('h1').text()).toBe('Agenda 2019');
-    expect(labels(wrapper)).toEqual(['07 Settembre', '08 Settembre', 'Prenotati', 'Favoriti', 'Filtri']);
+    expect(labels(wrapper)).toEqual(['07 Settembre', '08 Settembre', 'Prenotati', 'Preferiti', 'Filtri']);
     expect(count(wrapper).text()).toBe('Eventi: 3');
     expect(wrapper.get('input[type="search"]').attributes('placeholder')).toBe('Inserisci una o più parole chiave');
   });
@@ -400,5 +465,25 @@ describe('Schedule: help', () => {
     await flushPromises();
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(dialogText()).toBe('');
+  });
+});
+
+describe('Schedule: the back button', () => {
+  it.each([
+    ['the filter drawer', 'Filters', (wrapper: Wrapper) => button(wrapper, 'Filters')!.attributes('aria-expanded') === 'true'],
+    ['the help', 'How to use?', () => document.body.querySelector('.q-dialog') !== null],
+  ])('closes %s instead of leaving the screen, and leaves it once nothing is open', async (_case, opener, shown) => {
+    const { wrapper, router } = await open({ path: '/schedule/07/fullList' });
+    await router.push('/schedule/08/fullList');
+    await button(wrapper, opener)!.trigger('click');
+    await painted();
+    expect(shown(wrapper)).toBe(true);
+    router.back();
+    await painted();
+    await vi.waitFor(() => expect(shown(wrapper)).toBe(false));
+    expect(router.currentRoute.value.fullPath).toBe('/schedule/08/fullList');
+    router.back();
+    await painted();
+    expect(router.currentRoute.value.fullPath).toBe('/schedule/07/fullList');
   });
 });

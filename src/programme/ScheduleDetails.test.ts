@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createAppStore } from 'src/core/store';
 import { createMemoryStorage } from 'src/test/memoryStorage';
-import { category, event, fakeAccountService, fakeEventService, onTheEve, profile } from 'src/test/fakes';
+import { category, event, fakeAccountService, fakeEventService, fakeOnlineStatus, onTheEve, profile } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
 import type { EventRecord } from 'src/core/services/types';
 import type { AppLocale } from 'src/core/locale';
@@ -106,6 +106,11 @@ async function tapBox(wrapper: Wrapper, which: 'booking' | 'favorite') {
   await box(wrapper, which).trigger('click');
   await flushPromises();
 }
+/** Unticks the booking box and answers the question it asks with "Cancel booking". */
+async function unbook(wrapper: Wrapper) {
+  await tapBox(wrapper, 'booking');
+  await tapDialogButton('Cancel booking');
+}
 
 describe('ScheduleDetails: what is shown', () => {
   it('shows date, times, venue and seats, the abstract, speaker, targets and categories', async () => {
@@ -129,9 +134,10 @@ describe('ScheduleDetails: what is shown', () => {
     expect(wrapper.get('[data-test="categories"]').findAll('.chip').map((c) => c.text())).toEqual(['AI', 'Robotics']);
   });
 
-  it('an event without organizers, targets, venue and open reservations shows the bare cards and no seats line', async () => {
+  it('an event without organizers, targets, venue and open reservations shows no speaker card, a bare targets card and no seats line', async () => {
     const { wrapper } = await open({ record: { organizer: [], categories: [category(11, 'AI')], venue: null, open_reservation: false } });
-    expect(wrapper.get('.event-about__speaker-text').text()).toBe('Speaker');
+    expect(wrapper.find('[data-test="speaker"]').exists()).toBe(false);
+    expect(wrapper.get('.event-about').text()).not.toContain('Speaker');
     expect(wrapper.get('[data-test="targets"]').findAll('.chip')).toHaveLength(0);
     expect(wrapper.get('.details__when b').text()).toBe('18:30 - 20:00');
     expect(seatsLine(wrapper).exists()).toBe(false);
@@ -147,12 +153,18 @@ describe('ScheduleDetails: what is shown', () => {
     expect(boxState(wrapper, 'booking')).toBe('false text-grey-7 Prenota Evento');
   });
 
-  it('an event missing from the store toasts "An error occurred" and offers only the way back', async () => {
-    const { wrapper, notify } = await open({ path: '/scheduleDetail/999/07/fullList', locale: 'it' });
-    expect(notify).toHaveBeenCalledWith({ message: 'An error occurred' });
-    expect(wrapper.find('h1').exists()).toBe(false);
+  it.each([
+    ['en-uk', 'This event is not in the programme', 'Back to Events'],
+    ['it', 'Questo evento non è in programma', 'Torna agli eventi'],
+  ] as const)('in %s an event the programme lacks says so, with only the way back to the schedule', async (locale, title, back) => {
+    const { wrapper, notify, router } = await open({ path: '/scheduleDetail/999/07/fullList', locale });
+    expect(wrapper.get('h1').text()).toBe(title);
+    expect(notify).not.toHaveBeenCalled();
+    expect(wrapper.find('.details__when').exists()).toBe(false);
     expect(wrapper.find('.event-about').exists()).toBe(false);
-    expect(buttonNames(wrapper)).toEqual(['Torna agli eventi']);
+    expect(buttonNames(wrapper)).toEqual([back]);
+    await wrapper.get('.details__buttons .q-btn').trigger('click');
+    await vi.waitFor(() => expect(router.currentRoute.value.fullPath).toBe('/schedule/07/fullList'));
   });
 });
 
@@ -261,7 +273,7 @@ describe('ScheduleDetails: bookings', () => {
     expect(dialogText()).toBe('matConfirmationNumber Event is Booked You have confirmed your presence at this event and add to your confirmed list. Close');
     await tapDialogButton('Close');
 
-    await tapBox(wrapper, 'booking');
+    await unbook(wrapper);
     expect(accountService.unsetConfirmation).toHaveBeenCalledWith({ userID: 42, eventID: String(ID), token: 'token-42' });
     expect(seatsLine(wrapper).text()).toBe('Available Seats: 1');
     expect(store.getters.confirmationById(ID)).toEqual([]);
@@ -286,12 +298,12 @@ describe('ScheduleDetails: bookings', () => {
     expect(seatsLine(wrapper).text()).toBe('Available Seats: 1');
     await tapDialogButton('Close');
 
-    await tapBox(wrapper, 'booking');
+    await unbook(wrapper);
     expect(accountService.unsetConfirmation).toHaveBeenCalledTimes(1);
     expect(seatsLine(wrapper).text()).toBe('Available Seats: 3');
   });
 
-  it('an answer without a figure: the booking takes the seats sent and the unbooking gives back the seat held', async () => {
+  it('an answer without a figure: the booking takes the seats sent and the unbooking gives them back', async () => {
     const { wrapper, accountService } = await open({ record: { child_event: true, post_available_seats: '3' } });
     accountService.setConfirmation.mockResolvedValueOnce({});
     accountService.unsetConfirmation.mockResolvedValueOnce({});
@@ -300,8 +312,54 @@ describe('ScheduleDetails: bookings', () => {
     await tapDialogButton('Confirm');
     await tapDialogButton('Close');
     expect(seatsLine(wrapper).text()).toBe('Available Seats: 1');
+    await unbook(wrapper);
+    expect(seatsLine(wrapper).text()).toBe('Available Seats: 3');
+  });
+
+  it.each([
+    ['en-uk', 'matConfirmationNumber Cancel your booking? The seat goes back to others. Keep it Cancel booking', 'Keep it', 'Cancel booking', 'Event is Booked'],
+    ['it', 'matConfirmationNumber Annullare la prenotazione? Il posto torna disponibile. Mantieni Annulla prenotazione', 'Mantieni', 'Annulla prenotazione', "L'evento è prenotato"],
+  ] as const)('in %s unticking a booking asks first: keeping it sends nothing, cancelling unbooks', async (locale, question, keep, cancel, booked) => {
+    const { wrapper, store, accountService } = await open({ booked: true, locale, record: { child_event: true } });
     await tapBox(wrapper, 'booking');
-    expect(seatsLine(wrapper).text()).toBe('Available Seats: 2');
+    expect(dialogText()).toBe(question);
+    expect(boxState(wrapper, 'booking')).toBe(`true text-pink ${booked}`);
+    await tapDialogButton(keep);
+    expect(accountService.unsetConfirmation).not.toHaveBeenCalled();
+    expect(store.getters.confirmationById(ID)).toEqual([ID]);
+    expect(boxState(wrapper, 'booking')).toBe(`true text-pink ${booked}`);
+
+    await tapBox(wrapper, 'booking');
+    await tapDialogButton(cancel);
+    expect(accountService.unsetConfirmation).toHaveBeenCalledTimes(1);
+    expect(store.getters.confirmationById(ID)).toEqual([]);
+    expect(dialogText()).toMatch(locale === 'it' ? /^matConfirmationNumber Evento non prenotato/ : /^matConfirmationNumber Unbooked Event/);
+  });
+
+  it.each([
+    ['en-uk', ['1 child', '2 children', '3 children', '4 children'], 'Booked for 3 children', 'Booked for 1 child'],
+    ['it', ['1 bambino', '2 bambini', '3 bambini', '4 bambini'], 'Prenotato per 3 bambini', 'Prenotato per 1 bambino'],
+  ] as const)('in %s the picker names its figures by count, and a booking for children says how many', async (locale, names, three, one) => {
+    const { wrapper, accountService } = await open({ locale, record: { child_event: true, post_available_seats: '4' } });
+    const bookedFor = () => wrapper.find('[data-test="booked-for"]');
+    expect(bookedFor().exists()).toBe(false);
+    await tapBox(wrapper, 'booking');
+    expect(figures().map((figure) => figure.getAttribute('aria-label'))).toEqual(names);
+    await tapFigure(3);
+    accountService.setConfirmation.mockResolvedValueOnce({ event_ID: ID, seats: 3, post_available_seats: '1' });
+    await tapDialogButton(locale === 'it' ? 'Conferma' : 'Confirm');
+    expect(bookedFor().text()).toBe(three);
+    await tapDialogButton(locale === 'it' ? 'Chiudi' : 'Close');
+    await tapBox(wrapper, 'booking');
+    await tapDialogButton(locale === 'it' ? 'Annulla prenotazione' : 'Cancel booking');
+    expect(bookedFor().exists()).toBe(false);
+
+    // A booking the profile names says so from the start.
+    const shown = await open({ locale, booked: true, record: { child_event: true } });
+    expect(shown.wrapper.find('[data-test="booked-for"]').exists()).toBe(false);
+    shown.store.commit('setUser', profile({ confirmed_events: [{ event_ID: ID, seats: 1 }] }));
+    await flushPromises();
+    expect(shown.wrapper.get('[data-test="booked-for"]').text()).toBe(one);
   });
 
   it('closing the children picker of a booking unticks the box and sends nothing', async () => {
@@ -319,7 +377,7 @@ describe('ScheduleDetails: bookings', () => {
   ])('a refused %s leaves box, seats and lists as they were', async (_case, booked, booking, favorite) => {
     const { wrapper, store, accountService, notify } = await open({ booked, record: { post_available_seats: '4' } });
     accountService.mode = 'error';
-    await tapBox(wrapper, 'booking');
+    await (booked ? unbook(wrapper) : tapBox(wrapper, 'booking'));
     expect(boxState(wrapper, 'booking')).toBe(booking);
     expect(boxState(wrapper, 'favorite')).toBe(favorite);
     expect(seatsLine(wrapper).text()).toBe('Available Seats: 4');
@@ -338,6 +396,7 @@ describe('ScheduleDetails: at and after the event', () => {
     const { wrapper, store, accountService, notify } = await open({ booked: true, locale, record: { post_available_seats: '4' } });
     accountService.unsetConfirmation.mockRejectedValueOnce(new ServiceError(message, { code: 'already_checked_in', message, data: { status: 409 } }, 409));
     await tapBox(wrapper, 'booking');
+    await tapDialogButton(locale === 'it' ? 'Annulla prenotazione' : 'Cancel booking');
     expect(notify).toHaveBeenCalledWith({ message, type: 'negative' });
     expect(store.getters.confirmationById(ID)).toEqual([ID]);
     expect(boxState(wrapper, 'booking')).toMatch(/^true text-pink/);
@@ -424,14 +483,15 @@ describe('ScheduleDetails: the address', () => {
 });
 
 describe('ScheduleDetails: opened on a fresh start', () => {
-  async function fresh(events: EventRecord[], mode: 'ok' | 'error' = 'ok', locale: AppLocale = 'en-uk') {
+  async function fresh(events: EventRecord[], mode: 'ok' | 'error' = 'ok', locale: AppLocale = 'en-uk', online = true) {
     const eventService = fakeEventService({ events }, mode);
     const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService: fakeAccountService() });
     let answer!: () => void;
     const held = new Promise<void>((resolve) => (answer = resolve));
     const getEvent = eventService.getEvent.getMockImplementation()!;
     eventService.getEvent.mockImplementationOnce(() => held.then(getEvent));
-    const screen = await mountWithApp(ScheduleDetails, { path: `/scheduleDetail/${ID}/08/fullList`, store, locale });
+    const seams = { online: fakeOnlineStatus(online) };
+    const screen = await mountWithApp(ScheduleDetails, { path: `/scheduleDetail/${ID}/08/fullList`, store, locale, seams });
     mounted.push(screen.wrapper);
     return { ...screen, eventService, answer };
   }
@@ -440,6 +500,7 @@ describe('ScheduleDetails: opened on a fresh start', () => {
     const { wrapper, notify, eventService, answer } = await fresh([event(ID, { title: 'Found later' })]);
     expect(eventService.getEvent).toHaveBeenCalledTimes(1);
     expect(wrapper.findComponent(Loading).props('isLoading')).toBe(true);
+    // Nothing is said missing while the programme is on its way.
     expect(wrapper.find('h1').exists()).toBe(false);
     expect(wrapper.find('.details__buttons').exists()).toBe(false);
     answer();
@@ -450,17 +511,22 @@ describe('ScheduleDetails: opened on a fresh start', () => {
     expect(notify).not.toHaveBeenCalled();
   });
 
+  const NOT_UPDATED = {
+    'en-uk': 'The programme could not be updated. Check your connection and try again.',
+    it: 'Non è stato possibile aggiornare il programma. Controlla la connessione e riprova.',
+  } as const;
   it.each([
-    ['an event the programme lacks', [event(56)], 'ok', 'en-uk', { message: 'An error occurred' }],
-    ['a programme that cannot be fetched', [event(ID)], 'error', 'en-uk', { message: 'An error occurred', caption: 'The programme could not be updated. Check your connection and try again.' }],
-    ['the same, in Italian', [event(ID)], 'error', 'it', { message: 'An error occurred', caption: 'Non è stato possibile aggiornare il programma. Controlla la connessione e riprova.' }],
-  ] as const)('%s toasts "An error occurred" once it is known', async (_case, events, mode, locale, toast) => {
-    const { wrapper, notify, answer } = await fresh([...events], mode, locale);
+    ['an event the programme lacks', [event(56)], 'ok', 'en-uk', true, []],
+    ['a programme that cannot be fetched', [event(ID)], 'error', 'en-uk', true, [[{ message: NOT_UPDATED['en-uk'], type: 'negative' }]]],
+    ['the same, in Italian', [event(ID)], 'error', 'it', true, [[{ message: NOT_UPDATED.it, type: 'negative' }]]],
+    ['the same, offline: the offline bar says why', [event(ID)], 'error', 'en-uk', false, []],
+  ] as const)('%s: once that is known, the event is said to be missing from the programme', async (_case, events, mode, locale, online, toasts) => {
+    const { wrapper, notify, answer } = await fresh([...events], mode, locale, online);
     expect(notify).not.toHaveBeenCalled();
     answer();
     await flushPromises();
-    expect(notify.mock.calls).toEqual([[toast]]);
-    expect(wrapper.find('h1').exists()).toBe(false);
+    expect(notify.mock.calls).toEqual(toasts);
+    expect(wrapper.get('h1').text()).toBe(locale === 'it' ? 'Questo evento non è in programma' : 'This event is not in the programme');
     expect(wrapper.find('.details__buttons a').exists()).toBe(true);
     expect(wrapper.findComponent(Loading).props('isLoading')).toBe(false);
   });

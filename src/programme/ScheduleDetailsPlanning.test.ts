@@ -62,7 +62,7 @@ describe('detail screen, planning', () => {
     await flushPromises();
     expect(notice(screen)).toEqual(['Si sovrappone alla tua prenotazione: Swarm robotics, 17:00 - 18:00']);
     expect(screen.wrapper.get('button.add-to-calendar').text()).toContain('Aggiungi al calendario');
-    expect(screen.wrapper.findAll('.event-about__label').map((label) => label.text())).toEqual(['Riassunto', 'Oratore', 'Targets', 'Categorie']);
+    expect(screen.wrapper.findAll('.event-about__label').map((label) => label.text())).toEqual(['Riassunto', 'Relatore', 'Destinatari', 'Categorie']);
   });
 
   it.each([

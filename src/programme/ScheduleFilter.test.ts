@@ -59,7 +59,7 @@ describe('ScheduleFilter', () => {
 
   it('speaks Italian', async () => {
     const { wrapper } = await openDrawer({}, 'it');
-    expect(sectionsOf(wrapper).map((s) => s.title)).toEqual(['Categorie', 'Zone', 'Targets']);
+    expect(sectionsOf(wrapper).map((s) => s.title)).toEqual(['Categorie', 'Zone', 'Destinatari']);
     expect(wrapper.get('h2').text()).toBe('Filtri');
   });
 });

@@ -1,28 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
+import { FakeIntersectionObserver } from 'src/test/intersection';
 import { CARDS_PER_STEP, useCardWindow } from './cardWindow';
-
-// The browser's intersection observer, played by the test: `reachEnd` says the end element came in reach.
-const observers: FakeObserver[] = [];
-class FakeObserver {
-  watched = new Set<Element>();
-  constructor(private readonly report: (entries: Partial<IntersectionObserverEntry>[]) => void) {
-    observers.push(this);
-  }
-  observe(target: Element) {
-    this.watched.add(target);
-  }
-  unobserve(target: Element) {
-    this.watched.delete(target);
-  }
-  disconnect() {
-    this.watched.clear();
-  }
-  reachEnd() {
-    for (const target of [...this.watched]) this.report([{ target, isIntersecting: true }]);
-  }
-}
 
 const numbers = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i);
 
@@ -40,7 +20,7 @@ function host(length: number) {
   const wrapper = mount(defineComponent(() => () => h(KeepAlive, () => (kept.value ? h(List) : h('span')))));
   const shown = () => wrapper.findAll('p').length;
   const reachEnd = async () => {
-    observers.forEach((observer) => observer.reachEnd());
+    FakeIntersectionObserver.reachEnd();
     await nextTick();
   };
   return { wrapper, items, restart, kept, api: () => api, shown, reachEnd };
@@ -48,8 +28,7 @@ function host(length: number) {
 
 describe('the growing card window', () => {
   beforeEach(() => {
-    observers.length = 0;
-    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    FakeIntersectionObserver.install();
     vi.stubGlobal('requestAnimationFrame', (run: () => void) => (run(), 0));
   });
   afterEach(() => vi.unstubAllGlobals());
@@ -91,7 +70,7 @@ describe('the growing card window', () => {
     await list.reachEnd();
     list.kept.value = false;
     await nextTick();
-    expect(observers.every((observer) => observer.watched.size === 0)).toBe(true);
+    expect(FakeIntersectionObserver.watching()).toBe(0);
     await list.reachEnd();
     list.kept.value = true;
     await nextTick();
@@ -104,6 +83,6 @@ describe('the growing card window', () => {
     const list = host(20);
     await nextTick();
     list.wrapper.unmount();
-    expect(observers.every((observer) => observer.watched.size === 0)).toBe(true);
+    expect(FakeIntersectionObserver.watching()).toBe(0);
   });
 });

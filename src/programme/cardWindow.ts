@@ -11,7 +11,7 @@ const AHEAD = '600px';
  * measured. When `restart` changes (another day, search or filter) the list starts again at its top
  * screenful; a change of the items alone (the "now" line moving on) leaves what is drawn in place.
  */
-export function useCardWindow<T>(items: Readonly<Ref<readonly T[]>>, end: Ref<HTMLElement | null>, restart: WatchSource) {
+export function useCardWindow<T>(items: Readonly<Ref<readonly T[]>>, end: Ref<HTMLElement | null>, restart: WatchSource | WatchSource[]) {
   const count = ref(CARDS_PER_STEP);
   const drawn = computed(() => (items.value.length > count.value ? items.value.slice(0, count.value) : items.value));
   watch(restart, () => (count.value = CARDS_PER_STEP));

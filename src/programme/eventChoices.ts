@@ -3,16 +3,20 @@ import type { AppStore } from 'src/core/store';
 import type { EventRecord } from 'src/core/services/types';
 import { nextSeatCount, type ActionKind } from './detailRules';
 
-/** A check box: `ticked` flips at once on a tap, `confirmed` is the last state the server accepted. */
+/**
+ * A check box: `ticked` flips at once on a tap (but for an unbooking, which is asked first),
+ * `confirmed` is the last state the server accepted.
+ */
 interface Box {
   ticked: boolean;
   confirmed: boolean;
 }
 
 /**
- * The favourite and booking check boxes of one event, with the children picker, the result dialog and
- * the seat count they share. The store's actions make every change (the lists, the seats); the boxes
- * follow the store's lists whenever no request or picker is under way.
+ * The favourite and booking check boxes of one event, with the children picker, the result dialog,
+ * the question before an unbooking and the seat count they share. The store's actions make every
+ * change (the lists, the seats); the boxes follow the store's lists whenever no request or picker is
+ * under way.
  */
 export function useEventChoices(store: AppStore, eventID: string, event: () => EventRecord | null, fail: (failure: unknown) => void) {
   const inStore = (kind: ActionKind) =>
@@ -27,6 +31,9 @@ export function useEventChoices(store: AppStore, eventID: string, event: () => E
   const resultOpen = ref(false);
   const picker = ref<ActionKind | null>(null);
   const pickerOpen = ref(false);
+  // Unticking the booking box asks first; the box stays ticked until the answer is to cancel.
+  const unbookAsked = ref(false);
+  const unbookOpen = ref(false);
 
   function followStore() {
     for (const kind of ['favorite', 'confirmation'] as const) {
@@ -40,6 +47,10 @@ export function useEventChoices(store: AppStore, eventID: string, event: () => E
   });
 
   function tap(kind: ActionKind, ticked: boolean) {
+    if (kind === 'confirmation' && !ticked) {
+      unbookAsked.value = unbookOpen.value = true;
+      return;
+    }
     boxOf(kind).ticked = ticked;
     if (event()?.child_event && ticked) {
       picker.value = kind;
@@ -90,8 +101,8 @@ export function useEventChoices(store: AppStore, eventID: string, event: () => E
     showResult(kind);
   }
 
-  // An unbooking carries the seats held now: the screen does not know how many the booking took, and
-  // they count only when the site's answer names no free seats.
+  // An unbooking carries the seats held now, for a booking whose seats the store does not know; they
+  // count only when the site's answer names no free seats.
   function send(kind: ActionKind, ticking: boolean, held: number): Promise<unknown> {
     if (kind === 'favorite') {
       return ticking ? store.dispatch('setPreference', { eventID, seats: held }) : store.dispatch('unsetPreference', eventID);
@@ -103,5 +114,16 @@ export function useEventChoices(store: AppStore, eventID: string, event: () => E
     resultOpen.value = false;
   }
 
-  return { favorite, booked, seats, loading, result, resultOpen, picker, pickerOpen, tap, pickSeats, closePicker, confirmPicker, closeResult, boxOf };
+  /** The answer to the question before an unbooking: cancel it, or keep the booking as it is. */
+  function answerUnbook(cancel: boolean) {
+    unbookOpen.value = false;
+    if (!cancel) return;
+    booked.ticked = false;
+    void run('confirmation');
+  }
+
+  return {
+    favorite, booked, seats, loading, result, resultOpen, picker, pickerOpen, unbookAsked, unbookOpen,
+    tap, pickSeats, closePicker, confirmPicker, closeResult, answerUnbook, boxOf,
+  };
 }

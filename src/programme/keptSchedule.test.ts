@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { RouterView } from 'vue-router';
 import { createAppStore } from 'src/core/store';
 import { createMemoryStorage } from 'src/test/memoryStorage';
 import { category, event, fakeAccountService, fakeAppUpdates, fakeEventService } from 'src/test/fakes';
 import { mountWithApp } from 'src/test/mount';
+import { FakeIntersectionObserver } from 'src/test/intersection';
+import { CARDS_PER_STEP } from './cardWindow';
 
 // The schedule in the app's own layout, left for another screen and entered again.
 
@@ -15,10 +17,10 @@ const programme = [
   event(3, { title: 'Second day', start: '2019-09-08 09:00:00', end: '2019-09-08 10:00:00' }),
 ];
 
-async function inLayout(path: string, { programmeIn = true, updates = fakeAppUpdates() } = {}) {
-  const eventService = fakeEventService({ events: programme, categories: [ai] });
+async function inLayout(path: string, { programmeIn = true, updates = fakeAppUpdates(), programme: events = programme } = {}) {
+  const eventService = fakeEventService({ events, categories: [ai] });
   const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService: fakeAccountService() });
-  if (programmeIn) store.commit('updateEvents', programme);
+  if (programmeIn) store.commit('updateEvents', [...events]);
   const screen = await mountWithApp(RouterView, { path, store, inLayout: false, seams: { eventService, updates } });
   const settle = async () => {
     await flushPromises();
@@ -57,6 +59,33 @@ describe('Schedule kept by the layout', () => {
     expect((screen.wrapper.get('input[type="search"]').element as HTMLInputElement).value).toBe('');
     expect(screen.wrapper.get('.schedule__bar button[aria-pressed="true"]').text()).toContain('September 8');
     expect(screen.eventService.getEvent).toHaveBeenCalledTimes(2);
+  });
+
+  it('comes back from an event\'s detail as it was left: its search, and the cards drawn further down, through the reload', async () => {
+    FakeIntersectionObserver.install();
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run));
+    try {
+      const long = Array.from({ length: 30 }, (_, i) => event(100 + i, { title: `Robots ${i}`, start: `2019-09-07 ${String(8 + Math.floor(i / 3)).padStart(2, '0')}:${String((i % 3) * 20).padStart(2, '0')}:00` }));
+      const events = [...long, ...programme];
+      const screen = await inLayout('/schedule/07/fullList', { programme: events });
+      await screen.wrapper.get('input[type="search"]').setValue('robots');
+      await screen.settle();
+      FakeIntersectionObserver.reachEnd();
+      await screen.settle();
+      const drawn = screen.cardIds();
+      expect(drawn).toHaveLength(2 * CARDS_PER_STEP);
+      await screen.go(`/scheduleDetail/${drawn[12]}/07/fullList`);
+      // Meanwhile the site's seats of the first event have changed: the reload on entry brings them.
+      events[0] = { ...events[0], post_available_seats: '3' };
+      screen.router.back();
+      await vi.waitFor(() => expect(screen.store.getters.getEventById(drawn[0])[0].post_available_seats).toBe('3'));
+      await screen.settle();
+      expect(screen.router.currentRoute.value.fullPath).toBe('/schedule/07/fullList');
+      expect((screen.wrapper.get('input[type="search"]').element as HTMLInputElement).value).toBe('robots');
+      expect(screen.cardIds()).toEqual(drawn);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('does not reload on an entry with a filter set', async () => {

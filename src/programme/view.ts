@@ -1,7 +1,8 @@
 import type { EventRecord } from 'src/core/services/types';
 import type { AppGetters } from 'src/core/store';
 import type { ViewName } from 'src/core/router/addresses';
-import { dayIndexOf } from 'src/core/store/programme';
+import { CONFERENCE_DAYS, dayIndexOf, dayOf } from 'src/core/store/programme';
+import type { VenueClock } from 'src/core/venueTime';
 
 // The schedule's view state: which of the three lists is shown and which buttons the action bar offers.
 
@@ -34,4 +35,14 @@ export function actionBarFor(state: { signedIn: boolean; filterSet: boolean; vie
     filter: state.view === 'fullList',
     clear: state.filterSet || state.view !== 'fullList',
   };
+}
+
+/**
+ * The day the schedule opens on when its address names none: on an event day (the venue's date is
+ * one the programme has events on) that day, else the first one.
+ */
+export function openingDay(events: readonly Pick<EventRecord, 'start_date'>[], clock: VenueClock | null): string {
+  const today = clock && events.find((event) => event.start_date.startsWith(clock.date));
+  const day = today ? CONFERENCE_DAYS.find((entry) => entry.day === dayOf(today)) : undefined;
+  return (day ?? CONFERENCE_DAYS[0]).day;
 }

@@ -42,7 +42,7 @@ export function formDriver(wrapper: VueWrapper) {
       await flushPromises();
     },
     /** The error labels on screen, top to bottom. */
-    errors: () => wrapper.findAll('.q-field__messages, .interests__error').map((node) => node.text().trim()).filter(Boolean),
+    errors: () => wrapper.findAll('.q-field__messages, .interests__error, .consent__error').map((node) => node.text().trim()).filter(Boolean),
     covered: () => wrapper.getComponent(PageWrapper).props('isLoading') as boolean,
   };
 }

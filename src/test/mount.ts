@@ -59,6 +59,7 @@ export async function mountWithApp(component: Component, options: MountOptions =
     privacyUrl: 'https://example.org/privacy',
     history: createMemoryHistory(),
     canEnterStaffPages: () => store.getters.isRegistered && isStaffRole(store.getters.getRoles),
+    isSignedIn: () => store.getters.isRegistered,
   });
   store.attachRouter(storeNavigator(router));
   const locale = options.locale ?? 'en-uk';

@@ -11,6 +11,7 @@ import {
   type ScanRecord, type WaitingCheckIn,
 } from './queue';
 import { admissionOf, failureOf, type TryResult } from './verdict';
+import { now as timeNow } from 'src/core/clock';
 
 /** The signed-in staff member, as the gate needs them. */
 export interface GateSession {
@@ -89,7 +90,7 @@ export function newNonce(): string {
 
 export function createGate(deps: GateDeps): Gate {
   const {
-    storage, accountService, online, session, sessionRefused = () => undefined, makeNonce = newNonce, clock = () => new Date(),
+    storage, accountService, online, session, sessionRefused = () => undefined, makeNonce = newNonce, clock = () => new Date(timeNow()),
     random = Math.random, timers = { set: (run, ms) => setTimeout(run, ms), clear: (handle) => clearTimeout(handle as number) },
   } = deps;
   const state = shallowRef<GateState>(readGate(storage.getItem(GATE_KEY)));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  addressOf, agendaDetailAddress, backAddress, checkInAddress, dayFrom, detailAddress, ratingAddress, readParams,
-  returnAddress, signInAddress, viewFrom,
+  addressOf, agendaDetailAddress, backAddress, changesDetailAddress, checkInAddress, dayFrom, detailAddress, ratingAddress, readParams,
+  returnAddress, scheduleNowAddress, signInAddress, viewFrom,
 } from './addresses';
 
 describe('addresses', () => {
@@ -14,6 +14,8 @@ describe('addresses', () => {
     [addressOf('schedule', { from: 'favorites' }), '/schedule'],
     [detailAddress(57, '08', 'favorites'), '/scheduleDetail/57/08/favorites'],
     [agendaDetailAddress(57, '07'), '/scheduleDetail/57/07/agenda'],
+    [changesDetailAddress(57, '08'), '/scheduleDetail/57/08/changes'],
+    [scheduleNowAddress('07'), '/schedule/07/fullList?at=now'],
     [signInAddress('57', '08', 'confirmations'), '/signin/57/08/confirmations'],
     [checkInAddress('scan', '1002', 'true'), '/scan/1002/true'],
     [checkInAddress('scanner', '0', 'false'), '/scanner/0/false'],
@@ -33,6 +35,8 @@ describe('addresses', () => {
     [{ eventDay: '08', from: 'favorites' }, '/schedule/08/favorites'],
     [{ eventDay: '08', from: 'something' }, '/schedule/08/fullList'],
     [{ eventDay: '08', from: 'agenda' }, '/agenda'],
+    [{ eventDay: '08', from: 'changes' }, '/changes'],
+    [{ eventDay: '08', from: 'toString' }, '/schedule/08/fullList'],
   ])('the detail screen opened with %j goes back to %s', (params, to) => {
     expect(backAddress(params)).toBe(to);
   });

@@ -12,6 +12,7 @@ export const ROUTE_PATHS = {
   schedule: '/schedule/:eventDay?/:from?',
   scheduleDetail: '/scheduleDetail/:eventID/:eventDay?/:from?',
   agenda: '/agenda',
+  changes: '/changes',
   schoolcontest: '/schoolcontest',
   gamejam: '/gamejam',
   hackathon: '/hackathon',
@@ -91,8 +92,8 @@ export function useAddressParams(): ComputedRef<AddressParams> {
 
 export type ViewName = 'fullList' | 'favorites' | 'confirmations';
 
-/** The `from` of a detail address opened from the visitor's agenda. */
-const FROM_AGENDA = 'agenda';
+/** The `from` of a detail address opened from a screen other than the schedule, and where its back button leads. */
+const RETURNS_TO = { agenda: 'agenda', changes: 'changes' } as const satisfies Record<string, RouteName>;
 
 /** The view an address asks for: "favorites" and "confirmations" as named, anything else the full view. */
 export function viewFrom(from: string | undefined): ViewName {
@@ -115,11 +116,25 @@ export const detailAddress = (eventID: number | string, day: string, view: ViewN
 
 /** An event's detail screen opened from the agenda, whose back button returns there. */
 export const agendaDetailAddress = (eventID: number | string, day: string): string =>
-  addressOf('scheduleDetail', { eventID, eventDay: day, from: FROM_AGENDA });
+  addressOf('scheduleDetail', { eventID, eventDay: day, from: 'agenda' });
 
-/** Where the detail screen's back button leads: the agenda it came from, else the schedule's day and view. */
+/** An event's detail screen opened from the programme's changes, whose back button returns there. */
+export const changesDetailAddress = (eventID: number | string, day: string): string =>
+  addressOf('scheduleDetail', { eventID, eventDay: day, from: 'changes' });
+
+/** Where the detail screen's back button leads: the agenda or the changes it came from, else the schedule's day and view. */
 export function backAddress({ eventDay, from }: AddressParams): string {
-  return from === FROM_AGENDA ? addressOf('agenda') : addressOf('schedule', { eventDay: dayFrom(eventDay), from: viewFrom(from) });
+  if (from !== undefined && Object.hasOwn(RETURNS_TO, from)) return addressOf(RETURNS_TO[from as keyof typeof RETURNS_TO]);
+  return addressOf('schedule', { eventDay: dayFrom(eventDay), from: viewFrom(from) });
+}
+
+/** The schedule at a day, asked to show the "now" line (the home page's way to today's programme). */
+export const scheduleNowAddress = (day: string): string => `${addressOf('schedule', { eventDay: day, from: 'fullList' })}?at=now`;
+
+/** Whether the current address asks the schedule to show its "now" line. */
+export function useNowAsked(): ComputedRef<boolean> {
+  const route = useRoute();
+  return computed(() => route.query.at === 'now');
 }
 
 /** The sign-in screen started from an event, so that signing in returns there. */

@@ -76,7 +76,8 @@ describe('EventService', () => {
 
 describe('every service call', () => {
   const events = (http: ReturnType<typeof fakeHttp>) => createEventService(http.client);
-  const accounts = (http: ReturnType<typeof fakeHttp>) => createAccountService(http.client);
+  let language: string | null = null;
+  const accounts = (http: ReturnType<typeof fakeHttp>) => createAccountService(http.client, () => language);
   const change = { userID: 1, eventID: 2, token: 't' };
   const calls: [string, (http: ReturnType<typeof fakeHttp>) => Promise<unknown>][] = [
     ['getEvent', (http) => events(http).getEvent()],
@@ -101,6 +102,17 @@ describe('every service call', () => {
     const failure = await call(fakeHttp(() => ({ status: 503, data: body }))).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ServiceError);
     expect(failure).toMatchObject({ message: 'Not now.', status: 503, data: body });
+  });
+
+  it.each(calls)('%s names the app\'s language as it is when sent, if it is an account request', async (_name, call) => {
+    const http = fakeHttp();
+    for (const now of ['it', 'en']) {
+      language = now;
+      await call(http);
+    }
+    language = null;
+    const account = http.sent[0].url.startsWith('/companion/v1/');
+    expect([http.header('Accept-Language', 0), http.header('Accept-Language', 1)]).toEqual(account ? ['it', 'en'] : [undefined, undefined]);
   });
 
   it.each(calls)('%s fails with a ServiceError that says no answer arrived', async (_name, call) => {

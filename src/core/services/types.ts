@@ -63,6 +63,8 @@ export type Employment = Static<typeof wire.Employment>;
 
 export interface EventRef {
   event_ID: number | string;
+  /** The seats asked for (children, for an event for children), where the site says. */
+  seats?: number;
 }
 
 export interface UserProfile {

@@ -5,6 +5,9 @@ import type { AccountService, EventService } from 'src/core/services/types';
 import { createScheduleModule, type ScheduleGetters, type ScheduleMutations } from './schedule';
 import { createUserModule, type Navigator, type SignInPayload, type Unbooking, type UserGetters, type UserMutations } from './user';
 import { persistencePlugin, restoreSchedule, restoreUser, type RootState } from './persistence';
+import { createChangesModule, type CatalogueRead, type ChangesGetters, type ChangesMutations } from './changes';
+import { changesPersistence, restoreChanges } from './changesStorage';
+import { now as appNow } from 'src/core/clock';
 import { deviceTokensIn } from './deviceTokens';
 
 export type { RootState } from './persistence';
@@ -21,10 +24,14 @@ interface StoreDeps {
    * state deeply, so it is on in development and tests and off in the production build.
    */
   strict?: boolean;
+  /** The time of a catalogue read (default: the app's clock, src/core/clock.ts). */
+  clock?: () => number;
+  /** Runs the comparison of a read with the saved catalogue (default: at once); the app waits for an idle moment. */
+  deferComparison?: (task: () => void) => void;
 }
 
-export type AppGetters = ScheduleGetters & UserGetters;
-export type AppMutations = ScheduleMutations & UserMutations;
+export type AppGetters = ScheduleGetters & UserGetters & ChangesGetters;
+export type AppMutations = ScheduleMutations & UserMutations & ChangesMutations;
 
 export interface AppActions {
   updateEvents: undefined;
@@ -38,6 +45,9 @@ export interface AppActions {
   unsetPreference: number | string;
   setConfirmation: { eventID: number | string; seats: number };
   unsetConfirmation: Unbooking;
+  dropCancelled: number | string;
+  compareProgrammeRead: CatalogueRead;
+  seeChanges: number | string | undefined;
 }
 
 type Args<P> = undefined extends P ? [payload?: P] : [payload: P];
@@ -58,8 +68,12 @@ export function createAppStore(deps: StoreDeps): AppStore {
     modules: {
       schedule: createScheduleModule<RootState>(deps.eventService, restoreSchedule(deps.storage)),
       user: createUserModule<RootState>(deps.accountService, () => router, restoreUser(deps.storage), deviceTokensIn(deps.storage)),
+      changes: createChangesModule<RootState>(
+        { clock: deps.clock ?? appNow, defer: deps.deferComparison ?? ((task) => task()) },
+        restoreChanges(deps.storage),
+      ),
     },
-    plugins: [persistencePlugin(deps.storage)],
+    plugins: [persistencePlugin(deps.storage), changesPersistence(deps.storage)],
     strict: deps.strict ?? import.meta.env.DEV,
   }) as unknown as AppStore;
   store.attachRouter = (next) => {

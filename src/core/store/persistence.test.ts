@@ -38,7 +38,10 @@ describe('saved state', () => {
 
   it('drops unreadable fields one by one and keeps the rest, so a signed-in user stays signed in', () => {
     const storage = createMemoryStorage({
-      [USER_KEY]: JSON.stringify({ version: 1, state: { id: 7, api_token: 'tok', username: 'bo', qrcode: '7;bo', favorites: 'nope', roles: [3] } }),
+      [USER_KEY]: JSON.stringify({
+        version: 1,
+        state: { id: 7, api_token: 'tok', username: 'bo', qrcode: '7;bo', favorites: 'nope', roles: [3], confirmationSeats: { 5: 'two' } },
+      }),
       [PROGRAMME_KEY]: JSON.stringify({ version: 1, state: { events: [{ id: 5, title: 'Kept', venue: [], image: false }, { title: 'no id' }, 12] } }),
       [FILTERS_KEY]: JSON.stringify({ version: 1, state: { categoriesFilters: ['x'], venuesFilters: [4] } }),
     });
@@ -47,6 +50,7 @@ describe('saved state', () => {
     expect(store.getters.getQrCode).toBe('7;bo');
     expect(store.state.user.favorites).toEqual([]);
     expect(store.state.user.roles).toEqual([]);
+    expect(store.state.user.confirmationSeats).toEqual({});
     expect(store.getters.events).toMatchObject([{ id: 5, title: 'Kept', venue: null, image: null, categories: [] }]);
     expect(store.getters.categoriesFilters).toEqual([]);
     expect(store.getters.venuesFilters).toEqual([4]);
@@ -101,9 +105,14 @@ describe('every mutation', () => {
     store.commit('setVenuesFilters', [1]);
     store.commit('setTargetsFilters', [1]);
     store.commit('login', { id_user: 42, token: 'token-42', username: 'anna' });
-    store.commit('setUser', profile({ favourite_events: [{ event_ID: 2 }], confirmed_events: [{ event_ID: 1 }] }));
+    store.commit('setUser', profile({ favourite_events: [{ event_ID: 2 }], confirmed_events: [{ event_ID: 1, seats: 2 }] }));
+    store.commit('recordProgrammeRead', { read: 1_000, changes: [programmeChange(2)], own: 1 });
     return store;
   }
+  const programmeChange = (eventId: number) => {
+    const was = { title: `Event ${eventId}`, start_date: '2019-09-07 10:00:00', end_date: '2019-09-07 11:00:00', venueId: 1, venue: 'Main Hall' };
+    return { read: 2_000, eventId, kinds: ['moved' as const], was, now: { ...was, start_date: '2019-09-07 10:30:00' }, seen: false };
+  };
 
   // A change by each mutation, and what of the state shows it. The table is typed over every mutation
   // of the store: a mutation added without a row here fails the type-check.
@@ -124,7 +133,15 @@ describe('every mutation', () => {
     setFavorites: [1, (store) => store.state.user.favorites],
     unsetFavorites: [2, (store) => store.state.user.favorites],
     setConfirmations: [2, (store) => store.state.user.confirmations],
-    unsetConfirmations: [1, (store) => store.state.user.confirmations],
+    unsetConfirmations: [1, (store) => [store.state.user.confirmations, store.state.user.confirmationSeats]],
+    setConfirmationSeats: [{ eventID: 1, seats: 3 }, (store) => store.state.user.confirmationSeats],
+    recordProgrammeRead: [{ read: 3_000, changes: [programmeChange(1)], own: 1 }, (store) => [store.state.changes.changes, store.state.changes.readAt]],
+    rebaseProgrammeChanges: [undefined, (store) => store.state.changes.rebase],
+    seeChanges: [undefined, (store) => store.state.changes.changes.map((change) => change.seen)],
+    rememberCalendarExport: [
+      [{ eventId: 1, start_date: '2019-09-07 10:00:00', end_date: '2019-09-07 11:00:00', venueId: 1 }],
+      (store) => store.state.changes.exports,
+    ],
   };
 
   it.each(Object.entries(changes))('%s is saved: its change is there after a restart', (name, [payload, shows]) => {

@@ -4,6 +4,7 @@ import type { KeyValueStorage } from 'src/platform/types';
 import { toEvents, toCategories, toVenues } from 'src/core/services/catalogue';
 import { FILTER_MUTATIONS, PROGRAMME_MUTATIONS, type ScheduleState } from './schedule';
 import { initialUserState, USER_MUTATIONS, type UserState } from './user';
+import type { ChangesState } from './changes';
 
 // The user, the programme and the filters are saved under keys of their own: a programme too large
 // for the quota can never cost the user their sign-in, and a filter tap never rewrites the programme.
@@ -25,6 +26,7 @@ interface Saved<T> {
 export interface RootState {
   schedule: ScheduleState;
   user: UserState;
+  changes: ChangesState;
 }
 
 function readSaved(storage: KeyValueStorage, key: string): Record<string, unknown> | null {
@@ -44,6 +46,11 @@ const isId = (value: unknown): value is string | number => isText(value) || (typ
 const idList = (value: unknown): number[] | undefined =>
   Array.isArray(value) && value.every((entry) => typeof entry === 'number' && Number.isFinite(entry)) ? value : undefined;
 const textList = (value: unknown): string[] | undefined => (Array.isArray(value) && value.every(isText) ? value : undefined);
+const seatsRecord = (value: unknown): Record<string, number> | undefined =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) &&
+  Object.values(value).every((seats) => Number.isInteger(seats) && (seats as number) >= 1)
+    ? (value as Record<string, number>)
+    : undefined;
 const recordList = <T>(value: unknown, read: (list: unknown[]) => T[]): T[] | undefined =>
   Array.isArray(value) ? read(value) : undefined;
 
@@ -74,6 +81,7 @@ export function restoreUser(storage: KeyValueStorage): Partial<UserState> {
     user_role: text,
     favorites: idList,
     confirmations: idList,
+    confirmationSeats: seatsRecord,
     roles: textList,
     qrcode: text,
     // The notice of an ended session belongs to the run that saw it end.

@@ -4,11 +4,12 @@ import type { EventRecord } from 'src/core/services/types';
 
 /**
  * The conference days in order, each named by the day of the month its events start on. `name` is the
- * day's word in texts and getter names ("dayOne" of `dayOneEvents`).
+ * day's word in texts and getter names ("dayOne" of `dayOneEvents`); `date` is the day on the venue's
+ * calendar, which "now" on the event days is told by.
  */
 export const CONFERENCE_DAYS = [
-  { day: '07', name: 'dayOne' },
-  { day: '08', name: 'dayTwo' },
+  { day: '07', name: 'dayOne', date: '2019-09-07' },
+  { day: '08', name: 'dayTwo', date: '2019-09-08' },
 ] as const;
 
 const HEAD = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/;

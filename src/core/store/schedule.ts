@@ -4,6 +4,7 @@ import type { Category, EventRecord, EventService, Venue } from 'src/core/servic
 import { ServiceError } from 'src/core/services/ServiceError';
 import { namesOf, type PayloadsOf } from './mutations';
 import { anyFilterSet, byConferenceDay, inProgrammeOrder, keepUnchanged, passesFilters, readOnlyCopyOf, toNumber, type ProgrammeFilters } from './programme';
+import { COMPARE_READ_LINK, type CatalogueRead } from './changes';
 import { oneAtATime } from './oneAtATime';
 
 export interface ScheduleState {
@@ -129,7 +130,11 @@ export function createScheduleModule<Root>(
   // Whatever goes wrong, the load fails with one kind of failure, a ServiceError.
   const loadProgramme = oneAtATime(async ({ commit, dispatch, state }: Context) => {
     try {
-      commitChanged(commit, 'updateEvents', state.events, await eventService.getEvent());
+      const fetched = await eventService.getEvent();
+      const saved = toRaw(state.events);
+      commitChanged(commit, 'updateEvents', state.events, fetched);
+      // What the read changed in the programme is told apart from the catalogue it replaces.
+      void dispatch(COMPARE_READ_LINK, { saved, fetched: toRaw(state.events) } satisfies CatalogueRead);
       await dispatch('getCategories');
       await dispatch('getVenues');
       await dispatch(REFRESH_USER_LINK);

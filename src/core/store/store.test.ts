@@ -5,6 +5,7 @@ import { createMemoryStorage } from 'src/test/memoryStorage';
 import { ServiceError } from 'src/core/services/ServiceError';
 import { category, event, fakeAccountService, fakeEventService, profile, venue } from 'src/test/fakes';
 import { PROGRAMME_KEY } from './persistence';
+import { PROGRAMME_READ_KEY } from './changesStorage';
 import { DEVICE_TOKENS_KEY } from './deviceTokens';
 import { toEvents } from 'src/core/services/catalogue';
 
@@ -100,7 +101,7 @@ describe('schedule store', () => {
     if (failure instanceof ServiceError) expect(reason).toBe(failure);
   });
 
-  it('a reload of the same catalogue changes no state and saves nothing; a changed event alone is replaced', async () => {
+  it('a reload of the same catalogue changes no state and saves only when it was read; a changed event alone is replaced', async () => {
     const { store, storage, eventService } = setup();
     // Every answer is parsed afresh, as the network's are.
     const fresh = <T>(list: () => Promise<T>) => () => list().then((answer) => structuredClone(answer));
@@ -115,7 +116,7 @@ describe('schedule store', () => {
     expect(toRaw(store.state.schedule.events)).toBe(before.events);
     expect(toRaw(store.state.schedule.categories)).toBe(before.categories);
     expect(store.getters.filteredEvents).toBe(before.listed);
-    expect(writes).not.toHaveBeenCalled();
+    expect(writes.mock.calls.map(([key]) => key)).toEqual([PROGRAMME_READ_KEY]);
 
     const changed = [event(1, { start: '2019-09-07 11:00' }), { ...event(2, { start: '2019-09-07 09:00' }), post_available_seats: '3' }, event(3, { start: '2019-09-08 10:00' })];
     eventService.getEvent.mockResolvedValueOnce(changed);
@@ -124,7 +125,8 @@ describe('schedule store', () => {
     expect(after).not.toBe(before.events);
     expect(after.map((record, index) => record === before.events[index])).toEqual([true, false, true]);
     expect(after[1].post_available_seats).toBe('3');
-    expect(writes).toHaveBeenCalledTimes(1);
+    // The free seats are no change of the programme: only the programme and its read time are saved.
+    expect(writes.mock.calls.map(([key]) => key)).toEqual([PROGRAMME_READ_KEY, PROGRAMME_KEY, PROGRAMME_READ_KEY]);
   });
 
   it('finds events by id as number or text, every entry of an id in list order, and follows a new list', async () => {
@@ -275,6 +277,24 @@ describe('user store', () => {
     expect(restored.getters.getEventById(2)[0].post_available_seats).toBe('7');
   });
 
+  it('knows how many seats each booking took: from the profile, from a booking\'s answer or what it sent; an unbooking forgets them', async () => {
+    const { store, accountService } = setup({ user: profile({ confirmed_events: [{ event_ID: '1', seats: 3 }, { event_ID: 7 }] }) });
+    await store.dispatch('login', { username: 'anna', password: 'pw' });
+    await store.dispatch('updateEvents');
+    expect([store.getters.confirmationSeatsOf('1'), store.getters.confirmationSeatsOf(7)]).toEqual([3, undefined]);
+    accountService.setConfirmation.mockResolvedValueOnce({ event_ID: 2, seats: 4, post_available_seats: '6' });
+    await store.dispatch('setConfirmation', { eventID: '2', seats: 2 });
+    expect(store.getters.confirmationSeatsOf(2)).toBe(4);
+    accountService.setConfirmation.mockResolvedValueOnce({});
+    await store.dispatch('setConfirmation', { eventID: 9, seats: 2 });
+    expect(store.getters.confirmationSeatsOf('9')).toBe(2);
+    // Without the site's figure, the unbooking gives back the three seats the booking took.
+    accountService.unsetConfirmation.mockResolvedValueOnce({});
+    await store.dispatch('unsetConfirmation', { eventID: 1, seats: 1 });
+    expect(store.getters.confirmationSeatsOf(1)).toBeUndefined();
+    expect(store.getters.getEventById(1)[0].post_available_seats).toBe('13');
+  });
+
   it.each([
     ['booking', 'setConfirmation', { eventID: '2', seats: 2 }, '8'],
     ['unbooking with the seats held', 'unsetConfirmation', { eventID: '2', seats: 2 }, '12'],
@@ -332,6 +352,18 @@ describe('user store', () => {
     accountService.unsetPreference.mockRejectedValueOnce(new ServiceError('Not a favourite', {}, 404));
     await expect(store.dispatch('unsetPreference', '2')).rejects.toBeTruthy();
     expect(accountService.getUser).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['booked', profile({ confirmed_events: [{ event_ID: 9 }] }), ['unsetConfirmation', 'unsetPreference']],
+    ['a favourite', profile({ favourite_events: [{ event_ID: 9 }] }), ['unsetPreference']],
+  ] as const)('drops a cancelled event that was %s from every list, on the site too', async (_case, user, calls) => {
+    const { store, accountService } = setup({ user });
+    await store.dispatch('signIn', { username: 'anna', password: 'pw' });
+    await store.dispatch('dropCancelled', '9');
+    expect([store.state.user.favorites, store.state.user.confirmations]).toEqual([[], []]);
+    const sent = (['unsetConfirmation', 'unsetPreference'] as const).filter((name) => accountService[name].mock.calls.length > 0);
+    expect(sent).toEqual(calls);
   });
 
   it('changes favourites and bookings only after the service accepted', async () => {

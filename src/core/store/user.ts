@@ -1,6 +1,6 @@
 import { toRaw } from 'vue';
 import type { ActionContext, Module, MutationTree } from 'vuex';
-import type { AccountService, EventRecord, LoginResult, SeatsAnswer, UserProfile } from 'src/core/services/types';
+import type { AccountService, EventRecord, EventRef, LoginResult, SeatsAnswer, UserProfile } from 'src/core/services/types';
 import { noAnswerOf, refusedWith } from 'src/core/services/ServiceError';
 import { byConferenceDay, inProgrammeOrder, readOnlyCopyOf, toNumber } from './programme';
 import { REFRESH_USER_LINK, type SeatsChange } from './schedule';
@@ -22,6 +22,8 @@ export interface UserState {
   user_role: string;
   favorites: number[];
   confirmations: number[];
+  /** The seats each booking took, by event id, where known: how many children an event for children was booked for. */
+  confirmationSeats: Record<string, number>;
   roles: string[];
   qrcode: string;
   /** Set when the site refused the token (revoked or expired) and the user was signed out for it. */
@@ -42,6 +44,7 @@ export const initialUserState = (): UserState => ({
   user_role: '',
   favorites: [],
   confirmations: [],
+  confirmationSeats: {},
   roles: [],
   qrcode: '',
   sessionEnded: false,
@@ -57,6 +60,8 @@ export interface UserGetters {
   sessionEnded: boolean;
   favoriteById: (id: number | string) => number[];
   confirmationById: (id: number | string) => number[];
+  /** The seats a booking of the event took, where known. */
+  confirmationSeatsOf: (id: number | string) => number | undefined;
   filteredByFavorites: EventRecord[];
   /** `filteredByFavorites` split by conference day. */
   favoritesByDay: EventRecord[][];
@@ -89,6 +94,15 @@ export interface SignInPayload {
 /** An unbooking names its event, and may carry the seats the screen holds for when the site gives no figure. */
 export type Unbooking = number | string | { eventID: number | string; seats?: number };
 
+/** The seats of each booking the site names them for: a whole number from 1. */
+function seatsByEvent(entries: readonly EventRef[]): Record<string, number> {
+  const seats: Record<string, number> = {};
+  for (const entry of entries) {
+    if (Number.isInteger(entry.seats) && entry.seats! >= 1) seats[String(toNumber(entry.event_ID))] = entry.seats!;
+  }
+  return seats;
+}
+
 function withoutFirst(list: number[], id: number | string): number[] {
   const index = list.indexOf(toNumber(id));
   return index === -1 ? list : [...list.slice(0, index), ...list.slice(index + 1)];
@@ -116,13 +130,22 @@ const userMutations = {
     state.roles = profile.roles ?? [];
     state.favorites = (profile.favourite_events ?? []).map((entry) => toNumber(entry.event_ID));
     state.confirmations = (profile.confirmed_events ?? []).map((entry) => toNumber(entry.event_ID));
+    state.confirmationSeats = seatsByEvent(profile.confirmed_events ?? []);
   },
   logout: (state) => void Object.assign(state, initialUserState()),
   endSession: (state) => void Object.assign(state, initialUserState(), { sessionEnded: true }),
   setFavorites: (state, id: number | string) => void (state.favorites = [...state.favorites, toNumber(id)]),
   unsetFavorites: (state, id: number | string) => void (state.favorites = withoutFirst(state.favorites, id)),
   setConfirmations: (state, id: number | string) => void (state.confirmations = [...state.confirmations, toNumber(id)]),
-  unsetConfirmations: (state, id: number | string) => void (state.confirmations = withoutFirst(state.confirmations, id)),
+  unsetConfirmations: (state, id: number | string) => {
+    state.confirmations = withoutFirst(state.confirmations, id);
+    if (!state.confirmations.includes(toNumber(id))) {
+      const { [String(toNumber(id))]: _gone, ...rest } = state.confirmationSeats;
+      state.confirmationSeats = rest;
+    }
+  },
+  setConfirmationSeats: (state, { eventID, seats }: { eventID: number | string; seats: number }) =>
+    void (state.confirmationSeats = { ...state.confirmationSeats, [String(toNumber(eventID))]: seats }),
 } satisfies MutationTree<UserState>;
 
 export type UserMutations = PayloadsOf<typeof userMutations>;
@@ -186,6 +209,7 @@ export function createUserModule<Root>(
       sessionEnded: (state) => state.sessionEnded,
       favoriteById: (state) => (id: number | string) => state.favorites.filter((entry) => entry === toNumber(id)),
       confirmationById: (state) => (id: number | string) => state.confirmations.filter((entry) => entry === toNumber(id)),
+      confirmationSeatsOf: (state) => (id: number | string) => state.confirmationSeats[String(toNumber(id))],
       filteredByFavorites: (state, _getters, _root, rootGetters) => eventsIn(rootGetters.events, state.favorites),
       favoritesByDay: (_s, getters) => byConferenceDay(getters.filteredByFavorites as EventRecord[]),
       dayOneEventsFavorites: (_s, getters) => getters.favoritesByDay[0],
@@ -246,17 +270,27 @@ export function createUserModule<Root>(
       async setConfirmation(context: Context, { eventID, seats }: { eventID: number | string; seats: number }) {
         const answer = await settled(context, accountService.setConfirmation({ ...change(context.state, eventID), seats }));
         context.commit('setConfirmations', eventID);
+        context.commit('setConfirmationSeats', { eventID, seats: Number.isInteger(answer.seats) && answer.seats! >= 1 ? answer.seats! : seats });
         context.commit('unsetFavorites', eventID);
         commitSeats(context, eventID, answer, -seats);
         return answer;
       },
+      // Without the site's figure of free seats, the seats given back are those the booking took, where
+      // known, else those the screen holds.
       async unsetConfirmation(context: Context, unbooking: Unbooking) {
-        const { eventID, seats = 1 } = typeof unbooking === 'object' ? unbooking : { eventID: unbooking };
+        const { eventID, seats: held = 1 } = typeof unbooking === 'object' ? unbooking : { eventID: unbooking };
+        const seats = context.getters.confirmationSeatsOf(eventID) ?? held;
         const answer = await settled(context, accountService.unsetConfirmation(change(context.state, eventID)));
         context.commit('unsetConfirmations', eventID);
         context.commit('setFavorites', eventID);
         commitSeats(context, eventID, answer, seats);
         return answer;
+      },
+      // A cancelled event leaves the visitor's lists whole: the site puts an unbooked event back among
+      // the favourites (as this store does), so that entry goes as well.
+      async dropCancelled(context: Context, eventID: number | string) {
+        if (context.state.confirmations.includes(toNumber(eventID))) await context.dispatch('unsetConfirmation', eventID);
+        if (context.state.favorites.includes(toNumber(eventID))) await context.dispatch('unsetPreference', eventID);
       },
       // Last link of the programme reload: a signed-in user's profile, favourites and bookings follow it.
       // A session the site has ended leaves a signed-out user, for whom the chain is complete.

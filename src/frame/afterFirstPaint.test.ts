@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterPaintWhenIdle } from './afterFirstPaint';
+import { afterPaintWhenIdle, afterPicturesWhenIdle } from './afterFirstPaint';
 
 // Frames and idle moments the test hands out itself.
 let frames: FrameRequestCallback[] = [];
@@ -28,6 +28,47 @@ function withIdleMoments() {
   vi.stubGlobal('cancelIdleCallback', (id: number) => (idles = idles.filter((entry) => entry.id !== id)));
 }
 
+describe('work after the paint, in an idle moment', () => {
+  it('waits for the paint and then for an idle moment, which it bounds', () => {
+    withIdleMoments();
+    const work = vi.fn();
+    afterPaintWhenIdle(work);
+    idle();
+    vi.runAllTimers();
+    expect(work).not.toHaveBeenCalled();
+    paint();
+    vi.runAllTimers();
+    expect(work).not.toHaveBeenCalled();
+    expect(idles.map((entry) => entry.timeout)).toEqual([1000]);
+    idle();
+    expect(work).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['before the paint', () => undefined],
+    ['while waiting for an idle moment', () => (paint(), vi.runAllTimers())],
+  ])('cancelled %s, never runs', (_case, reach) => {
+    withIdleMoments();
+    const work = vi.fn();
+    const cancel = afterPaintWhenIdle(work);
+    reach();
+    cancel();
+    paint();
+    vi.runAllTimers();
+    idle();
+    expect(work).not.toHaveBeenCalled();
+  });
+
+  it('runs right after the paint where the browser cannot tell idle moments', () => {
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const work = vi.fn();
+    afterPaintWhenIdle(work);
+    paint();
+    vi.runAllTimers();
+    expect(work).toHaveBeenCalledOnce();
+  });
+});
+
 /** A picture in the page still on its way, lazy or not. */
 function pictureOnItsWay(loading: 'eager' | 'lazy' = 'eager'): HTMLImageElement {
   const image = document.createElement('img');
@@ -36,23 +77,22 @@ function pictureOnItsWay(loading: 'eager' | 'lazy' = 'eager'): HTMLImageElement 
   document.body.append(image);
   return image;
 }
-afterEach(() => document.body.replaceChildren());
 
-describe('work after the paint, in an idle moment', () => {
-  it('waits for the paint, for the pictures then shown and their paint, then for an idle moment, which it bounds', () => {
+describe('work after the first screen\'s pictures, in an idle moment', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it('waits for the paint, for the pictures then shown (not the lazy ones) and their paint, then for an idle moment', () => {
     withIdleMoments();
     const picture = pictureOnItsWay();
     pictureOnItsWay('lazy');
     const work = vi.fn();
-    afterPaintWhenIdle(work);
-    idle();
+    afterPicturesWhenIdle(work);
     paint();
     vi.advanceTimersByTime(1);
     paint();
     vi.advanceTimersByTime(1);
     expect(idles).toEqual([]);
     picture.dispatchEvent(new Event('load'));
-    expect(idles).toEqual([]);
     paint();
     vi.advanceTimersByTime(1);
     expect(work).not.toHaveBeenCalled();
@@ -62,17 +102,15 @@ describe('work after the paint, in an idle moment', () => {
   });
 
   it.each([
-    ['arrives', (picture: HTMLImageElement) => picture.dispatchEvent(new Event('load'))],
     ['fails', (picture: HTMLImageElement) => picture.dispatchEvent(new Event('error'))],
     ['is still on its way after 3 s', () => vi.advanceTimersByTime(3000)],
   ])('goes on once the picture %s', (_case, settle) => {
     withIdleMoments();
     const picture = pictureOnItsWay();
     const work = vi.fn();
-    afterPaintWhenIdle(work);
+    afterPicturesWhenIdle(work);
     paint();
-    vi.advanceTimersByTime(1);
-    vi.advanceTimersByTime(2900);
+    vi.advanceTimersByTime(2901);
     paint();
     expect(idles).toEqual([]);
     settle(picture);
@@ -85,32 +123,19 @@ describe('work after the paint, in an idle moment', () => {
   it.each([
     ['before the paint', () => undefined],
     ['while waiting for the pictures', () => (paint(), vi.advanceTimersByTime(1))],
-    ['while waiting for an idle moment', (picture: HTMLImageElement) => (paint(), vi.advanceTimersByTime(1), picture.dispatchEvent(new Event('load')), paint(), vi.advanceTimersByTime(1))],
   ])('cancelled %s, never runs', (_case, reach) => {
     withIdleMoments();
     const picture = pictureOnItsWay();
     const work = vi.fn();
-    const cancel = afterPaintWhenIdle(work);
-    reach(picture);
+    const cancel = afterPicturesWhenIdle(work);
+    reach();
     cancel();
     picture.dispatchEvent(new Event('load'));
-    paint();
-    vi.runAllTimers();
-    paint();
-    vi.runAllTimers();
+    for (let frame = 0; frame < 2; frame++) {
+      paint();
+      vi.runAllTimers();
+    }
     idle();
     expect(work).not.toHaveBeenCalled();
-  });
-
-  it('runs right after the pictures\' paint where the browser cannot tell idle moments', () => {
-    vi.stubGlobal('requestIdleCallback', undefined);
-    const work = vi.fn();
-    afterPaintWhenIdle(work);
-    paint();
-    vi.runAllTimers();
-    expect(work).not.toHaveBeenCalled();
-    paint();
-    vi.runAllTimers();
-    expect(work).toHaveBeenCalledOnce();
   });
 });

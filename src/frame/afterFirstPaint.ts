@@ -18,20 +18,28 @@ export function afterNextPaint(callback: () => void): () => void {
 const IDLE_WAIT_MS = 1000;
 
 /**
- * Runs `callback` once the frame being prepared now has been painted, the pictures it shows have
- * arrived and been painted too, and the page has an idle moment, that is no frame of its own to draw:
- * a screen just shown draws its next frames, the drawer closing over it for one, before background
- * work. Where the browser cannot tell idle moments, right after the pictures' paint. Returns what
- * cancels it.
+ * Runs `callback` once the frame being prepared now has been painted and the page has an idle moment,
+ * that is no frame of its own to draw: a screen just shown draws its next frames, the drawer closing
+ * over it for one, before background work. Where the browser cannot tell idle moments, right after
+ * the paint. Returns what cancels it.
  */
 export function afterPaintWhenIdle(callback: () => void): () => void {
-  let cancel = () => undefined as void;
-  const whenIdle = () => {
-    if (typeof requestIdleCallback !== 'function') return callback();
-    const idle = requestIdleCallback(callback, { timeout: IDLE_WAIT_MS });
-    cancel = () => cancelIdleCallback(idle);
+  if (typeof requestIdleCallback !== 'function') return afterNextPaint(callback);
+  let idle: number | undefined;
+  const cancelPaint = afterNextPaint(() => (idle = requestIdleCallback(callback, { timeout: IDLE_WAIT_MS })));
+  return () => {
+    cancelPaint();
+    if (idle !== undefined) cancelIdleCallback(idle);
   };
-  cancel = afterNextPaint(() => (cancel = afterPicturesIn(() => (cancel = afterNextPaint(whenIdle)))));
+}
+
+/**
+ * As afterPaintWhenIdle, once the pictures that the frame painted now shows have arrived and been
+ * painted too: for the work of a first screen that can wait, whose downloads and tasks would otherwise
+ * come before its largest picture.
+ */
+export function afterPicturesWhenIdle(callback: () => void): () => void {
+  let cancel = afterNextPaint(() => (cancel = afterPicturesIn(() => (cancel = afterPaintWhenIdle(callback)))));
   return () => cancel();
 }
 

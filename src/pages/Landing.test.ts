@@ -97,7 +97,7 @@ describe('landing', () => {
     expect(activeIcon(wrapper)).toBe('fasHome');
   });
 
-  it('reads the programme in an idle moment after its first paint, and says nothing of a failure', async () => {
+  it('reads the programme in an idle moment once its pictures are in, and says nothing of a failure', async () => {
     const idle: IdleRequestCallback[] = [];
     vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(run));
     vi.stubGlobal('cancelIdleCallback', () => undefined);
@@ -106,7 +106,12 @@ describe('landing', () => {
       const store = createAppStore({ storage: createMemoryStorage(), eventService, accountService: fakeAccountService() });
       const { wrapper, notify } = await mountWithApp(Landing, { path: '/landing', store });
       mounted = wrapper;
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+      await frame();
+      expect(idle).toEqual([]);
+      // The pictures arrive (the test's page fetches none), and are painted.
+      for (const picture of wrapper.findAll('img')) picture.element.dispatchEvent(new Event('load'));
+      await frame();
       expect(eventService.getEvent).not.toHaveBeenCalled();
       eventService.mode = 'ok';
       idle.splice(0).forEach((run) => run({ didTimeout: false, timeRemaining: () => 10 }));

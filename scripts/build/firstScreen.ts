@@ -8,12 +8,13 @@ export interface ModuleGraph {
 
 /**
  * The screens that open at once, each group in a file of its own with all the code its screens import
- * statically besides what the start-up code or an earlier group holds: the home page's first screen
- * (its layout and its page); the landing screen of a first start; the schedule and the event detail,
- * which a link opens directly and every start loads in an idle moment (so a screen that shares a
- * piece with them costs no download the app would not make anyway).
+ * statically besides what the start-up code or an earlier group holds (a later group's file imports an
+ * earlier one's for what they share): the home page's first screen (its layout and its page); the
+ * landing screen of a first start; the schedule and the event detail, which a link opens directly and
+ * every start loads in an idle moment (so another screen that shares a piece with them costs no
+ * download the app would not make anyway).
  */
-export const SCREEN_GROUPS: readonly { name: string; roots: readonly string[] }[] = [
+const SCREEN_GROUPS: readonly { name: string; roots: readonly string[] }[] = [
   { name: 'first-screen', roots: ['src/frame/layouts/Default.vue', 'src/pages/home/Home.vue'] },
   { name: 'landing-screen', roots: ['src/frame/layouts/LandingLayout.vue', 'src/pages/Landing.vue'] },
   { name: 'schedule-screens', roots: ['src/programme/Schedule.vue', 'src/programme/DetailAddress.vue'] },

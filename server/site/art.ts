@@ -19,7 +19,7 @@ const PALETTES: Record<string, [string, string, string]> = {
   festival: ['#212121', '#e91e63', '#ffffff'],
 };
 
-export const PICTURES_FOLDER = '/wp-content/uploads/events/';
+const PICTURES_FOLDER = '/wp-content/uploads/events/';
 /** A picture's file: its palette and composition, and in the addresses the catalogue gives its drawing's version. */
 const PICTURE_NAME = /^([a-z-]{2,40})-([0-6])(?:\.([\w-]{10}))?\.svg$/;
 

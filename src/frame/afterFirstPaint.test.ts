@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pictureOnItsWay } from 'src/test/pictures';
 import { afterPaintWhenIdle, afterPicturesWhenIdle } from './afterFirstPaint';
 
 // Frames and idle moments the test hands out itself.
@@ -68,15 +69,6 @@ describe('work after the paint, in an idle moment', () => {
     expect(work).toHaveBeenCalledOnce();
   });
 });
-
-/** A picture in the page still on its way, lazy or not. */
-function pictureOnItsWay(loading: 'eager' | 'lazy' = 'eager'): HTMLImageElement {
-  const image = document.createElement('img');
-  image.loading = loading;
-  Object.defineProperty(image, 'complete', { value: false });
-  document.body.append(image);
-  return image;
-}
 
 describe('work after the first screen\'s pictures, in an idle moment', () => {
   afterEach(() => document.body.replaceChildren());

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { pictureOnItsWay } from 'src/test/pictures';
 import { whenIdle } from './idle';
 
 let frames: FrameRequestCallback[] = [];
@@ -23,9 +24,7 @@ it('runs a task in an idle moment once the pictures shown by then have arrived a
   const task = vi.fn();
   whenIdle(task);
   // The app draws its screen in the page's first idle moment, with a picture still on its way.
-  const picture = document.createElement('img');
-  Object.defineProperty(picture, 'complete', { value: false });
-  document.body.append(picture);
+  const picture = pictureOnItsWay();
   idle();
   paint();
   vi.runAllTimers();

@@ -313,8 +313,8 @@ function catalogueRow(answers) {
 /** Lighthouse's audits of the first screens beside the plain page's at the same addresses (medians). */
 async function lighthouseRows(standIn) {
   const { events } = await (await fetch(`${standIn.base}/wp-json/tribe/events/v1/events?per_page=500`)).json();
-  // The detail screen of the first event of the first day.
-  const [first] = events.filter((event) => event.start_date.slice(8, 10) === '07').sort((a, b) => a.start_date.localeCompare(b.start_date) || a.id - b.id);
+  // The detail screen of the first day's first event with a picture.
+  const [first] = events.filter((event) => event.start_date.slice(8, 10) === '07' && event.image).sort((a, b) => a.start_date.localeCompare(b.start_date) || a.id - b.id);
   const begun = Date.now();
   if (!process.stdout.isTTY) process.stdout.write(`  Lighthouse: ${AUDITS} audit${AUDITS === 1 ? '' : 's'} of each screen and its plain page `);
   const { version, screens } = await auditScreens({

@@ -503,6 +503,37 @@ describe('user store', () => {
     expect(store.getters.sessionEnded).toBe(false);
   });
 
+  it('a profile read that a booking overtook is read again, so the booking stays', async () => {
+    const { store, accountService } = setup();
+    await store.dispatch('login', { username: 'anna', password: 'pw' });
+    accountService.getUser.mockClear();
+    let answerStale!: () => void;
+    accountService.getUser.mockReturnValueOnce(new Promise((resolve) => (answerStale = () => resolve(profile()))));
+    accountService.getUser.mockResolvedValueOnce(profile({ confirmed_events: [{ event_ID: 2 }] }));
+    const reading = store.dispatch('getUser');
+    await store.dispatch('setConfirmation', { eventID: '2', seats: 1 });
+    answerStale();
+    await reading;
+    expect(accountService.getUser).toHaveBeenCalledTimes(2);
+    expect(store.state.user.confirmations).toEqual([2]);
+  });
+
+  it('a profile read overtaken by a change each time is given up after three reads, and the changes stay', async () => {
+    const { store, accountService } = setup();
+    await store.dispatch('login', { username: 'anna', password: 'pw' });
+    accountService.getUser.mockClear();
+    let reads = 0;
+    accountService.getUser.mockImplementation(async () => {
+      reads++;
+      await (reads % 2 ? store.dispatch('setPreference', { eventID: '3', seats: 1 }) : store.dispatch('unsetPreference', '3'));
+      return profile({ first_name: 'Stale' });
+    });
+    await store.dispatch('getUser');
+    expect(accountService.getUser).toHaveBeenCalledTimes(3);
+    expect(store.state.user.favorites).toEqual([3]);
+    expect(store.state.user.first_name).not.toBe('Stale');
+  });
+
   it('a programme reload whose profile the site refuses (401) completes, signed out', async () => {
     const { store, accountService } = setup();
     await store.dispatch('login', { username: 'anna', password: 'pw' });

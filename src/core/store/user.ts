@@ -109,6 +109,9 @@ function withoutFirst(list: number[], id: number | string): number[] {
 }
 
 // The user's mutations: persistence.ts saves the user after each one, by the names read from here.
+/** Reads of the profile at most, while changes of the lists keep overtaking them. */
+const PROFILE_READS = 3;
+
 const userMutations = {
   login: (state, result: LoginResult) => {
     state.id = result.id_user;
@@ -170,19 +173,36 @@ export function createUserModule<Root>(
     if (token !== '') accountService.logout(token).catch(() => undefined);
   };
 
+  // Counts each change of the favourites or bookings as it is sent and as it ends: a profile read that
+  // one overtook may hold the lists from before it, and would undo it on the phone.
+  let listChanges = 0;
+
   /**
    * A change whose answer was lost (time-out, dropped connection) may have been made by the site: the
    * user's lists are reloaded, so they show what the site holds, before the failure is handed on. A
    * change refused while the device is offline never left it: there is nothing to find out.
    */
   async function settled<T>({ dispatch }: Context, request: Promise<T>): Promise<T> {
+    listChanges++;
     try {
       return await request;
     } catch (failure) {
       const why = noAnswerOf(failure);
       if (why !== null && why !== 'offline') await dispatch('getUser').catch(() => undefined);
       throw failure;
+    } finally {
+      listChanges++;
     }
+  }
+
+  /** The profile, read again each time a change overtakes the read; null when changes kept overtaking it. */
+  async function currentProfile(id: UserState['id'], token: string): Promise<UserProfile | null> {
+    for (let read = 0; read < PROFILE_READS; read++) {
+      const before = listChanges;
+      const profile = await accountService.getUser(id, token);
+      if (listChanges === before) return profile;
+    }
+    return null;
   }
 
   /** Signs in on the site with this device's token of the account, and keeps the one it answers. */
@@ -242,7 +262,9 @@ export function createUserModule<Root>(
       async getUser({ commit, state }: Context) {
         const token = state.api_token;
         try {
-          commit('setUser', await accountService.getUser(state.id, token));
+          // Still overtaken after the last read: the phone's lists, each change's own, stay as they are.
+          const profile = await currentProfile(state.id, token);
+          if (profile) commit('setUser', profile);
         } catch (failure) {
           // The site no longer takes the token (revoked or expired): the phone signs out too, unless
           // the user has signed in afresh while the refused request was on its way.

@@ -17,7 +17,7 @@ import { bootOffline } from 'src/core/boot/offline';
 import { provideSeams } from 'src/core/inject';
 import { createGate, gateSessionOf } from 'src/core/gate/gate';
 import { usePreparedScheduleLists } from 'src/programme/preparedLists';
-import { appUpdates, calendarExport, deviceReady, onlineStatus, opener, scanner, share, storage, vibration, whenIdle } from 'src/platform';
+import { appUpdates, calendarExport, deviceReady, onlineStatus, opener, scanner, share, storage, vibration, whenIdle, whenIdleAfterPictures } from 'src/platform';
 
 // Before anything else, the layout's code is asked for (it comes in one file with the home page's):
 // the router would ask for it only after the set-up below, and on a phone network that set-up would
@@ -72,12 +72,12 @@ deviceReady.whenReady((bridge) => {
   // The toasts are installed in the first idle moment too (a toast raised before that installs them).
   const start = () => {
     app.mount('#q-app');
-    whenIdle(installToasts);
+    whenIdleAfterPictures(installToasts);
     // The menu's schedule entry opens on day lists worked out beforehand, while the page was idle.
-    usePreparedScheduleLists(store, whenIdle);
-    whenIdle(() => {
+    usePreparedScheduleLists(store, whenIdleAfterPictures);
+    whenIdleAfterPictures(() => {
       void preloadScheduleScreens().catch(() => undefined);
-      whenIdle(() => prepareVenueClock(settings.venueTimeZone));
+      whenIdleAfterPictures(() => prepareVenueClock(settings.venueTimeZone));
     });
   };
   void router.isReady().then(start, start);

@@ -1,5 +1,5 @@
 import type { RegisterSWOptions } from 'vite-plugin-pwa/types';
-import { whenIdle } from './idle';
+import { whenIdleAfterPictures } from './idle';
 
 // The seam to the app's service worker (made by the web build): it keeps the app shell on the device
 // and tells when a new version is waiting. The native shell carries the app itself and the dev server
@@ -128,7 +128,7 @@ export function createBrowserAppUpdates(): AppUpdates {
     loadRegister: () => import('virtual:pwa-register').then((module) => module.registerSW),
     onControllerChange: (listener) => navigator.serviceWorker.addEventListener('controllerchange', listener),
     isControlled: () => navigator.serviceWorker.controller !== null,
-    whenIdle: (task) => whenIdle(task, 5000),
+    whenIdle: (task) => whenIdleAfterPictures(task, 5000),
     reload: () => window.location.reload(),
   });
 }

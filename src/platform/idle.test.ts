@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { pictureOnItsWay } from 'src/test/pictures';
-import { whenIdle } from './idle';
+import { whenIdle, whenIdleAfterPictures } from './idle';
 
 let frames: FrameRequestCallback[] = [];
 let idles: IdleRequestCallback[] = [];
@@ -22,7 +22,7 @@ afterEach(() => {
 
 it('runs a task in an idle moment once the pictures shown by then have arrived and been painted', () => {
   const task = vi.fn();
-  whenIdle(task);
+  whenIdleAfterPictures(task);
   // The app draws its screen in the page's first idle moment, with a picture still on its way.
   const picture = pictureOnItsWay();
   idle();
@@ -34,6 +34,14 @@ it('runs a task in an idle moment once the pictures shown by then have arrived a
   paint();
   vi.advanceTimersByTime(1);
   expect(task).not.toHaveBeenCalled();
+  idle();
+  expect(task).toHaveBeenCalledOnce();
+});
+
+it('runs a task for any moment in the first idle moment, pictures on their way or not', () => {
+  const task = vi.fn();
+  pictureOnItsWay();
+  whenIdle(task);
   idle();
   expect(task).toHaveBeenCalledOnce();
 });

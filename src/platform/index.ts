@@ -30,4 +30,4 @@ export const onlineStatus = inShell ? createBrowserOnlineStatus(window, document
 export const appUpdates = createBrowserAppUpdates();
 export const vibration = createBrowserVibration();
 export { mapsLoader } from './maps';
-export { whenIdle } from './idle';
+export { whenIdle, whenIdleAfterPictures } from './idle';

@@ -6,7 +6,8 @@ const NS = '/companion/v1';
 const seg = (value: string | number) => encodeURIComponent(String(value));
 
 // A visitor waits at the gate: a check-in that has no answer by then is kept on the phone and sent
-// again later with its nonce, which makes the site count it once however often it arrives.
+// again later with its nonce, which makes the site count it once however often it arrives. A busy
+// site's answer is no reason to hold the visitor either: the gate's own pauses retry it.
 export const CHECK_IN_TIMEOUT_MS = 8_000;
 
 /**
@@ -41,7 +42,7 @@ export function createAccountService(http: HttpClient = sharedHttp, language: ()
       answerOf(() => http.post<CheckInAnswer>(
         `${NS}/checkins`,
         { qrCode, userID, eventID, numberSeats, nonce, scanned_at },
-        { ...options(token), timeout: CHECK_IN_TIMEOUT_MS },
+        { ...options(token), timeout: CHECK_IN_TIMEOUT_MS, busyRetries: 0 },
       )),
     setPreference: async ({ userID, eventID, token, seats }) => {
       await answerOf(() => http.post(`${NS}/users/${seg(userID)}/favourites`, { eventID: String(eventID), seats }, options(token)));

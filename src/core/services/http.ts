@@ -59,6 +59,8 @@ export interface RequestOptions {
    * wait given (in milliseconds) is over: the caller may say that it is trying again.
    */
   onBusy?: (waitMs: number) => void;
+  /** How often a busy site (503 with a Retry-After) is asked again, where not BUSY_RETRIES: 0 for a caller that retries on its own. */
+  busyRetries?: number;
 }
 
 /** Sends a request and hands back the answer, whatever its status; fails with an HttpError when none came. */
@@ -165,8 +167,8 @@ export function createHttp({ adapter = fetchAdapter, timeout = REQUEST_TIMEOUT_M
   const defaults: { baseURL?: string } = {};
 
   /** The wait before a busy site's answer is tried again; null when it is not to be. */
-  function busyWait(response: HttpResponse, retried: number): number | null {
-    if (response.status !== 503 || retried >= BUSY_RETRIES) return null;
+  function busyWait(response: HttpResponse, retried: number, retries: number): number | null {
+    if (response.status !== 503 || retried >= retries) return null;
     const asked = retryAfterMs(response.retryAfter);
     return asked === null || asked > LONGEST_BUSY_WAIT_MS ? null : asked + Math.round(random() * BUSY_JITTER_MS);
   }
@@ -190,7 +192,8 @@ export function createHttp({ adapter = fetchAdapter, timeout = REQUEST_TIMEOUT_M
     // Each try goes through the hooks again: a device gone offline while waiting fails at once.
     let request = prepare();
     let response = await adapter(request);
-    for (let retried = 0, delay = busyWait(response, retried); delay !== null; retried++, delay = busyWait(response, retried)) {
+    const retries = options.busyRetries ?? BUSY_RETRIES;
+    for (let retried = 0, delay = busyWait(response, retried, retries); delay !== null; retried++, delay = busyWait(response, retried, retries)) {
       options.onBusy?.(delay);
       await wait(delay);
       request = prepare();

@@ -4,7 +4,7 @@ import { createEventService } from './EventService';
 import { CHECK_IN_TIMEOUT_MS, createAccountService } from './AccountService';
 import { ServiceError } from './ServiceError';
 
-type Reply = { status: number; data?: unknown } | 'offline' | 'timeout';
+type Reply = { status: number; data?: unknown; retryAfter?: string } | 'offline' | 'timeout';
 
 /** A client whose adapter records each request and answers from `reply`. */
 function fakeHttp(reply: (request: HttpRequest) => Reply = () => ({ status: 200, data: {} })) {
@@ -14,7 +14,7 @@ function fakeHttp(reply: (request: HttpRequest) => Reply = () => ({ status: 200,
     const answer = reply(request);
     if (answer === 'offline') throw new HttpError('Network Error', 'ERR_NETWORK', request);
     if (answer === 'timeout') throw new HttpError('timeout of 30000ms exceeded', 'ECONNABORTED', request);
-    return { data: answer.data, status: answer.status };
+    return { data: answer.data, status: answer.status, retryAfter: answer.retryAfter };
   };
   const client = createHttp({ adapter });
   installBaseAddress(client, 'https://site.example/wp-json');
@@ -182,6 +182,14 @@ describe('AccountService', () => {
     expect(http.header('Authorization')).toBe('Bearer t');
     await service.getUser(17, 't');
     expect(http.sent.map((request) => request.timeout)).toEqual([CHECK_IN_TIMEOUT_MS, CHECK_IN_TIMEOUT_MS, 30_000]);
+  });
+
+  it('hands a busy site\'s answer to a check-in on at once, for the gate to try again later', async () => {
+    const http = fakeHttp(() => ({ status: 503, data: { code: 'site_busy' }, retryAfter: '0' }));
+    const failure = await createAccountService(http.client).scanQRcode({ qrCode: '17;vera', userID: '17', eventID: '0', numberSeats: 0, token: 't' })
+      .catch((reason: unknown) => reason);
+    expect(failure).toMatchObject({ status: 503 });
+    expect(http.sent).toHaveLength(1);
   });
 
   it('hands on the site\'s answers to a check-in and a booking', async () => {

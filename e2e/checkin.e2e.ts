@@ -4,7 +4,7 @@
 // a browser of their own (support/staffPhone.ts).
 import type { Page } from '@playwright/test';
 import {
-  test, expect, openApp, apiBook, apiCheckIn, apiLogin, registerVisitor, hashPath, DEMO_ACCOUNTS, EVENTS, type AppLocale, type LoginResult,
+  test, expect, openApp, apiBook, apiCheckIn, apiLogin, apiStaffLogin, registerVisitor, hashPath, EVENTS, type AppLocale, type LoginResult,
 } from './fixtures';
 import { liveTracks, pictureOfPixels, qrPicture, recordCheckIns, type Luma } from './support/camera';
 import { signedInOnDevice } from './support/device';
@@ -15,7 +15,6 @@ import { transitionsEnded } from './support/transitions';
 const dialog = (page: Page) => page.locator('.q-dialog');
 const closeDialog = (page: Page, label = 'Close') => dialog(page).getByRole('button', { name: label, exact: true }).click();
 
-const staffLogin = (request: Parameters<typeof apiLogin>[0]) => apiLogin(request, DEMO_ACCOUNTS.staff.username, DEMO_ACCOUNTS.staff.password);
 
 test.describe('staff scan codes through the camera', () => {
   test.describe.configure({ timeout: 90_000 });
@@ -27,7 +26,7 @@ test.describe('staff scan codes through the camera', () => {
 
   test('at the entrance a visitor\'s code is sent with no seats and succeeds; left in front of the camera after "Close", it is not sent again', async ({ request }) => {
     const visitor = await registerVisitor(request);
-    const page = await staffPhoneSeeing(qrPicture(`${visitor.id};${visitor.username}`), await staffLogin(request), { codeSeconds: 60 });
+    const page = await staffPhoneSeeing(qrPicture(`${visitor.id};${visitor.username}`), await apiStaffLogin(request), { codeSeconds: 60 });
     const sent = recordCheckIns(page);
 
     await page.goto('/#/scanner/0/false');
@@ -65,7 +64,7 @@ test.describe('staff scan codes through the camera', () => {
     const eventID = EVENTS.roomyKids.id;
     // The site admits at an event with reservations those who booked it, up to the seats booked.
     await apiBook(request, await apiLogin(request, visitor.username, visitor.password), eventID, 3);
-    const page = await staffPhoneSeeing(qrPicture(`${visitor.id};${visitor.username}`), await staffLogin(request), { locale: 'it' });
+    const page = await staffPhoneSeeing(qrPicture(`${visitor.id};${visitor.username}`), await apiStaffLogin(request), { locale: 'it' });
     const sent = recordCheckIns(page);
 
     await openWithProgramme(page, `/scan/${eventID}/true`);
@@ -94,7 +93,7 @@ test.describe('staff scan codes through the camera', () => {
 
   test('the close button releases the camera and returns to the start screen of the same event', async ({ request }) => {
     const visitor = await registerVisitor(request);
-    const page = await staffPhoneSeeing(qrPicture(`${visitor.id};${visitor.username}`), await staffLogin(request), { emptySeconds: 30 });
+    const page = await staffPhoneSeeing(qrPicture(`${visitor.id};${visitor.username}`), await apiStaffLogin(request), { emptySeconds: 30 });
     await page.goto(`/#/scan/${EVENTS.roomyKids.id}/true`);
     await expect.poll(() => liveTracks(page)).toBe(1);
     await expect(page.locator('video')).toBeVisible();
@@ -106,7 +105,7 @@ test.describe('staff scan codes through the camera', () => {
 
   test('a code whose id does not match its username fails as no pass, and going back stops the camera', async ({ request }) => {
     const visitor = await registerVisitor(request);
-    const page = await staffPhoneSeeing(qrPicture(`${visitor.id};someone-else`), await staffLogin(request));
+    const page = await staffPhoneSeeing(qrPicture(`${visitor.id};someone-else`), await apiStaffLogin(request));
     const sent = recordCheckIns(page);
 
     await page.goto('/#/scanner/0/false');
@@ -138,7 +137,7 @@ test.describe('staff scan codes through the camera', () => {
 
     const eventID = EVENTS.roomyKids.id;
     await apiBook(request, visitorLogin, eventID, 1);
-    const staffPage = await staffPhoneSeeing(pictureOfPixels(drawn.pixels, drawn.width, drawn.height), await staffLogin(request));
+    const staffPage = await staffPhoneSeeing(pictureOfPixels(drawn.pixels, drawn.width, drawn.height), await apiStaffLogin(request));
     const answer = staffPage.waitForResponse((response) => response.url().endsWith('/companion/v1/checkins'), { timeout: 20_000 });
     await staffPage.goto(`/#/scanner/${eventID}/true`);
     await staffPage.getByRole('button', { name: 'Start Scan' }).click();
@@ -148,7 +147,7 @@ test.describe('staff scan codes through the camera', () => {
     await expect(dialog(staffPage).getByText('Success', { exact: true })).toBeVisible();
 
     // The site holds it: the same check-in again is refused as already done.
-    const again = await apiCheckIn(request, await staffLogin(request), visitor, eventID, 1);
+    const again = await apiCheckIn(request, await apiStaffLogin(request), visitor, eventID, 1);
     expect(again).toMatchObject({ status: 409, body: { code: 'already_checked_in' } });
   });
 });
@@ -183,7 +182,7 @@ test.describe('the visitor\'s own code', () => {
 
 test.describe('rating an event', () => {
   async function openRating(page: Page, request: Parameters<typeof apiLogin>[0], locale: AppLocale = 'en-uk') {
-    await signedInOnDevice(page, await staffLogin(request), ['editor'], locale);
+    await signedInOnDevice(page, await apiStaffLogin(request), ['editor'], locale);
     const reviews: string[] = [];
     page.on('request', (sent) => {
       if (sent.method() === 'POST' && sent.url().endsWith('/event/reviews')) reviews.push((sent.postDataJSON() as { review: string }).review);

@@ -101,6 +101,10 @@ export async function apiLogin(request: APIRequestContext, username: string, pas
   return json<LoginResult>(response, `Sign-in of ${username}`);
 }
 
+/** The demo staff member's session, signed in through the API. */
+export const apiStaffLogin = (request: APIRequestContext): Promise<LoginResult> =>
+  apiLogin(request, DEMO_ACCOUNTS.staff.username, DEMO_ACCOUNTS.staff.password);
+
 export interface Mail {
   to: string;
   subject: string;

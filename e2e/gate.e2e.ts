@@ -3,14 +3,13 @@
 // sent is listed with its reason; the waiting check-ins survive a reload and a sign-out.
 import type { Page, Route } from '@playwright/test';
 import {
-  test, expect, apiBook, apiCheckIn, apiLogin, registerVisitor, hashPath, DEMO_ACCOUNTS, EVENTS, type Visitor,
+  test, expect, apiBook, apiCheckIn, apiLogin, apiStaffLogin, registerVisitor, hashPath, DEMO_ACCOUNTS, EVENTS, type Visitor,
 } from './fixtures';
 import { qrPicture, recordCheckIns } from './support/camera';
 import { transitionsEnded } from './support/transitions';
 import { expectAccessible } from './support/axe';
 import { decoderReady, openWithProgramme, useStaffPhones } from './support/staffPhone';
 
-const staffLogin = (request: Parameters<typeof apiLogin>[0]) => apiLogin(request, DEMO_ACCOUNTS.staff.username, DEMO_ACCOUNTS.staff.password);
 const dialog = (page: Page) => page.locator('.q-dialog');
 const waitingBar = (page: Page) => page.locator('[data-test="gate-waiting"]');
 const CHECKINS = '**/companion/v1/checkins';
@@ -35,7 +34,7 @@ const TEXTS = {
  * protocol: checking in the seats the phone's one seat should have left (two) must admit them all.
  */
 async function expectOneSeatAdmitted(request: Parameters<typeof apiLogin>[0], visitor: Visitor, eventID: number) {
-  const staff = await staffLogin(request);
+  const staff = await apiStaffLogin(request);
   expect(await apiCheckIn(request, staff, visitor, eventID, 2)).toMatchObject({ status: 201, body: { admitted: 3, booked: 3 } });
   expect((await apiCheckIn(request, staff, visitor, eventID, 1)).body).toMatchObject({ code: 'already_checked_in' });
 }
@@ -48,7 +47,7 @@ test.describe('the gate without a network', () => {
   async function bookedVisitorAtTheGate(request: Parameters<typeof apiLogin>[0], locale: 'en-uk' | 'it') {
     const visitor = await registerVisitor(request);
     await apiBook(request, await apiLogin(request, visitor.username, visitor.password), EVENTS.roomyKids.id, 3);
-    const { page, context } = await staffPhone(qrPicture(`${visitor.id};${visitor.username}`), await staffLogin(request), { locale, emptySeconds: 4, codeSeconds: 2 });
+    const { page, context } = await staffPhone(qrPicture(`${visitor.id};${visitor.username}`), await apiStaffLogin(request), { locale, emptySeconds: 4, codeSeconds: 2 });
     return { visitor, page, context, sent: recordCheckIns(page) };
   }
 
@@ -105,7 +104,7 @@ test.describe('the gate without a network', () => {
     const texts = TEXTS.it;
     // Not booked at an event that takes reservations.
     const visitor = await registerVisitor(request);
-    const { page, context } = await staffPhone(qrPicture(`${visitor.id};${visitor.username}`), await staffLogin(request), { locale: 'it', emptySeconds: 4, codeSeconds: 2 });
+    const { page, context } = await staffPhone(qrPicture(`${visitor.id};${visitor.username}`), await apiStaffLogin(request), { locale: 'it', emptySeconds: 4, codeSeconds: 2 });
     await openWithProgramme(page, `/scan/${EVENTS.roomy.id}/false`);
     await decoderReady(page);
     await context.setOffline(true);

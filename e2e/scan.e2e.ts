@@ -2,14 +2,13 @@
 // visitor's name and seats on the success dialog, each refusal's own reason, and a rating that cannot
 // reach the website.
 import {
-  test, expect, apiCheckIn, apiLogin, registerVisitor, hashPath, DEMO_ACCOUNTS, E2E_BASE_URL, EVENTS, type Visitor,
+  test, expect, apiCheckIn, apiStaffLogin, registerVisitor, hashPath, E2E_BASE_URL, EVENTS, type Visitor,
 } from './fixtures';
 import { liveTracks, qrPicture } from './support/camera';
 import { signedInOnDevice } from './support/device';
 import { transitionsEnded } from './support/transitions';
 import { useStaffPhones } from './support/staffPhone';
 
-const staffLogin = (request: Parameters<typeof apiLogin>[0]) => apiLogin(request, DEMO_ACCOUNTS.staff.username, DEMO_ACCOUNTS.staff.password);
 
 test.describe('the scan screen', () => {
   test.describe.configure({ timeout: 90_000 });
@@ -21,7 +20,7 @@ test.describe('the scan screen', () => {
         ? { refused: 'Accesso alla fotocamera negato', again: 'Riprova', success: 'Successo' }
         : { refused: 'Camera access was refused', again: 'Try again', success: 'Success' };
       const visitor = await registerVisitor(request);
-      const { page, context } = await staffPhone(qrPicture(`${visitor.id};${visitor.username}`), await staffLogin(request), { locale, allowed: false, emptySeconds: 2 });
+      const { page, context } = await staffPhone(qrPicture(`${visitor.id};${visitor.username}`), await apiStaffLogin(request), { locale, allowed: false, emptySeconds: 2 });
       await page.goto('/#/scan/0/false');
       await expect(page.getByText(texts.refused)).toBeVisible();
       const again = page.getByRole('button', { name: texts.again });
@@ -42,7 +41,7 @@ test.describe('the scan screen', () => {
   for (const locale of ['en-uk', 'it'] as const) {
     test(`the success dialog names the visitor and the seats checked in (${locale})`, async ({ request }) => {
       const visitor = await registerVisitor(request, { first_name: 'Greta', last_name: 'Garbini' });
-      const { page } = await staffPhone(qrPicture(`${visitor.id};${visitor.username}`), await staffLogin(request), { locale, emptySeconds: 2 });
+      const { page } = await staffPhone(qrPicture(`${visitor.id};${visitor.username}`), await apiStaffLogin(request), { locale, emptySeconds: 2 });
       // The keynote takes no reservations: every valid pass is checked in, one seat each.
       await page.goto(`/#/scan/${EVENTS.keynote.id}/false`);
       const dialog = page.locator('.q-dialog');
@@ -63,7 +62,7 @@ test.describe('the scan screen', () => {
   for (const { reason, locale, failure, text, event, code } of REFUSALS) {
     test(`a refusal gives its own reason: ${reason} (${locale})`, async ({ request }) => {
       const visitor = await registerVisitor(request);
-      const staff = await staffLogin(request);
+      const staff = await apiStaffLogin(request);
       // Checked in at the keynote from another phone already.
       if (reason === 'already checked in') expect((await apiCheckIn(request, staff, visitor, event, 1)).status).toBe(201);
       const { page } = await staffPhone(qrPicture(code(visitor)), staff, { locale, emptySeconds: 2 });
@@ -79,7 +78,7 @@ test.describe('the scan screen', () => {
 });
 
 test('a rating that cannot reach the website says so', async ({ page, request }) => {
-  await signedInOnDevice(page, await staffLogin(request), ['editor'], 'en-uk');
+  await signedInOnDevice(page, await apiStaffLogin(request), ['editor'], 'en-uk');
   await page.route('**/wp-json/event/reviews', (route) => route.abort('connectionrefused'));
   await page.goto(`/#/rating/${EVENTS.keynote.id}`);
   await page.getByRole('button', { name: 'Pleased', exact: true }).click();

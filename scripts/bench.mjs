@@ -23,7 +23,6 @@ const { median } = await import('./bench/lib.mjs');
 const { fastStart, slowSchedule, slowStart, warmOffline } = await import('./bench/loads.mjs');
 const { gestureSession, listSession } = await import('./bench/gestures.mjs');
 const { comparisonSession, homeAt } = await import('./bench/changes.mjs');
-const { observePaints } = await import('./bench/loads.mjs');
 const { savedWhileOffline } = await import('./bench/gate.mjs');
 const { auditScreens, TARGETS } = await import('./bench/lighthouse.mjs');
 const report = await import('./bench/report.mjs');
@@ -264,8 +263,8 @@ async function programmeChanges(main, compared) {
   })).json();
   const url = app(main, 'home');
   for (let run = 0; run < runs; run++) {
-    const eventDay = await homeAt(browser, url, { date: EVENT_DAY, login, observePaints });
-    const otherDay = await homeAt(browser, url, { date: OTHER_DAY, login, observePaints });
+    const eventDay = await homeAt(browser, url, { date: EVENT_DAY, login });
+    const otherDay = await homeAt(browser, url, { date: OTHER_DAY, login });
     result.eventDay.push(eventDay.firstSection);
     result.otherDay.push(otherDay.firstSection);
     // The figure is the card's only if the card was there, and only then.

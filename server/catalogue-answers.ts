@@ -9,6 +9,8 @@ import { programmeVersion, type Db } from './db';
 export type Encoding = (typeof COMPRESSION.encodings)[number];
 
 export interface KeptAnswer {
+  /** Its query's key among those kept: an answer is kept while that key still names it. */
+  key: string;
   /** The JSON text as sent without compression. */
   body: Buffer;
   etag: string;
@@ -34,7 +36,6 @@ export function createCatalogueAnswers<Q extends unknown[]>(db: Db, build: (...q
   const versionNow = programmeVersion(db);
   const snapshot = db.transaction((query: Q) => ({ version: versionNow(), answer: build(...query) }));
   const kept = new Map<string, KeptAnswer>();
-  let keptNow = new WeakSet<KeptAnswer>();
   let version = -1;
   let bytes = 0;
 
@@ -46,7 +47,6 @@ export function createCatalogueAnswers<Q extends unknown[]>(db: Db, build: (...q
       if (bytes <= keptBytes) break;
       if (old === newest) continue;
       kept.delete(key);
-      keptNow.delete(old);
       bytes -= sizeOf(old);
     }
   }
@@ -56,7 +56,6 @@ export function createCatalogueAnswers<Q extends unknown[]>(db: Db, build: (...q
       const current = versionNow();
       if (current !== version) {
         kept.clear();
-        keptNow = new WeakSet();
         bytes = 0;
         version = current;
       }
@@ -65,11 +64,10 @@ export function createCatalogueAnswers<Q extends unknown[]>(db: Db, build: (...q
       if (found) return found;
       const made = snapshot(query);
       const body = Buffer.from(JSON.stringify(made.answer));
-      const answer: KeptAnswer = { body, etag: etagOf(body), encoded: {} };
+      const answer: KeptAnswer = { key, body, etag: etagOf(body), encoded: {} };
       // Changed again since the check above: sent, not kept.
       if (made.version === version) {
         kept.set(key, answer);
-        keptNow.add(answer);
         bytes += body.length;
         trim(answer);
       }
@@ -83,7 +81,7 @@ export function createCatalogueAnswers<Q extends unknown[]>(db: Db, build: (...q
       if (!form) {
         form = compressors[encoding](answer.body);
         answer.encoded[encoding] = form;
-        if (keptNow.has(answer)) {
+        if (kept.get(answer.key) === answer) {
           bytes += form.length;
           trim(answer);
         }

@@ -2,6 +2,7 @@
 // language (see ./language). A message never carries what the client sent (a password or a token
 // could be in it), nor a stack trace.
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { AGE } from '../protocol/limits';
 import { languageOf, type SiteLanguage, type Texts } from './language';
 
 export interface SiteErrorBody {
@@ -55,7 +56,7 @@ const FIELD_RULES: Record<string, Texts> = {
   first_name: NAME_RULE,
   last_name: NAME_RULE,
   email: { en: 'must be an e-mail address', it: 'deve essere un indirizzo e-mail' },
-  user_age: { en: 'must be a whole number from 0 to 130', it: 'deve essere un numero intero da 0 a 130' },
+  user_age: { en: `must be a whole number from ${AGE.min} to ${AGE.max}`, it: `deve essere un numero intero da ${AGE.min} a ${AGE.max}` },
   user_company: NO_MARKUP,
   user_role: NO_MARKUP,
   user_interests: { en: 'must be names without markup (< >) or control characters', it: 'devono essere nomi senza markup (< >) né caratteri di controllo' },

@@ -82,6 +82,11 @@ export function nativeSide(page: Page) {
     }, { id: call.callbackId, ok: outcome.ok, message: outcome.message, keep: outcome.keep ?? false });
   }
 
+  /** The device reports its connection to the network plug-in, on the call that plug-in keeps open. */
+  async function reportConnection(connection: string) {
+    await answer(await waitForCall('NetworkStatus', 'getConnectionInfo'), { ok: true, message: connection, keep: true });
+  }
+
   return {
     calls,
     waitForCall,
@@ -93,12 +98,8 @@ export function nativeSide(page: Page) {
         return (cordova?.require('cordova/channel').onDeviceReady.numHandlers ?? 0) > 0;
       }),
     /** The device tells the network plug-in its connection, after which Cordova raises "deviceready". */
-    async raiseDeviceReady(connection = 'wifi') {
-      await answer(await waitForCall('NetworkStatus', 'getConnectionInfo'), { ok: true, message: connection, keep: true });
-    },
+    raiseDeviceReady: (connection = 'wifi') => reportConnection(connection),
     /** Later connection changes, as the device reports them to the network plug-in. */
-    async connectionBecomes(connection: string) {
-      await answer(await waitForCall('NetworkStatus', 'getConnectionInfo'), { ok: true, message: connection, keep: true });
-    },
+    connectionBecomes: reportConnection,
   };
 }

@@ -2,6 +2,7 @@
 // the largest programme, and what the "Now and next" card of the event days costs home's first paint.
 import { spawnSync } from 'node:child_process';
 import { newPhonePage, settle } from './lib.mjs';
+import { observePaints } from './loads.mjs';
 import { menuToSchedule } from './gestures.mjs';
 
 const MEASURE = 'programme comparison';
@@ -52,7 +53,7 @@ const signedIn = ({ key, value }) => {
  * the clock at `date`: on an event day the page opens with the "Now and next" card, on another it does
  * not. The first visit loads and saves the programme; the second is measured.
  */
-export async function homeAt(browser, url, { date, login, observePaints }) {
+export async function homeAt(browser, url, { date, login }) {
   const { page, context, close } = await newPhonePage(browser, { init: observePaints });
   try {
     const state = { id: login.id_user, api_token: login.token, username: login.username, qrcode: `${login.id_user};${login.username}`, roles: ['subscriber'] };

@@ -5,7 +5,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { APP_ID, APP_NAME, PERMISSION_TEXTS } from './config';
+import { APP_ID, APP_NAME, appVersion, PERMISSION_TEXTS, SHELL_DIR } from './config';
 
 export interface ExpectedShell {
   id: string;
@@ -88,12 +88,9 @@ export function checkPreparedShell(shellDir: string, expected: ExpectedShell): s
 }
 
 function main() {
-  const shellDir = join(import.meta.dirname, '..', '..', 'shell');
-  const root = join(shellDir, '..');
-  const version = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string }).version;
-  const shellPackage = JSON.parse(readFileSync(join(shellDir, 'package.json'), 'utf8')) as { cordova: { plugins: Record<string, unknown> } };
-  const problems = checkPreparedShell(shellDir, {
-    id: APP_ID, name: APP_NAME, version, plugins: Object.keys(shellPackage.cordova.plugins), builtApp: join(shellDir, 'www'),
+  const shellPackage = JSON.parse(readFileSync(join(SHELL_DIR, 'package.json'), 'utf8')) as { cordova: { plugins: Record<string, unknown> } };
+  const problems = checkPreparedShell(SHELL_DIR, {
+    id: APP_ID, name: APP_NAME, version: appVersion(), plugins: Object.keys(shellPackage.cordova.plugins), builtApp: join(SHELL_DIR, 'www'),
   });
   if (problems.length > 0) {
     console.error(`The prepared phone shell is not right:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`);

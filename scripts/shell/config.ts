@@ -2,11 +2,22 @@
 // and the pictures drawn for it. The shell loads nothing but the app's own files into its web view;
 // it lets the app reach the sources its content-security policy names, and hands the event website's
 // pages, the maps provider's and mail links to the system.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { hostPagePolicy } from '../../server/site/csp';
 import type { ShellArtwork } from '../artwork/shell.mjs';
 
 export const APP_ID = 'it.zorvane.innovation2019';
 export const APP_NAME = 'Zorvane Innovation 2019';
+const ROOT = join(import.meta.dirname, '..', '..');
+/** The Cordova project's folder. */
+export const SHELL_DIR = join(ROOT, 'shell');
+
+/** The app's version, as package.json gives it: the shell's is the same. */
+export function appVersion(): string {
+  return (JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version: string }).version;
+}
+
 const DESCRIPTION = 'The companion app of Zorvane Innovation 2019: the programme of both days, bookings, the entrance pass, and check-in for staff.';
 
 /**

@@ -2,19 +2,14 @@
 // shell's build of the app, its pictures, strings and config.xml, then `cordova prepare`. The native
 // projects are written afresh each time, so what they hold follows from the files here alone.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { normaliseSiteRoot, REPO_ROOT } from '../../server/index';
 import { writeShellArtwork } from '../artwork/shell.mjs';
-import { configXml, infoPlistStrings, PERMISSION_TEXTS, type PermissionLanguage } from './config';
+import { appVersion, configXml, SHELL_DIR, infoPlistStrings, PERMISSION_TEXTS, type PermissionLanguage } from './config';
 
-export const SHELL_DIR = join(REPO_ROOT, 'shell');
-export const PLATFORMS = ['android', 'ios'] as const;
-
-export function appVersion(): string {
-  return (JSON.parse(readFileSync(join(REPO_ROOT, 'package.json'), 'utf8')) as { version: string }).version;
-}
+const PLATFORMS = ['android', 'ios'] as const;
 
 function run(label: string, command: string, args: string[], options: { cwd: string; env?: NodeJS.ProcessEnv }) {
   console.log(`\n== ${label}`);
@@ -26,7 +21,7 @@ function run(label: string, command: string, args: string[], options: { cwd: str
 }
 
 /** The shell's own files for one build: pictures, translated permission texts, config.xml. */
-export function writeProjectFiles(siteRoot: string, mapsEnabled: boolean): void {
+function writeProjectFiles(siteRoot: string, mapsEnabled: boolean): void {
   const resources = join(SHELL_DIR, 'res');
   rmSync(resources, { recursive: true, force: true });
   const drawn = writeShellArtwork(resources);

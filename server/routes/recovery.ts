@@ -16,7 +16,6 @@ import type { Mailer } from '../mail';
 import { newPasswordMail, resetLinkMail } from '../mails';
 import * as s from '../../protocol/schemas';
 import { hashPassword, hashToken, newPassword, newToken, type ScryptCost } from '../security';
-import { PAGE_CSP } from '../site/html';
 import { brokenLinkPage, busyPage, confirmPage, donePage, type ResetLinkState, type ResetPage } from '../site/reset-pages';
 import * as wire from '../../protocol/wire';
 
@@ -102,8 +101,6 @@ export const recoveryRoutes: FastifyPluginAsyncTypebox<RecoveryOptions> = async 
 
     const send = (reply: FastifyReply, { status, html }: ResetPage) => reply.status(status)
       .type('text/html; charset=utf-8')
-      .header('content-security-policy', PAGE_CSP)
-      .header('x-frame-options', 'DENY')
       .send(html);
 
     const tokenField = s.closed({ token: Type.Optional(Type.String({ maxLength: 100 })) });

@@ -62,7 +62,7 @@ export const siteRoutes: FastifyPluginAsyncTypebox<SiteOptions> = async (app, op
     const list = mail(request.query);
     const items = list.map((m) => `<article><div class="meta">To <strong>${escapeHtml(m.to)}</strong> · ${escapeHtml(m.sent_at)} UTC</div>
 <h2>${escapeHtml(m.subject)}</h2><pre>${mailText(m.body)}</pre></article>`).join('\n');
-    return reply.type('text/html; charset=utf-8').header('content-security-policy', PAGE_CSP).send(htmlPage('Outbox', `
+    return reply.type('text/html; charset=utf-8').send(htmlPage('Outbox', `
 <h1>Outbox</h1><p>The demo site sends no real mail: every message it would send is kept here, newest first
 (also as <a href="/outbox.json">JSON</a>).</p>${items || '<p>No mail yet.</p>'}`));
   });

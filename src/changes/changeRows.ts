@@ -23,12 +23,15 @@ interface RowSources {
   own: ReadonlySet<number>;
 }
 
+/** What tells a change apart from every other: its read and its event. */
+export const changeKey = (change: Pick<ProgrammeChange, 'read' | 'eventId'>): string => `${change.read}-${change.eventId}`;
+
 export function changeRows({ changes, current, own }: RowSources): { own: ChangeRow[]; others: ChangeRow[] } {
   const rows = changes.map((change): ChangeRow => {
     const live = current(change.eventId);
     const shown = live ? snapshotOf(live) : (change.now ?? change.was)!;
     return {
-      key: `${change.read}-${change.eventId}`,
+      key: changeKey(change),
       eventId: change.eventId,
       change,
       shown,

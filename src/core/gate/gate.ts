@@ -1,6 +1,7 @@
 // The gate's queue at work: a scan's first try, the waiting check-ins sent one at a time in the order
 // scanned (each with its own nonce, so a resend is counted once), pauses that grow after failures, and
 // everything kept on the device after every change. The rules are in ./queue; this is their edge.
+import dayjs from 'dayjs';
 import { computed, shallowRef, watch, type ComputedRef, type Ref } from 'vue';
 import type { AccountService, CheckInRecord } from 'src/core/services/types';
 import type { KeyValueStorage } from 'src/platform/types';
@@ -71,12 +72,7 @@ interface GateDeps {
 export const BACK_ONLINE_SPREAD_MS = 3_000;
 
 /** The time of a scan as the phone's clock shows it, ISO 8601 with its offset ("…T10:32:05+02:00"). */
-export function scanTime(date: Date): string {
-  const pad = (value: number, width = 2) => String(Math.trunc(value)).padStart(width, '0');
-  const offset = -date.getTimezoneOffset();
-  const zone = `${offset < 0 ? '-' : '+'}${pad(Math.abs(offset) / 60)}:${pad(Math.abs(offset) % 60)}`;
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}${zone}`;
-}
+export const scanTime = (date: Date): string => dayjs(date).format('YYYY-MM-DDTHH:mm:ssZ');
 
 /** A random key made on the phone; a browser outside a secure context has no randomUUID. */
 export function newNonce(): string {
@@ -145,8 +141,7 @@ export function createGate(deps: GateDeps): Gate {
       case 'unanswered':
       case 'failed': {
         change(failedAgain(state.value, next.nonce, result.kind === 'unanswered' && result.leftPhone));
-        const failures = state.value.waiting.find((entry) => entry.nonce === next.nonce)?.failures ?? 1;
-        later(retryPause(failures, random()));
+        later(retryPause(next.failures + 1, random()));
       }
     }
   }

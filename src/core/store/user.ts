@@ -108,10 +108,10 @@ function withoutFirst(list: number[], id: number | string): number[] {
   return index === -1 ? list : [...list.slice(0, index), ...list.slice(index + 1)];
 }
 
-// The user's mutations: persistence.ts saves the user after each one, by the names read from here.
 /** Reads of the profile at most, while changes of the lists keep overtaking them. */
 const PROFILE_READS = 3;
 
+// The user's mutations: persistence.ts saves the user after each one, by the names read from here.
 const userMutations = {
   login: (state, result: LoginResult) => {
     state.id = result.id_user;
